@@ -1,0 +1,48 @@
+/**
+ * Settings fixed at build time (Vite env), with local defaults so that a clean clone runs
+ * against the local API server. Tests may override fields before the code under test runs.
+ */
+export interface AppSettingsShape {
+  /** Base address of the REST API. */
+  apiBaseUrl: string;
+  /** Base address of the web site with the legal and help pages. */
+  webBaseUrl: string;
+  /** Picture shown for a user without an avatar. */
+  defaultAvatarUrl: string;
+  /** Store page opened by the update screen. */
+  storeUrl: string;
+  /** Mixpanel project token; empty keeps events on the device (local sink). */
+  mixpanelToken: string;
+  /** Smartlook project key; empty keeps recording local. */
+  smartlookKey: string;
+  /** Use the Firebase Analytics plugin (only meaningful on the phones). */
+  firebaseAnalytics: boolean;
+  /** Request time limit in milliseconds, so that no loading flag can hang. */
+  requestTimeoutMs: number;
+  /** Development switch: the local Truecaller stand-in reports itself usable. */
+  localTruecaller: boolean;
+  /** Development switch: act as this platform code in the browser ("3" iOS, "4" Android). */
+  platformOverride: '' | '3' | '4';
+  /** Whether this is a production build (debug log silent). */
+  production: boolean;
+}
+
+const env = import.meta.env;
+
+function flag(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
+}
+
+export const AppSettings: AppSettingsShape = {
+  apiBaseUrl: env.VITE_API_BASE_URL ?? 'http://localhost:8787',
+  webBaseUrl: env.VITE_WEB_BASE_URL ?? 'http://localhost:8787',
+  defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL ?? '/assets/images/default_avatar.svg',
+  storeUrl: env.VITE_STORE_URL ?? 'https://play.google.com/store/apps/details?id=in.sarvel.app',
+  mixpanelToken: env.VITE_MIXPANEL_TOKEN ?? '',
+  smartlookKey: env.VITE_SMARTLOOK_KEY ?? '',
+  firebaseAnalytics: flag(env.VITE_FIREBASE_ANALYTICS),
+  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 20000),
+  localTruecaller: flag(env.VITE_LOCAL_TRUECALLER),
+  platformOverride: (env.VITE_PLATFORM ?? '') as '' | '3' | '4',
+  production: env.PROD === true,
+};

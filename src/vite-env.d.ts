@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+  readonly VITE_DEFAULT_AVATAR_URL?: string;
+  readonly VITE_STORE_URL?: string;
+  readonly VITE_MIXPANEL_TOKEN?: string;
+  readonly VITE_SMARTLOOK_KEY?: string;
+  readonly VITE_FIREBASE_ANALYTICS?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_LOCAL_TRUECALLER?: string;
+  readonly VITE_PLATFORM?: string;
+}

@@ -17,5 +17,5 @@ export default defineConfig({
   },
   server: { port: appPort, strictPort: true, host: 'localhost' },
   preview: { port: appPort, strictPort: true, host: 'localhost' },
-  build: { target: 'es2020', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false },
 });

@@ -1,0 +1,67 @@
+import type { ChangeNotifier } from '../state/ChangeNotifier';
+import { debugLog } from '../log/debugLog';
+import { BaseResponse } from './BaseResponse';
+import type { EnvelopeResult } from './results';
+
+export type PageFetcher<T> = (page: number) => Promise<EnvelopeResult<T[]> | boolean>;
+
+/**
+ * The paging pattern every paged list follows: a loading flag, the items, the page (from 1)
+ * and whether a next page exists. One load at a time; items are only appended.
+ *
+ * A reset starts a new generation: the answer of a load asked for before the reset is dropped,
+ * so a pull-to-refresh never gets the old list's page appended to the new one.
+ */
+export class PagedList<T> {
+  loading = false;
+  items: T[] = [];
+  page = 1;
+  hasNext = false;
+  private generation = 0;
+
+  constructor(
+    private readonly owner: ChangeNotifier,
+    private readonly fetchPage: PageFetcher<T>,
+  ) {}
+
+  async load(): Promise<void> {
+    if (this.loading) return;
+    const generation = this.generation;
+    this.loading = true;
+    this.owner.notifyListeners();
+    try {
+      const result = await this.fetchPage(this.page);
+      if (generation !== this.generation) return;
+      if (result instanceof BaseResponse) {
+        this.items = [...this.items, ...result.data];
+        if (result.pages) {
+          this.page = result.pages.currentPage;
+          this.hasNext = result.pages.next;
+        }
+      }
+    } catch (error) {
+      // A fault such as an answer of the wrong shape: keep what we have and say so in the log.
+      debugLog('Loading a page failed', String(error));
+    } finally {
+      if (generation === this.generation) {
+        this.loading = false;
+        this.owner.notifyListeners();
+      }
+    }
+  }
+
+  async nextPage(): Promise<void> {
+    if (this.loading || !this.hasNext) return;
+    this.page += 1;
+    await this.load();
+  }
+
+  /** Starts again from page 1; no notification, the caller loads right after. */
+  reset(): void {
+    this.generation++;
+    this.loading = false;
+    this.items = [];
+    this.page = 1;
+    this.hasNext = false;
+  }
+}

@@ -1,0 +1,122 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
+import { Core } from '../Core';
+import { useNotifier } from '../state/useNotifier';
+import { EntryContext } from './EntryContext';
+import type { NavEntry, NavigatorState } from './NavigatorState';
+import './navigator.css';
+
+const TRAP = { sarvel: 'trap' };
+
+/**
+ * Draws the stack and routes the platform's back actions to it. In the browser one extra
+ * history entry acts as a trap: the browser's back pops it, we put it back and hand the action
+ * to the navigator; on the last page we let the browser leave.
+ */
+export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
+  useNotifier(navigator);
+
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) {
+      navigator.onExit = () => void App.exitApp();
+      const listener = App.addListener('backButton', () => navigator.handleBack());
+      return () => void listener.then((l) => l.remove());
+    }
+    history.replaceState({ sarvel: 'base' }, '');
+    history.pushState(TRAP, '');
+    let leaving = false;
+    navigator.onExit = () => {
+      leaving = true;
+      history.back();
+    };
+    const onPopState = () => {
+      if (leaving) return;
+      const outcome = navigator.handleBack();
+      if (outcome !== 'exit') history.pushState(TRAP, '');
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigator]);
+
+  const { entries, leaving } = navigator;
+  const lastPageIndex = entries.map((e) => e.kind).lastIndexOf('page');
+  const style = Core.platform === '3' ? 'cupertino' : 'material';
+
+  const drawn = [...entries, ...leaving.filter((e) => !entries.includes(e))];
+  return (
+    <div className={`nav-host nav-${style}`}>
+      {drawn.map((entry) => {
+        const index = entries.indexOf(entry);
+        const isLeaving = index < 0;
+        // Pages under the topmost page stay mounted but are hidden from sight and from
+        // assistive technology; pages under a dialog or sheet stay visible behind its scrim.
+        const covered = !isLeaving && index < lastPageIndex;
+        const inert = !isLeaving && index < entries.length - 1;
+        return (
+          <EntrySlot
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            covered={covered}
+            inert={inert}
+            leaving={isLeaving}
+            first={entries.length === 1 && index === 0}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface SlotProps {
+  entry: NavEntry;
+  navigator: NavigatorState;
+  covered: boolean;
+  inert: boolean;
+  leaving: boolean;
+  first: boolean;
+}
+
+let firstPaintMarked = false;
+
+function EntrySlot({ entry, navigator, covered, inert, leaving, first }: SlotProps) {
+  useLayoutEffect(() => {
+    if (!first || firstPaintMarked) return;
+    firstPaintMarked = true;
+    // Read by the start-up benchmark: the first route's first frame.
+    requestAnimationFrame(() => performance.mark('sarvel:first-route-paint'));
+  }, [first]);
+
+  const classes = [
+    'nav-entry',
+    `nav-${entry.kind}`,
+    covered ? 'nav-covered' : '',
+    leaving ? 'nav-leaving' : '',
+    first ? 'nav-first' : '',
+  ].join(' ');
+
+  const modal = entry.kind !== 'page';
+  return (
+    <section
+      className={classes}
+      inert={inert || leaving}
+      aria-hidden={inert || leaving || undefined}
+      role={modal ? 'dialog' : undefined}
+      aria-modal={modal || undefined}
+      aria-label={entry.label}
+      data-route={entry.name}
+    >
+      {modal && (
+        <div
+          className="nav-scrim"
+          aria-hidden="true"
+          onClick={() => entry.dismissible && navigator.remove(entry)}
+        />
+      )}
+      <EntryContext.Provider value={entry}>
+        <Suspense fallback={<div className="nav-placeholder" />}>{entry.element}</Suspense>
+      </EntryContext.Provider>
+    </section>
+  );
+}

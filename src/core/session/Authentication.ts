@@ -1,0 +1,97 @@
+import { isJsonObject } from '../json/JsonReader';
+import { debugLog } from '../log/debugLog';
+import { LocalStorage, StorageKeys } from '../storage/LocalStorage';
+import { UserModel } from '../../models/UserModel';
+import { UserService } from '../../user/UserService';
+import { BaseResponse } from '../http/BaseResponse';
+
+/**
+ * Holds the signed-in user and her session token, stored on the device as the "user" record.
+ * On the phones the token itself lives in the platform's secure store, not in the record.
+ */
+export class Authentication {
+  private static singleton: Authentication | null = null;
+  user: UserModel | null = null;
+
+  private constructor() {}
+
+  static initialise(): Authentication {
+    const auth = new Authentication();
+    Authentication.singleton = auth;
+    auth.restore();
+    return auth;
+  }
+
+  static get instance(): Authentication {
+    if (!Authentication.singleton) throw new Error('Authentication not initialised');
+    return Authentication.singleton;
+  }
+
+  /** Signed in: a user is present and her token is present and not empty. */
+  get isSignedIn(): boolean {
+    return isSignedIn(this.user);
+  }
+
+  private restore(): void {
+    const storage = LocalStorage.instance;
+    const text = storage.getString(StorageKeys.user);
+    if (!text) return;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(json)) return;
+    try {
+      const user = UserModel.fromJson(json);
+      if (storage.hasSecureStore && !user.token) user.token = storage.token;
+      this.user = user;
+    } catch (error) {
+      debugLog('Stored user record unreadable', String(error));
+    }
+  }
+
+  async login(user: UserModel): Promise<void> {
+    this.user = user;
+    const storage = LocalStorage.instance;
+    if (storage.hasSecureStore) {
+      storage.token = user.token;
+      storage.setString(StorageKeys.user, JSON.stringify({ ...user.toJson(), token: null }));
+    } else {
+      storage.setString(StorageKeys.user, JSON.stringify(user.toJson()));
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.user = null;
+    const storage = LocalStorage.instance;
+    storage.remove(StorageKeys.user);
+    if (storage.hasSecureStore) storage.token = null;
+  }
+
+  /**
+   * With a record: stores it and answers false. Without: refreshes the record from the server and
+   * answers whether that worked. Never fails.
+   */
+  async updateUser({ userModel }: { userModel?: UserModel } = {}): Promise<boolean> {
+    if (!this.isSignedIn || !this.user) return false;
+    if (userModel) {
+      await this.login(userModel);
+      return false;
+    }
+    try {
+      const answer = await UserService.profile(this.user.id);
+      if (!(answer instanceof BaseResponse)) return false;
+      await this.login(answer.data);
+      return true;
+    } catch (error) {
+      debugLog('Refreshing the user failed', String(error));
+      return false;
+    }
+  }
+}
+
+export function isSignedIn(user: UserModel | null | undefined): user is UserModel {
+  return !!user && !!user.token;
+}

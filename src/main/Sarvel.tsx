@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { SarvelRouter } from '../configs/SarvelRouter';
+import { NavigatorHost } from '../core/navigation/NavigatorHost';
+import { NavigatorState } from '../core/navigation/NavigatorState';
+import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import { SnackbarHost } from '../core/navigation/SnackbarHost';
+import { SnackbarHostState } from '../core/navigation/SnackbarHostState';
+import { useNotifier } from '../core/state/useNotifier';
+import { AppProviders, AppProvidersScope } from './AppProviders';
+import { lookupAppLocalizations } from '../gen-l10n';
+import { Pictures } from '../widgets/pictures';
+import '../configs/SarvelTheme';
+
+export interface SarvelProps {
+  /** The first route; "splash" in the app, another page in tests. */
+  initialRoute?: string;
+  initialArgument?: unknown;
+}
+
+/** The root application: the app-wide providers, the navigation stack and the snack-bar host. */
+export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps) {
+  const [root] = useState(() => {
+    const providers = new AppProviders();
+    const navigator = new NavigatorState(SarvelRouter.generateRoute);
+    const snackbars = new SnackbarHostState();
+    SarvelGlobalKeys.navigatorKey.current = navigator;
+    SarvelGlobalKeys.scaffoldMessengerKey.current = snackbars;
+    navigator.pushNamed(initialRoute, initialArgument);
+    return { providers, navigator, snackbars };
+  });
+
+  useEffect(() => {
+    // Warm the image cache so the splash shows the logo at once.
+    new Image().src = Pictures.logo;
+    return () => {
+      root.providers.dispose();
+      if (SarvelGlobalKeys.navigatorKey.current === root.navigator) {
+        SarvelGlobalKeys.navigatorKey.current = null;
+        SarvelGlobalKeys.scaffoldMessengerKey.current = null;
+      }
+    };
+  }, [root]);
+
+  return (
+    <AppProvidersScope providers={root.providers}>
+      <Shell root={root} />
+    </AppProvidersScope>
+  );
+}
+
+/** Redrawn whenever the language changes; the stack and the providers survive. */
+function Shell({ root }: { root: { providers: AppProviders; navigator: NavigatorState; snackbars: SnackbarHostState } }) {
+  const settings = useNotifier(root.providers.settings);
+  const { languageCode } = settings.locale;
+  useEffect(() => {
+    document.documentElement.lang = `${languageCode}-IN`;
+    document.title = lookupAppLocalizations(languageCode).sarvel;
+  }, [languageCode]);
+  return (
+    <div className="app-shell" lang={`${languageCode}-IN`}>
+      <NavigatorHost navigator={root.navigator} />
+      <SnackbarHost host={root.snackbars} />
+    </div>
+  );
+}

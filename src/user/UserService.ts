@@ -1,0 +1,74 @@
+import { BaseResponse } from '../core/http/BaseResponse';
+import { HttpConnector } from '../core/http/HttpConnector';
+import {
+  isSuccessful,
+  rawAnswerCall,
+  strictEnvelopeCall,
+  truthValueCall,
+  type EnvelopeResult,
+} from '../core/http/results';
+import { isJsonObject } from '../core/json/JsonReader';
+import { UserLedgerModel } from '../models/UserLedgerModel';
+import { UserModel } from '../models/UserModel';
+import { LoginRequest } from './LoginRequest';
+import { TruecallerUserProfileToJson, type TruecallerProfile } from './TruecallerProfile';
+
+const post = (path: string, body?: unknown) => () => new HttpConnector().post(path, body);
+
+/** Every request of the "/v1/user/" area. */
+export class UserService {
+  static profile(id: number): Promise<EnvelopeResult<UserModel>> {
+    return strictEnvelopeCall(post('/v1/user/index', { id }), UserModel.fromJson);
+  }
+
+  static blockUserPost(postId: number): Promise<boolean> {
+    return truthValueCall(post('/v1/user/block', { type: 1, typeId: postId }));
+  }
+
+  static blockUser(userId: number): Promise<boolean> {
+    return truthValueCall(post('/v1/user/block', { type: 2, typeId: userId }));
+  }
+
+  static captureFcmToken(token: string): Promise<boolean> {
+    return truthValueCall(post('/v1/user/capture-fcm-token', { token }));
+  }
+
+  /** No success test and no failure handling: failures reach the caller. */
+  static async getLedger(page: number): Promise<BaseResponse<UserLedgerModel[]>> {
+    const response = await new HttpConnector().post('/v1/user/ledger', { page });
+    const body = response.data;
+    const data = isJsonObject(body) && isJsonObject(body.data) ? body.data.ledger : undefined;
+    return BaseResponse.fromJson(body, UserLedgerModel.listFromJson(data));
+  }
+
+  static login(request: LoginRequest): Promise<Record<string, unknown> | false> {
+    return rawAnswerCall(post('/v1/user/login', request.toJson()));
+  }
+
+  static truecallerLogin(profile: TruecallerProfile): Promise<Record<string, unknown> | false> {
+    return rawAnswerCall(post('/v1/user/login-truecaller', TruecallerUserProfileToJson.convert(profile)));
+  }
+
+  /** The server's record on success; false on anything else, faults included. */
+  static async updateProfile(user: UserModel): Promise<BaseResponse<UserModel> | false> {
+    try {
+      const response = await new HttpConnector().post('/v1/user/update', user.toJson());
+      if (!isSuccessful(response)) return false;
+      const body = response.data as Record<string, unknown>;
+      return BaseResponse.fromJson(body, UserModel.fromJson(body.data));
+    } catch {
+      return false;
+    }
+  }
+
+  /** True when the new picture was accepted; false otherwise, also on any fault. */
+  static async updateAvatar(file: File): Promise<boolean> {
+    try {
+      const form = new FormData();
+      form.append('image', file, file.name);
+      return isSuccessful(await new HttpConnector().post('/v1/user/update-avatar', form));
+    } catch {
+      return false;
+    }
+  }
+}

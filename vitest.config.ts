@@ -24,7 +24,7 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.test.tsx'],
-            globalSetup: ['src/test-support/apiServerSetup.ts'],
+            globalSetup: ['test-support/apiServerSetup.ts'],
             browser: {
               enabled: true,
               headless: true,

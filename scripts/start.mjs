@@ -1,0 +1,52 @@
+// Starts the local API server (creating and seeding its database on first run) and the app's
+// Vite dev server, and prints the address to open. Ctrl+C stops both.
+import { spawn } from 'node:child_process';
+import { setTimeout as delay } from 'node:timers/promises';
+
+const appPort = process.env.PORT ?? '5173';
+const apiPort = process.env.API_PORT ?? '8787';
+const env = { ...process.env, PORT: appPort, API_PORT: apiPort };
+const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
+
+const children = [
+  spawn(bin('tsx'), ['server/src/main.ts'], { env, stdio: 'inherit' }),
+  spawn(bin('vite'), ['--port', appPort, '--strictPort', '--clearScreen', 'false'], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
+];
+
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+for (const child of children) child.on('exit', (code) => stop(code ?? 1));
+
+async function waitFor(url) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      const response = await fetch(url);
+      if (response.ok || response.status < 500) return true;
+    } catch {
+      // not up yet
+    }
+    await delay(100);
+  }
+  return false;
+}
+
+const [apiUp, appUp] = await Promise.all([
+  waitFor(`http://localhost:${apiPort}/health`),
+  waitFor(`http://localhost:${appPort}/`),
+]);
+if (apiUp && appUp) {
+  console.log(`\n  Sarvel is running: open http://localhost:${appPort}/ (API on http://localhost:${apiPort})\n`);
+} else {
+  console.error('Sarvel did not start: see the messages above.');
+  stop(1);
+}

@@ -1,0 +1,64 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { inject } from 'vitest';
+import { AppSettings } from '../core/config/AppSettings';
+import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import type { NavigatorState } from '../core/navigation/NavigatorState';
+import { MemoryBackend } from '../core/storage/KeyValueBackend';
+import { LocalStorage } from '../core/storage/LocalStorage';
+import { AppProviders } from '../main/AppProviders';
+import { Sarvel } from '../main/Sarvel';
+import { startUp } from '../main/startUp';
+
+export interface RenderedApp {
+  navigator: NavigatorState;
+  providers: AppProviders;
+  storage: MemoryBackend;
+  container: HTMLElement;
+  unmount(): void;
+}
+
+let mounted: { root: Root; container: HTMLElement } | null = null;
+
+/**
+ * Starts the whole app in this page, as the device would: start-up with a fresh device store
+ * (optionally pre-filled), the local API server from the test run, and the root application.
+ */
+export async function renderApp(
+  options: { initialRoute?: string; initialArgument?: unknown; stored?: Record<string, string> } = {},
+): Promise<RenderedApp> {
+  unmountApp();
+  AppSettings.apiBaseUrl = inject('apiBaseUrl');
+  LocalStorage.resetForTests();
+  const storage = new MemoryBackend(options.stored);
+  await startUp({ backend: storage, secure: null });
+  const container = document.createElement('div');
+  container.style.cssText = 'width:393px;height:851px;position:relative';
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  root.render(<Sarvel initialRoute={options.initialRoute} initialArgument={options.initialArgument} />);
+  mounted = { root, container };
+  await waitFor(() => SarvelGlobalKeys.navigatorKey.current !== null);
+  return {
+    navigator: SarvelGlobalKeys.navigator,
+    providers: AppProviders.current,
+    storage,
+    container,
+    unmount: unmountApp,
+  };
+}
+
+export function unmountApp(): void {
+  if (!mounted) return;
+  mounted.root.unmount();
+  mounted.container.remove();
+  mounted = null;
+}
+
+/** Waits until the condition holds (checked every animation frame), failing after `timeoutMs`. */
+export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const start = performance.now();
+  while (!condition()) {
+    if (performance.now() - start > timeoutMs) throw new Error('Condition not met in time');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}

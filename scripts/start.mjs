@@ -45,7 +45,9 @@ const [apiUp, appUp] = await Promise.all([
   waitFor(`http://localhost:${appPort}/`),
 ]);
 if (apiUp && appUp) {
-  console.log(`\n  Sarvel is running: open http://localhost:${appPort}/ (API on http://localhost:${apiPort})\n`);
+  console.log(
+    `\n  Sarvel is running: open http://localhost:${appPort}/ (API on http://localhost:${apiPort})\n`,
+  );
 } else {
   console.error('Sarvel did not start: see the messages above.');
   stop(1);

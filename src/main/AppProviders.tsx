@@ -42,7 +42,13 @@ export class AppProviders {
 
 const AppProvidersContext = createContext<AppProviders | null>(null);
 
-export function AppProvidersScope({ providers, children }: { providers: AppProviders; children: ReactNode }) {
+export function AppProvidersScope({
+  providers,
+  children,
+}: {
+  providers: AppProviders;
+  children: ReactNode;
+}) {
   return <AppProvidersContext.Provider value={providers}>{children}</AppProvidersContext.Provider>;
 }
 

@@ -49,7 +49,11 @@ export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps
 }
 
 /** Redrawn whenever the language changes; the stack and the providers survive. */
-function Shell({ root }: { root: { providers: AppProviders; navigator: NavigatorState; snackbars: SnackbarHostState } }) {
+function Shell({
+  root,
+}: {
+  root: { providers: AppProviders; navigator: NavigatorState; snackbars: SnackbarHostState };
+}) {
   const settings = useNotifier(root.providers.settings);
   const { languageCode } = settings.locale;
   useEffect(() => {

@@ -8,7 +8,12 @@ export class LoginRequest {
     readonly referralCode: string | null = null,
   ) {}
 
-  toJson(): { mobile: string; name: string | null; otp: string | null; referralCode: string | null } {
+  toJson(): {
+    mobile: string;
+    name: string | null;
+    otp: string | null;
+    referralCode: string | null;
+  } {
     return { mobile: this.mobile, name: this.name, otp: this.otp, referralCode: this.referralCode };
   }
 }

@@ -46,7 +46,9 @@ export class UserService {
   }
 
   static truecallerLogin(profile: TruecallerProfile): Promise<Record<string, unknown> | false> {
-    return rawAnswerCall(post('/v1/user/login-truecaller', TruecallerUserProfileToJson.convert(profile)));
+    return rawAnswerCall(
+      post('/v1/user/login-truecaller', TruecallerUserProfileToJson.convert(profile)),
+    );
   }
 
   /** The server's record on success; false on anything else, faults included. */

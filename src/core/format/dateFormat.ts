@@ -90,7 +90,15 @@ export function parseDateTime(text: string): Date | null {
   if (!match) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = match;
   const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
   let date: Date;
   if (zone) {
     const utc = Date.UTC(...parts);
@@ -99,7 +107,8 @@ export function parseDateTime(text: string): Date | null {
   } else {
     date = new Date(...parts);
   }
-  if (Number.isNaN(date.getTime()) || date.getMonth() !== (zone ? date.getMonth() : parts[1])) return null;
+  if (Number.isNaN(date.getTime()) || date.getMonth() !== (zone ? date.getMonth() : parts[1]))
+    return null;
   return date;
 }
 

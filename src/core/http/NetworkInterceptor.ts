@@ -31,10 +31,15 @@ export class NetworkInterceptor {
     config.headers.set('X-Lang', 'hi');
     const headers = { ...config.headers.toJSON() } as Record<string, unknown>;
     if (headers.Authorization) headers.Authorization = MASK;
-    debugLog('-->', (config.method ?? 'post').toUpperCase(), `${config.baseURL ?? ''}${config.url ?? ''}`, {
-      headers,
-      timeout: config.timeout,
-    });
+    debugLog(
+      '-->',
+      (config.method ?? 'post').toUpperCase(),
+      `${config.baseURL ?? ''}${config.url ?? ''}`,
+      {
+        headers,
+        timeout: config.timeout,
+      },
+    );
     return config;
   }
 }

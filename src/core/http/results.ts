@@ -52,7 +52,10 @@ export async function strictEnvelopeCall<T>(
 }
 
 /** Plain envelope call: every accepted answer is decoded without the success test. */
-export async function plainEnvelopeCall<T>(send: Send, decode: Decode<T>): Promise<EnvelopeResult<T>> {
+export async function plainEnvelopeCall<T>(
+  send: Send,
+  decode: Decode<T>,
+): Promise<EnvelopeResult<T>> {
   let response: AxiosResponse<unknown>;
   try {
     response = await send();
@@ -76,7 +79,9 @@ export function transportFailureText(error: unknown): string | null {
 }
 
 /** Whether an envelope result is a success. */
-export function isResponse<T>(result: EnvelopeResult<T> | boolean | undefined): result is BaseResponse<T> {
+export function isResponse<T>(
+  result: EnvelopeResult<T> | boolean | undefined,
+): result is BaseResponse<T> {
   return result instanceof BaseResponse;
 }
 

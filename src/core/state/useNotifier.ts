@@ -3,7 +3,10 @@ import type { ChangeNotifier } from './ChangeNotifier';
 
 /** Re-renders the calling component whenever the notifier changes; returns the notifier. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const subscribe = useCallback(
+    (onChange: () => void) => notifier.addListener(onChange),
+    [notifier],
+  );
   useSyncExternalStore(
     subscribe,
     () => notifier.version,

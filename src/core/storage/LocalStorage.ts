@@ -66,12 +66,16 @@ export class LocalStorage {
 
   setString(key: string, value: string): void {
     this.memory.set(key, value);
-    this.backend.set(key, value).catch((error) => debugLog('LocalStorage write failed', key, String(error)));
+    this.backend
+      .set(key, value)
+      .catch((error) => debugLog('LocalStorage write failed', key, String(error)));
   }
 
   remove(key: string): void {
     this.memory.delete(key);
-    this.backend.remove(key).catch((error) => debugLog('LocalStorage remove failed', key, String(error)));
+    this.backend
+      .remove(key)
+      .catch((error) => debugLog('LocalStorage remove failed', key, String(error)));
   }
 
   /** The session token kept in the secure store (phones only). */
@@ -82,7 +86,9 @@ export class LocalStorage {
   set token(value: string | null) {
     this.secureToken = value;
     if (!this.secure) return;
-    const write = value ? this.secure.set(SECURE_TOKEN_KEY, value) : this.secure.remove(SECURE_TOKEN_KEY);
+    const write = value
+      ? this.secure.set(SECURE_TOKEN_KEY, value)
+      : this.secure.remove(SECURE_TOKEN_KEY);
     write.catch((error) => debugLog('Secure store write failed', String(error)));
   }
 }

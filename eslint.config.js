@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-floor',
       'data',
       '.tmp',
       'android',

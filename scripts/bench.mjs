@@ -1,0 +1,156 @@
+// Builds the app and prints figures: what the first screen costs to download, and how soon the
+// first route paints on a slow phone (CPU throttled 4x), beside a bare page of the same
+// toolchain that fetches one API answer and paints it (our floor). Later areas add their own.
+import { spawn, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { setTimeout as delay } from 'node:timers/promises';
+import { chromium } from 'playwright';
+import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 8797);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 5197);
+const api = `http://localhost:${API_PORT}`;
+const app = `http://localhost:${APP_PORT}`;
+const root = new URL('..', import.meta.url).pathname;
+const bin = (name) => join(root, 'node_modules/.bin', name);
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(CHROMIUM_HELP);
+  process.exit(1);
+}
+
+function build() {
+  const env = { ...process.env, VITE_API_BASE_URL: api, VITE_WEB_BASE_URL: api };
+  for (const args of [
+    ['build', '--logLevel', 'warn'],
+    ['build', 'bench/floor', '--outDir', '../../dist-floor', '--emptyOutDir', '--logLevel', 'warn'],
+  ]) {
+    const result = spawnSync(bin('vite'), args, { cwd: root, env, stdio: 'inherit' });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
+}
+
+/** Gzipped bytes of the scripts and style sheets that index.html loads before the first screen. */
+function firstScreenBytes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const refs = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]+href="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+href="([^"]+)"[^>]+rel="(?:stylesheet|modulepreload)"/g),
+  ].map((m) => m[1]);
+  const sizes = { js: 0, css: 0 };
+  for (const ref of new Set(refs)) {
+    const bytes = gzipSync(readFileSync(join(dir, ref.replace(/^\//, ''))), { level: 9 }).length;
+    if (ref.endsWith('.css')) sizes.css += bytes;
+    else sizes.js += bytes;
+  }
+  return sizes;
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+};
+
+/** Serves the app at / and the floor page at /__floor/. */
+function serveStatic() {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', app);
+    const floor = url.pathname.startsWith('/__floor/');
+    const base = join(root, floor ? 'dist-floor' : 'dist');
+    const rel = floor ? url.pathname.slice('/__floor'.length) : url.pathname;
+    let file = normalize(join(base, rel));
+    if (!file.startsWith(base)) return void res.writeHead(403).end();
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(APP_PORT, 'localhost', () => resolve(server)));
+}
+
+async function startApi() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'sarvel-bench-'));
+  const child = spawn(bin('tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, API_PORT: String(API_PORT), DATA_DIR: dataDir, PORT: String(APP_PORT) },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${api}/health`)).ok) break;
+    } catch {
+      await delay(100);
+    }
+  }
+  return () => {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
+
+/** Milliseconds from navigation to the page's "first route painted" mark, cold, 4x CPU throttle. */
+async function firstPaint(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  const ms = await page.waitForFunction(
+    () => performance.getEntriesByName('sarvel:first-route-paint')[0]?.startTime,
+    null,
+    { timeout: 30000 },
+  );
+  const value = await ms.jsonValue();
+  await context.close();
+  return value;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+build();
+const stopApi = await startApi();
+const server = await serveStatic();
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+try {
+  const app_ = firstScreenBytes(join(root, 'dist'));
+  const floor_ = firstScreenBytes(join(root, 'dist-floor'));
+  console.log('\nFirst screen download (gzipped)');
+  console.log(`  app   JS ${kb(app_.js)}  CSS ${kb(app_.css)}`);
+  console.log(`  floor JS ${kb(floor_.js)}  CSS ${kb(floor_.css)}`);
+
+  const appRuns = [];
+  const floorRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    appRuns.push(await firstPaint(browser, `${app}/`));
+    floorRuns.push(await firstPaint(browser, `${app}/__floor/?api=${encodeURIComponent(api)}`));
+  }
+  console.log(`\nFirst route painted, CPU 4x slower, median of ${RUNS} cold runs`);
+  console.log(`  app   ${median(appRuns).toFixed(0)} ms`);
+  console.log(`  floor ${median(floorRuns).toFixed(0)} ms`);
+
+  const extra = join(root, 'scripts/bench-feed.mjs');
+  if (existsSync(extra)) {
+    const { default: benchFeed } = await import(extra);
+    await benchFeed({ baseUrl: app, apiUrl: api, browser, executablePath });
+  }
+} finally {
+  await browser.close();
+  server.close();
+  stopApi();
+}

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { SettingsProvider } from '../settings/SettingsProvider';
+import { FeedProvider } from '../feed/FeedProvider';
 
 /**
  * The providers that live for the whole run. Each is created the first time something looks it
@@ -31,6 +32,10 @@ export class AppProviders {
 
   get settings(): SettingsProvider {
     return this.lazy('settings', () => new SettingsProvider());
+  }
+
+  get feed(): FeedProvider {
+    return this.lazy('feed', () => new FeedProvider());
   }
 
   dispose(): void {

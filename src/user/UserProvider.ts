@@ -1,12 +1,47 @@
 import type { BaseResponse } from '../core/http/BaseResponse';
+import { PagedList } from '../core/http/PagedList';
 import { GENERIC_FAILURE } from '../core/http/results';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import type { PostModel } from '../models/PostModel';
 import type { UserModel } from '../models/UserModel';
+import { FeedService } from '../feed/FeedService';
 import { UserService } from './UserService';
 
 /** Saving the signed-in user's profile changes (and, per screen, her own posts). */
 export class UserProvider extends ChangeNotifier {
   saving = false;
+  private postsUserId = 0;
+  /** The posts written by one user (her profile), page by page. */
+  readonly userPosts = new PagedList<PostModel>(this, (page) =>
+    FeedService.getFeed(page, { userId: this.postsUserId }),
+  );
+
+  get posts(): readonly PostModel[] {
+    return this.userPosts.items;
+  }
+  get postsHasNext(): boolean {
+    return this.userPosts.hasNext;
+  }
+  get postsPage(): number {
+    return this.userPosts.page;
+  }
+  get isPostsLoading(): boolean {
+    return this.userPosts.loading;
+  }
+
+  /** Loads the current page of that user's posts (a different user starts her list afresh). */
+  getPosts(userId: number): Promise<void> {
+    if (userId !== this.postsUserId) {
+      this.userPosts.reset();
+      this.postsUserId = userId;
+    }
+    return this.userPosts.load();
+  }
+
+  getPostNextPage(userId: number): Promise<void> {
+    if (userId !== this.postsUserId) return this.getPosts(userId);
+    return this.userPosts.nextPage();
+  }
 
   async update(user: UserModel): Promise<BaseResponse<UserModel> | false> {
     this.saving = true;

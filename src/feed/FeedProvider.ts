@@ -1,0 +1,222 @@
+import { Analytics } from '../core/analytics/Analytics';
+import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
+import { isResponse } from '../core/http/results';
+import { PagedList } from '../core/http/PagedList';
+import { debugLog } from '../core/log/debugLog';
+import { showFeedSnackbar } from './feedSnackbar';
+import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import type { CommentModel } from '../models/CommentModel';
+import type { PostModel } from '../models/PostModel';
+import { UserService } from '../user/UserService';
+import { FeedService } from './FeedService';
+import { FeedType } from './FeedType';
+
+export const LIKE_FAILED = 'Fail to like post. Please try again later.';
+
+/**
+ * The two feeds of the home tab, the post a post screen shows, and every change the user makes to
+ * a listed post. The lists hold the very records the post views draw; changes are made in place
+ * on every listed copy of a post (the same post may be in both feeds as two objects).
+ *
+ * A pull-to-refresh resets a feed; the answer of a page asked for before the reset belongs to the
+ * old list and is dropped by `PagedList`, never appended to the new one.
+ */
+export class FeedProvider extends ChangeNotifier {
+  readonly personal = new PagedList<PostModel>(this, (page) => FeedService.getFeed(page));
+  readonly trending = new PagedList<PostModel>(this, (page) => FeedService.getTrendingFeed(page));
+  currentPost: PostModel | null = null;
+  isPostLoading = false;
+  /** Ids of posts whose like is on its way to the server: one request per post at a time. */
+  private readonly liking = new Set<number>();
+  private postRequest = 0;
+  private loadingPostId: number | null = null;
+
+  get personalFeed(): readonly PostModel[] {
+    return this.personal.items;
+  }
+  get personalPage(): number {
+    return this.personal.page;
+  }
+  get personalHasNext(): boolean {
+    return this.personal.hasNext;
+  }
+  get isPersonalLoading(): boolean {
+    return this.personal.loading;
+  }
+  get trendingFeed(): readonly PostModel[] {
+    return this.trending.items;
+  }
+  get trendingPage(): number {
+    return this.trending.page;
+  }
+  get trendingHasNext(): boolean {
+    return this.trending.hasNext;
+  }
+  get isTrendingLoading(): boolean {
+    return this.trending.loading;
+  }
+
+  feed(type: FeedType): PagedList<PostModel> {
+    return type === FeedType.personal ? this.personal : this.trending;
+  }
+
+  getPersonalFeed(): Promise<void> {
+    return this.personal.load();
+  }
+  getPersonalFeedNextPage(): Promise<void> {
+    return this.personal.nextPage();
+  }
+  resetFeed(): void {
+    this.personal.reset();
+  }
+  getTrendingFeed(): Promise<void> {
+    return this.trending.load();
+  }
+  getTrendingFeedNextPage(): Promise<void> {
+    return this.trending.nextPage();
+  }
+  resetTrending(): void {
+    this.trending.reset();
+  }
+
+  /**
+   * Fetches a post into `currentPost`. A second call for the same post while it loads is dropped;
+   * a call for another post supersedes it, so a screen never ends up with the post it did not ask for.
+   */
+  async getPost(id: number): Promise<void> {
+    if (this.isPostLoading && this.loadingPostId === id) return;
+    const request = ++this.postRequest;
+    this.loadingPostId = id;
+    this.isPostLoading = true;
+    this.notifyListeners();
+    try {
+      const result = await FeedService.getPost(id);
+      if (request === this.postRequest && isResponse(result)) this.currentPost = result.data;
+    } catch (error) {
+      debugLog('Reading the post failed', String(error));
+    } finally {
+      if (request === this.postRequest) {
+        this.isPostLoading = false;
+        this.loadingPostId = null;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The post screen shows a record it was given; no notification (the screen draws it itself). */
+  setCurrentPost(post: PostModel): void {
+    this.currentPost = post;
+  }
+
+  getFeedPostIndex(type: FeedType, post: PostModel): number | null {
+    const index = this.feed(type).items.findIndex((item) => item.id === post.id);
+    return index < 0 ? null : index;
+  }
+
+  /**
+   * Every copy of the post that is on screen: its copy in each feed, in the order personal,
+   * trending, and the post screen's record when that is a separate object (opened by id).
+   */
+  private copiesOf(post: PostModel): PostModel[] {
+    const copies: PostModel[] = [];
+    for (const type of [FeedType.personal, FeedType.trending]) {
+      const index = this.getFeedPostIndex(type, post);
+      if (index !== null) copies.push(this.feed(type).items[index]);
+    }
+    const current = this.currentPost;
+    if (current && current.id === post.id && !copies.includes(current)) copies.push(current);
+    return copies;
+  }
+
+  isLiking(post: PostModel): boolean {
+    return this.liking.has(post.id);
+  }
+
+  /**
+   * Likes or unlikes at once on every copy, then asks the server; a refusal puts back exactly the
+   * copies that were changed and says so once. While a like of the post is on its way, another
+   * tap is ignored.
+   */
+  async toggleLike(post: PostModel): Promise<void> {
+    if (this.liking.has(post.id)) return;
+    this.liking.add(post.id);
+    const wasLiked = post.isLiked;
+    const changed = this.copiesOf(post);
+    for (const copy of changed) {
+      copy.isLiked = !wasLiked;
+      copy.totalLikes += wasLiked ? -1 : 1;
+    }
+    this.notifyListeners();
+    try {
+      const accepted = await FeedService.updateLike(post.id, !wasLiked);
+      if (accepted) {
+        void Analytics.instance.track(
+          wasLiked ? AnalyticsEvents.postUnliked : AnalyticsEvents.postLiked,
+          post.getAnalyticsParams(),
+        );
+        return;
+      }
+      for (const copy of changed) {
+        copy.isLiked = wasLiked;
+        copy.totalLikes += wasLiked ? 1 : -1;
+      }
+      this.notifyListeners();
+      showFeedSnackbar(LIKE_FAILED);
+    } finally {
+      this.liking.delete(post.id);
+      this.notifyListeners();
+    }
+  }
+
+  addComment(post: PostModel, comment: CommentModel): void {
+    for (const copy of this.copiesOf(post)) {
+      copy.comments = [...copy.comments, comment];
+      copy.totalComments += 1;
+    }
+    this.notifyListeners();
+  }
+
+  removeSuggestedComments(post: PostModel): void {
+    for (const copy of this.copiesOf(post)) copy.suggestedComments = null;
+    this.notifyListeners();
+  }
+
+  async share(post: PostModel): Promise<boolean> {
+    const result = await FeedService.captureShare(post.id);
+    for (const copy of this.copiesOf(post)) copy.totalShares += 1;
+    this.notifyListeners();
+    return result;
+  }
+
+  async reportPost(post: PostModel): Promise<boolean> {
+    const result = await FeedService.reportPost(post.id);
+    this.removeWhere((item) => item.id === post.id);
+    return result;
+  }
+
+  async blockPost(post: PostModel): Promise<boolean> {
+    const result = await UserService.blockUserPost(post.id);
+    this.removeWhere((item) => item.id === post.id);
+    return result;
+  }
+
+  /** Blocks the post's author: all her posts leave both feeds, also those not on screen. */
+  async blockUser(post: PostModel): Promise<boolean> {
+    const result = await UserService.blockUser(post.userId);
+    this.removeWhere((item) => item.userId === post.userId);
+    return result;
+  }
+
+  /** A post just created by the user: first in the personal feed (trending is left alone). */
+  addNewPostModel(post: PostModel): void {
+    this.personal.items = [post, ...this.personal.items];
+    this.notifyListeners();
+  }
+
+  private removeWhere(test: (post: PostModel) => boolean): void {
+    for (const list of [this.personal, this.trending]) {
+      list.items = list.items.filter((item) => !test(item));
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,52 @@
+import { HttpConnector } from '../core/http/HttpConnector';
+import { strictEnvelopeCall, truthValueCall, type EnvelopeResult } from '../core/http/results';
+import { JsonReader } from '../core/json/JsonReader';
+import { CommunityModel } from '../models/CommunityModel';
+import { PostModel } from '../models/PostModel';
+
+const post = (path: string, body?: unknown) => () => new HttpConnector().post(path, body);
+
+/** A feed answer: "data" is an object whose "posts" is the list of posts. */
+const readPosts = (data: unknown) =>
+  new JsonReader('FeedAnswer', data).list('posts', PostModel.fromJson);
+
+/** The feed requests. The client never filters by community: "communityId" is always null. */
+export class FeedService {
+  /** The signed-in user's personal feed, or with `userId` that user's own posts. */
+  static getFeed(
+    page: number,
+    { userId }: { userId?: number } = {},
+  ): Promise<EnvelopeResult<PostModel[]>> {
+    return strictEnvelopeCall(
+      post('/v1/feed/index', { page, userId: userId ?? null, communityId: null }),
+      readPosts,
+    );
+  }
+
+  static getTrendingFeed(page: number): Promise<EnvelopeResult<PostModel[]>> {
+    return strictEnvelopeCall(
+      post('/v1/feed/trending', { page, userId: null, communityId: null }),
+      readPosts,
+    );
+  }
+
+  static getPost(id: number): Promise<EnvelopeResult<PostModel>> {
+    return strictEnvelopeCall(post('/v1/feed/post', { id }), PostModel.fromJson);
+  }
+
+  static updateLike(postId: number, liked: boolean): Promise<boolean> {
+    return truthValueCall(post('/v1/feed/like', { postId, status: liked ? 1 : 0 }));
+  }
+
+  static captureShare(postId: number): Promise<boolean> {
+    return truthValueCall(post('/v1/feed/share', { type: 1, typeId: postId }));
+  }
+
+  static reportPost(postId: number): Promise<boolean> {
+    return truthValueCall(post('/v1/ticket/report-post', { postId }));
+  }
+
+  static getCommunities(): Promise<EnvelopeResult<CommunityModel[]>> {
+    return strictEnvelopeCall(post('/v1/data/communities'), CommunityModel.listFromJson);
+  }
+}

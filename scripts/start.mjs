@@ -1,12 +1,18 @@
 // Starts the local API server (creating and seeding its database on first run) and the app's
 // Vite dev server, and prints the address to open. Ctrl+C stops both.
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { setTimeout as delay } from 'node:timers/promises';
 
 const appPort = process.env.PORT ?? '5173';
 const apiPort = process.env.API_PORT ?? '8787';
 const env = { ...process.env, PORT: appPort, API_PORT: apiPort };
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
+
+// End-to-end runs ask for a fresh database each time.
+if (process.env.RESET_DATA === '1' && process.env.DATA_DIR) {
+  rmSync(process.env.DATA_DIR, { recursive: true, force: true });
+}
 
 const children = [
   spawn(bin('tsx'), ['server/src/main.ts'], { env, stdio: 'inherit' }),

@@ -54,7 +54,7 @@ export class Analytics {
   }
 
   private static async bringUp(overrides: Partial<AnalyticsSinks>): Promise<AnalyticsSinks> {
-    const chosen = { ...(await chooseAnalyticsSinks()), ...overrides };
+    const chosen = await chooseAnalyticsSinks(overrides);
     let mixpanel = chosen.mixpanel;
     try {
       await mixpanel.init(AppSettings.mixpanelToken, {

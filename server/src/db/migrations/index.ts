@@ -1,0 +1,15 @@
+/**
+ * The ordered list of schema migrations. To add tables for an area, create
+ * `NNN_<area>_<what>.ts` next to these (export default sql('NNN_...', `CREATE TABLE ...`))
+ * and append it here. Never reorder or edit entries that are already applied.
+ */
+import type { Migration } from './types';
+import m001 from './001_users_sessions';
+import m002 from './002_sign_in';
+import m003 from './003_blocks_devices';
+import m004 from './004_ledger';
+import m005 from './005_categories';
+
+export const migrations: Migration[] = [m001, m002, m003, m004, m005];
+
+export type { Migration } from './types';

@@ -1,0 +1,108 @@
+/**
+ * Sessions and the Bearer-token middleware.
+ *
+ * Tokens are 32 random bytes (base64url, 43 characters), handed to the client once in its
+ * user record and stored only as their SHA-256 hash. Every endpoint that acts for a user runs
+ * `requireUser` (the `api.post` helper does so by default): no or an unknown token gives
+ * HTTP 401 with an "error" text.
+ */
+import { createHash, randomBytes } from 'node:crypto';
+import type { MiddlewareHandler } from 'hono';
+import type { AppContext } from '../context';
+import type { UserRow } from '../services/users';
+import type { AppEnv } from './env';
+import { HttpError } from './errors';
+
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Creates a session for the user and returns its raw token (not stored anywhere). */
+export function createSession(ctx: AppContext, userId: number): string {
+  const token = newToken();
+  const now = ctx.now();
+  const expires = new Date(now.getTime() + ctx.settings.sessions.maxAgeDays * 86400_000);
+  ctx.db
+    .prepare(
+      'INSERT INTO sessions (user_id, token_hash, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(userId, hashToken(token), now.toISOString(), now.toISOString(), expires.toISOString());
+  return token;
+}
+
+export function revokeSession(ctx: AppContext, token: string): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}
+
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{20,200}$/;
+
+/** The user a token belongs to, or null (unknown, expired or malformed). */
+export function userForToken(ctx: AppContext, token: string): UserRow | null {
+  if (!TOKEN_SHAPE.test(token)) return null;
+  const row = ctx.db
+    .prepare(
+      `SELECT u.*, s.id AS session_id, s.last_used_at AS session_last_used FROM sessions s
+       JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(hashToken(token), ctx.now().toISOString()) as
+    | (UserRow & { session_id: number; session_last_used: string })
+    | undefined;
+  if (!row) return null;
+  // Touch the session at most once a minute.
+  const now = ctx.now();
+  if (now.getTime() - Date.parse(row.session_last_used) > 60_000) {
+    ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.session_id);
+  }
+  const { session_id: _sid, session_last_used: _slu, ...user } = row;
+  return user as UserRow;
+}
+
+/** The token of an "Authorization: Bearer <token>" header; undefined without the header. */
+export function bearerToken(header: string | undefined): string | null | undefined {
+  if (header === undefined) return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+const CHALLENGE = { 'WWW-Authenticate': 'Bearer' };
+
+function authenticate(ctx: AppContext, header: string | undefined, required: boolean) {
+  const token = bearerToken(header);
+  if (token === undefined || token === '') {
+    if (required) throw new HttpError(401, 'Please sign in to continue.', undefined, CHALLENGE);
+    return { user: null, token: null };
+  }
+  const user = token ? userForToken(ctx, token) : null;
+  if (!user || !token) {
+    throw new HttpError(401, 'Your session has expired. Please sign in again.', undefined, CHALLENGE);
+  }
+  return { user, token };
+}
+
+/** The one auth middleware: 401 unless a valid Bearer token is sent; sets c.var.user/token. */
+export function requireUser(ctx: AppContext): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const { user, token } = authenticate(ctx, c.req.header('authorization'), true);
+    c.set('user', user);
+    c.set('token', token);
+    await next();
+  };
+}
+
+/**
+ * For requests that also come from signed-out devices: no Authorization header is fine
+ * (user = null), but a header with a bad token still gives 401.
+ */
+export function optionalUser(ctx: AppContext): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const { user, token } = authenticate(ctx, c.req.header('authorization'), false);
+    c.set('user', user);
+    c.set('token', token);
+    await next();
+  };
+}

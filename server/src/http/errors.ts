@@ -1,0 +1,30 @@
+/**
+ * A failure that becomes an envelope answer: {"status": <status>, "error": <message>, "data": null}
+ * with the given HTTP status. Throw it from any handler or helper; `app.onError` answers it.
+ * `status` is the envelope status: 0 by default, or the code a Part names (-1 for sign-in).
+ */
+export class HttpError extends Error {
+  constructor(
+    readonly httpStatus: number,
+    message: string,
+    readonly status?: number,
+    readonly headers?: Record<string, string>,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unprocessable = (message: string) => new HttpError(422, message);
+export const notFound = (message: string) => new HttpError(404, message);
+export const forbidden = (message: string) => new HttpError(403, message);
+export const conflict = (message: string) => new HttpError(409, message);
+export const tooLarge = (message: string) => new HttpError(413, message);
+export const tooManyRequests = (message: string, retryAfterSeconds?: number) =>
+  new HttpError(
+    429,
+    message,
+    undefined,
+    retryAfterSeconds ? { 'Retry-After': String(retryAfterSeconds) } : undefined,
+  );

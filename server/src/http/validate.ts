@@ -1,0 +1,89 @@
+/**
+ * The one body-validation helper: every route's JSON body goes through `readJson` (read and
+ * parse, 422 on malformed JSON, 413 when too large) and `validate` (valibot, 422 with a clear
+ * message naming the field). Routes normally get both through `api.post(..., { body })`.
+ */
+import type { Context } from 'hono';
+import * as v from 'valibot';
+import { HttpError } from './errors';
+
+export type BodySchema = v.GenericSchema<unknown, unknown>;
+
+/** Reads the request body as JSON. An empty body reads as `{}` (list requests without parameters). */
+export async function readJson(c: Context, maxBytes: number, failStatus?: number): Promise<unknown> {
+  const declared = Number(c.req.header('content-length') ?? '0');
+  if (declared > maxBytes) throw new HttpError(413, 'Request body is too large', failStatus);
+  let text: string;
+  try {
+    text = await c.req.text();
+  } catch {
+    throw new HttpError(422, 'Request body could not be read', failStatus);
+  }
+  if (Buffer.byteLength(text) > maxBytes) throw new HttpError(413, 'Request body is too large', failStatus);
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(422, 'Request body is not valid JSON', failStatus);
+  }
+}
+
+/** Human-readable text for valibot issues: "mobile is required", "page: Invalid type: ...". */
+export function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
+  const parts: string[] = [];
+  for (const issue of issues.slice(0, 3)) {
+    const path = v.getDotPath(issue);
+    if (!path) {
+      parts.push(
+        issue.kind === 'schema' && issue.expected === 'Object'
+          ? 'Request body must be a JSON object'
+          : issue.message,
+      );
+    } else if (issue.kind === 'schema' && issue.input === undefined && issue.type !== 'undefined') {
+      parts.push(`${path} is required`);
+    } else if (issue.message.startsWith('Invalid ')) {
+      parts.push(`${path}: ${issue.message}`); // valibot's own wording
+    } else if (/^[a-z]/.test(issue.message)) {
+      parts.push(`${path} ${issue.message}`); // "page must be a number"
+    } else {
+      parts.push(issue.message); // a full sentence meant for the user
+    }
+  }
+  return parts.join('; ');
+}
+
+/** Validates a value; 422 with `describeIssues` when it does not fit. */
+export function validate<S extends BodySchema>(schema: S, input: unknown, failStatus?: number): v.InferOutput<S> {
+  const result = v.safeParse(schema, input, { abortPipeEarly: true });
+  if (!result.success) throw new HttpError(422, describeIssues(result.issues), failStatus);
+  return result.output;
+}
+
+/** Reads and validates a JSON body in one step. */
+export async function parseBody<S extends BodySchema>(
+  c: Context,
+  schema: S,
+  options: { maxBytes: number; failStatus?: number },
+): Promise<v.InferOutput<S>> {
+  const raw = await readJson(c, options.maxBytes, options.failStatus);
+  return validate(schema, raw, options.failStatus);
+}
+
+// ----- Reusable field schemas -----
+
+/** A record id: a whole number from 1. */
+export const Id = v.pipe(
+  v.number('must be a number'),
+  v.integer('must be a whole number'),
+  v.minValue(1, 'must be 1 or more'),
+  v.maxValue(Number.MAX_SAFE_INTEGER, 'is too large'),
+);
+
+/** Text trimmed, with a length range. */
+export const trimmed = (min: number, max: number, what = 'text') =>
+  v.pipe(
+    v.string(`must be ${what}`),
+    v.trim(),
+    v.minLength(min, min <= 1 ? 'must not be empty' : `must have at least ${min} characters`),
+    v.maxLength(max, `must have at most ${max} characters`),
+  );

@@ -1,0 +1,39 @@
+/**
+ * Area "/v1/data/": interest categories (Part 3.5). Public (needs no session).
+ * "data" is a JSON list of {id, name, iconUrl, isSelected}; isSelected (true/false) marks
+ * the categories recommended for the age group sent. An age group the server does not know
+ * gives the same list with nothing recommended.
+ */
+import * as v from 'valibot';
+import type { AppContext } from '../context';
+import { createApi } from '../http/api';
+import { ok } from '../http/envelope';
+import type { App } from '../http/env';
+import { PageField } from '../http/paging';
+import { baseUrl, mediaUrl } from '../http/urls';
+import { ageGroupKey } from '../services/ageGroups';
+
+const CategoriesBody = v.object({
+  ageGroup: v.optional(v.nullable(v.pipe(v.string('must be text'), v.maxLength(50, 'is too long')))),
+  page: PageField,
+});
+
+export function registerDataRoutes(app: App, ctx: AppContext) {
+  const api = createApi(app, ctx);
+
+  api.post('/v1/data/categories', { auth: 'public', body: CategoriesBody }, (c, { body }) => {
+    const key = ageGroupKey(body.ageGroup);
+    const rows = ctx.db
+      .prepare(
+        `SELECT c.id, c.name, c.icon_path,
+           EXISTS (SELECT 1 FROM category_recommendations r WHERE r.category_id = c.id AND r.age_group = ?) AS selected
+         FROM categories c ORDER BY c.sort_order, c.id`,
+      )
+      .all(key ?? '') as { id: number; name: string; icon_path: string; selected: number }[];
+    const base = baseUrl(c, ctx);
+    return ok(
+      c,
+      rows.map((r) => ({ id: r.id, name: r.name, iconUrl: mediaUrl(base, r.icon_path), isSelected: r.selected === 1 })),
+    );
+  });
+}

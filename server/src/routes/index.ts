@@ -1,0 +1,22 @@
+/**
+ * The route areas, in order. To add an area: write `routes/<area>.ts` exporting
+ * `register<Area>Routes(app, ctx)` (use `createApi(app, ctx)` from http/api.ts for its POST
+ * endpoints) and add it to this list — one line.
+ */
+import type { AppContext } from '../context';
+import type { App } from '../http/env';
+import { registerDataRoutes } from './data';
+import { registerDefaultRoutes } from './default';
+import { registerDevRoutes } from './dev';
+import { registerUserRoutes } from './user';
+import { registerWebRoutes } from './web';
+
+export type AreaRegistrar = (app: App, ctx: AppContext) => void;
+
+export const areas: AreaRegistrar[] = [
+  registerWebRoutes,
+  registerDevRoutes,
+  registerDefaultRoutes,
+  registerUserRoutes,
+  registerDataRoutes,
+];

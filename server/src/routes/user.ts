@@ -1,0 +1,335 @@
+/**
+ * Area "/v1/user/" (Part 2.3): sign-in by one-time code and by Truecaller, the user record,
+ * profile update, avatar, blocking, push token and coin ledger.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import * as v from 'valibot';
+import type { AppContext } from '../context';
+import { createApi } from '../http/api';
+import { createSession } from '../http/auth';
+import { ok, okPaged } from '../http/envelope';
+import type { App } from '../http/env';
+import { conflict, notFound, unprocessable } from '../http/errors';
+import { PageField, paginate } from '../http/paging';
+import { deleteUpload, readUpload, storeUpload } from '../http/uploads';
+import { baseUrl } from '../http/urls';
+import { Id } from '../http/validate';
+import { ageGroupKey } from '../services/ageGroups';
+import { ledgerRecord, type LedgerRow } from '../services/ledger';
+import { sendCode, verifyCode } from '../services/otp';
+import { avatarSvg } from '../services/svg';
+import { verifyTruecallerProfile } from '../services/truecaller';
+import {
+  createUser,
+  emailProblem,
+  getUser,
+  getUserByMobile,
+  isUsernameTaken,
+  nameProblem,
+  profileComplete,
+  publicUserRecord,
+  userRecord,
+  usernameProblem,
+  type UserRow,
+} from '../services/users';
+
+/** Sign-in answers: 1 = a new account was created, 3 = an existing user signed in (Part 3.2). */
+export const SIGN_IN_NEW = 1;
+export const SIGN_IN_EXISTING = 3;
+export const SIGN_IN_REFUSED = -1;
+
+const optionalText = (max: number) =>
+  v.optional(v.nullable(v.pipe(v.string('must be text'), v.maxLength(max, `must have at most ${max} characters`))));
+
+const LoginBody = v.object({
+  mobile: v.pipe(
+    v.string('Please enter 10 digit mobile number'),
+    v.trim(),
+    v.regex(/^\d{10}$/, 'Please enter 10 digit mobile number'),
+  ),
+  name: optionalText(100),
+  otp: v.optional(
+    v.nullable(v.pipe(v.string('otp must be text'), v.trim(), v.regex(/^\d{4}$/, 'Please enter 4 digit OTP.'))),
+  ),
+  referralCode: optionalText(20),
+});
+
+const TruecallerBody = v.looseObject({
+  payload: v.pipe(v.string('must be text'), v.minLength(1, 'must not be empty'), v.maxLength(8192, 'is too long')),
+  signature: v.pipe(v.string('must be text'), v.minLength(1, 'must not be empty'), v.maxLength(4096, 'is too long')),
+  signatureAlgorithm: v.pipe(v.string('must be text'), v.maxLength(50, 'is too long')),
+  requestNonce: optionalText(200),
+  mobile: optionalText(20),
+  name: optionalText(200),
+});
+
+const IndexBody = v.object({ id: Id });
+
+/**
+ * Profile update. The client sends its whole record (Part 2.2); only these fields can change
+ * here, everything else it sends (id, token, coins, flags, counters, mobile, avatarUrl ...) is
+ * ignored. For name, username, ageGroup and categories null means "unchanged"; for bio,
+ * email, location and dob null or "" clears the field.
+ */
+const UpdateBody = v.object({
+  name: optionalText(100),
+  username: v.optional(v.nullable(v.pipe(v.string('must be text'), v.maxLength(100, 'is too long')))),
+  bio: optionalText(500),
+  email: optionalText(254),
+  location: optionalText(100),
+  dob: optionalText(40),
+  ageGroup: optionalText(50),
+  categories: optionalText(4000),
+});
+
+const BlockBody = v.object({
+  type: v.picklist([1, 2], 'type must be 1 (a post) or 2 (a user)'),
+  typeId: Id,
+});
+
+const FcmBody = v.object({
+  token: v.pipe(
+    v.string('must be text'),
+    v.trim(),
+    v.minLength(1, 'must not be empty'),
+    v.maxLength(4096, 'is too long'),
+  ),
+});
+
+const LedgerBody = v.object({ page: PageField });
+
+const EARLIEST_DOB = '1947-08-15';
+const DOB = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2})(?:\.\d{1,6})?Z?)?$/;
+
+function dobProblem(dob: string, today: Date): string | null {
+  const m = DOB.exec(dob);
+  if (!m) return 'Date of birth must look like 1990-05-04 00:00:00.000';
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) {
+    return 'Date of birth is not a real date';
+  }
+  const day = `${m[1]}-${m[2]}-${m[3]}`;
+  if (day < EARLIEST_DOB || day > today.toISOString().slice(0, 10)) {
+    return 'Date of birth must be between 15 Aug 1947 and today';
+  }
+  return null;
+}
+
+function categoriesProblem(text: string): string | null {
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return 'categories must be the JSON text of a list of names';
+  }
+  if (!Array.isArray(list)) return 'categories must be the JSON text of a list of names';
+  if (list.length > 30) return 'Please choose at most 30 interests';
+  for (const item of list) {
+    if (typeof item !== 'string' || item.trim() === '' || item.length > 60) {
+      return 'categories must hold names of 1 to 60 characters';
+    }
+  }
+  return null;
+}
+
+export function registerUserRoutes(app: App, ctx: AppContext) {
+  const api = createApi(app, ctx);
+  const { db } = ctx;
+
+  const signedIn = (base: string, user: UserRow) => userRecord(user, base, createSession(ctx, user.id));
+
+  // ----- Sign-in with a one-time code -----
+  api.post(
+    '/v1/user/login',
+    { auth: 'public', body: LoginBody, failStatus: SIGN_IN_REFUSED },
+    (c, { body }) => {
+      if (body.otp === null || body.otp === undefined) {
+        const sent = sendCode(ctx, body.mobile);
+        // The client does not read this answer (Part 3.2); it never says whether the number has an account.
+        return ok(c, { otpSent: true, mobile: body.mobile, expiresInSeconds: sent.expiresInSeconds });
+      }
+      const name = body.name?.trim() || null;
+      if (name !== null) {
+        const problem = nameProblem(name);
+        if (problem) throw unprocessable(problem);
+      }
+      verifyCode(ctx, body.mobile, body.otp);
+      const existing = getUserByMobile(db, body.mobile);
+      if (existing) {
+        return ok(c, { user: signedIn(baseUrl(c, ctx), existing) }, { status: SIGN_IN_EXISTING });
+      }
+      const referrer = body.referralCode
+        ? (db.prepare('SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE').get(body.referralCode.trim()) as
+            | { id: number }
+            | undefined)
+        : undefined;
+      const user = createUser(db, { mobile: body.mobile, name, referredBy: referrer?.id ?? null }, ctx.now());
+      ctx.log.info(`New account ${user.id} (${user.username}) by one-time code`);
+      return ok(c, { user: signedIn(baseUrl(c, ctx), user) }, { status: SIGN_IN_NEW });
+    },
+  );
+
+  // ----- Sign-in with a Truecaller profile (see services/truecaller.ts for the format) -----
+  api.post(
+    '/v1/user/login-truecaller',
+    { auth: 'public', body: TruecallerBody, failStatus: SIGN_IN_REFUSED },
+    (c, { body }) => {
+      const { mobile, payload } = verifyTruecallerProfile(ctx, body);
+      const existing = getUserByMobile(db, mobile);
+      if (existing) {
+        return ok(c, { user: signedIn(baseUrl(c, ctx), existing) }, { status: SIGN_IN_EXISTING });
+      }
+      const fullName = [payload.firstName, payload.lastName].filter((s) => s && s.trim()).join(' ').trim();
+      const email = payload.email?.trim() || null;
+      const user = createUser(
+        db,
+        {
+          mobile,
+          name: fullName && !nameProblem(fullName) ? fullName : null,
+          email: email && !emailProblem(email) ? email : null,
+        },
+        ctx.now(),
+      );
+      ctx.log.info(`New account ${user.id} (${user.username}) by Truecaller`);
+      return ok(c, { user: signedIn(baseUrl(c, ctx), user) }, { status: SIGN_IN_NEW });
+    },
+  );
+
+  // ----- A user record: her own with the token, anyone else's public part -----
+  api.post('/v1/user/index', { body: IndexBody }, (c, { body, user, token }) => {
+    const base = baseUrl(c, ctx);
+    if (body.id === user.id) return ok(c, userRecord(user, base, token));
+    const other = getUser(db, body.id);
+    if (!other) throw notFound('User not found');
+    return ok(c, publicUserRecord(other, base));
+  });
+
+  // ----- Profile update -----
+  api.post('/v1/user/update', { body: UpdateBody }, (c, { body, user, token }) => {
+    const changes: Partial<Record<keyof UserRow, string | null>> = {};
+    const problems: string[] = [];
+
+    if (body.name !== undefined && body.name !== null) {
+      const name = body.name.trim().replace(/\s+/g, ' ');
+      const problem = nameProblem(name);
+      if (problem) problems.push(problem);
+      else changes.name = name;
+    }
+    if (body.username !== undefined && body.username !== null) {
+      const username = body.username.trim();
+      const problem = usernameProblem(username);
+      if (problem) problems.push(problem);
+      else if (username !== user.username) changes.username = username;
+    }
+    for (const [key, column] of [
+      ['bio', 'bio'],
+      ['location', 'location'],
+    ] as const) {
+      const value = body[key];
+      if (value !== undefined) changes[column] = value === null || value.trim() === '' ? null : value.trim();
+    }
+    if (body.email !== undefined) {
+      const email = body.email?.trim() || null;
+      const problem = email ? emailProblem(email) : null;
+      if (problem) problems.push(problem);
+      else changes.email = email;
+    }
+    if (body.dob !== undefined) {
+      const dob = body.dob?.trim() || null;
+      const problem = dob ? dobProblem(dob, ctx.now()) : null;
+      if (problem) problems.push(problem);
+      else changes.dob = dob;
+    }
+    if (body.ageGroup !== undefined && body.ageGroup !== null) {
+      const label = body.ageGroup.trim();
+      if (!ageGroupKey(label)) problems.push('Please select a valid age group');
+      else changes.age_group = label;
+    }
+    if (body.categories !== undefined && body.categories !== null) {
+      const problem = categoriesProblem(body.categories);
+      if (problem) problems.push(problem);
+      else changes.categories = JSON.stringify((JSON.parse(body.categories) as string[]).map((s) => s.trim()));
+    }
+    if (problems.length > 0) throw unprocessable(problems.join('; '));
+    if (changes.username && isUsernameTaken(db, changes.username, user.id)) {
+      throw conflict('This username is already taken');
+    }
+
+    const next = { ...user, ...changes } as UserRow;
+    const columns = Object.keys(changes) as (keyof UserRow)[];
+    const assignments = [...columns.map((col) => `${col} = ?`), 'is_profile_complete = ?', 'updated_at = ?'];
+    try {
+      db.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = ?`).run(
+        ...columns.map((col) => changes[col] ?? null),
+        profileComplete(next),
+        ctx.now().toISOString(),
+        user.id,
+      );
+    } catch (err) {
+      if (String(err).includes('UNIQUE') && String(err).includes('username')) {
+        throw conflict('This username is already taken');
+      }
+      throw err;
+    }
+    // Our generated initials picture follows a new name.
+    if (changes.name && user.avatar_path === `avatars/${user.id}.svg`) {
+      fs.writeFileSync(path.join(ctx.mediaDir, user.avatar_path), avatarSvg(changes.name, user.id));
+    }
+    return ok(c, userRecord(getUser(db, user.id)!, baseUrl(c, ctx), token));
+  });
+
+  // ----- New profile picture: multipart part "image" (JPEG, PNG or WebP) -----
+  api.post('/v1/user/update-avatar', {}, async (c, { user, token }) => {
+    const upload = await readUpload(c, ctx, 'image', 'image');
+    const stored = storeUpload(ctx, 'avatars', upload);
+    db.prepare('UPDATE users SET avatar_path = ?, updated_at = ? WHERE id = ?').run(
+      stored.path,
+      ctx.now().toISOString(),
+      user.id,
+    );
+    deleteUpload(ctx, user.avatar_path);
+    return ok(c, userRecord(getUser(db, user.id)!, baseUrl(c, ctx), token));
+  });
+
+  // ----- Blocking a post (type 1) or a user (type 2) -----
+  api.post('/v1/user/block', { body: BlockBody }, (c, { body, user }) => {
+    if (body.type === 2) {
+      if (body.typeId === user.id) throw unprocessable('You cannot block yourself');
+      if (!getUser(db, body.typeId)) throw notFound('User not found');
+    }
+    db.prepare(
+      'INSERT OR IGNORE INTO user_blocks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)',
+    ).run(user.id, body.type, body.typeId, ctx.now().toISOString());
+    return ok(c, { blocked: true, type: body.type, typeId: body.typeId });
+  });
+
+  // ----- Push token; also from signed-out devices (Part 10.2 sends it with whatever session exists) -----
+  api.post('/v1/user/capture-fcm-token', { auth: 'optional', body: FcmBody }, (c, { body, user }) => {
+    const platform = c.req.header('x-platform');
+    db.prepare(
+      `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
+         updated_at = excluded.updated_at`,
+    ).run(body.token, user?.id ?? null, platform === '3' || platform === '4' ? platform : null, ctx.now().toISOString());
+    return ok(c, { saved: true });
+  });
+
+  // ----- Coin ledger, newest first -----
+  api.post('/v1/user/ledger', { body: LedgerBody }, (c, { body, user }) => {
+    const list = paginate<LedgerRow, ReturnType<typeof ledgerRecord>>(
+      db,
+      {
+        from: 'FROM ledger WHERE user_id = ?',
+        params: [user.id],
+        orderBy: 'ORDER BY added_on DESC, id DESC',
+        page: body.page,
+        pageSize: ctx.settings.paging.defaultPageSize,
+      },
+      ledgerRecord,
+    );
+    return okPaged(c, 'ledger', list);
+  });
+}
+

@@ -1,0 +1,332 @@
+/**
+ * Posts, comments and communities as the app reads them, and the rules of what a given
+ * viewer may see.
+ *
+ * Visibility: a viewer never sees posts she blocked (user_blocks type 1), posts or comments
+ * of users she blocked (type 2), and, in feed lists, posts she reported. Counters and
+ * "isLiked" are counted for each answer, so they are always those of the viewer.
+ */
+import type { Database } from 'better-sqlite3';
+import { mediaUrl } from '../http/urls';
+import { getUsersByIds, publicUserRecord, type UserRecord } from './users';
+
+export const POST_TYPES = { images: 1, video: 2, question: 5 } as const;
+export type PostTypeCode = (typeof POST_TYPES)[keyof typeof POST_TYPES];
+
+/** How many of a post's newest comments travel with it in list answers. */
+export const PREVIEW_COMMENTS = 2;
+
+export interface PostRow {
+  id: number;
+  user_id: number;
+  community_id: number;
+  type: number;
+  caption: string | null;
+  video_path: string | null;
+  suggested_comments: string | null;
+  added_on: string;
+}
+
+export interface CommunityRow {
+  id: number;
+  name: string;
+  category_slugs: string;
+  icon_path: string;
+  sort_order: number;
+}
+
+export interface CommentRow {
+  id: number;
+  post_id: number;
+  user_id: number;
+  comment: string;
+  added_on: string;
+}
+
+export interface CommunityRecord {
+  id: number;
+  name: string;
+  iconUrl: string;
+}
+
+export interface CommentRecord {
+  id: number;
+  typeId: number;
+  comment: string;
+  userId: number;
+  addedOn: string;
+  user: UserRecord;
+}
+
+export interface PostRecord {
+  id: number;
+  caption: string | null;
+  type: number;
+  communityId: number;
+  userId: number;
+  totalLikes: number;
+  totalComments: number;
+  totalShares: number;
+  addedOn: string;
+  webUrl: string;
+  images: string[] | null;
+  video: string | null;
+  link: null;
+  linkSiteName: null;
+  linkTitle: null;
+  linkDescription: null;
+  linkImage: null;
+  suggestedComments: string[] | null;
+  isLiked: boolean;
+  user: UserRecord;
+  comments: CommentRecord[];
+  community: CommunityRecord;
+}
+
+/** UTC "YYYY-MM-DD HH:MM:SS", the time format of posts and comments. */
+export function utcDateTime(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+// ----- Visibility (SQL fragments with ? placeholders, and their parameters) -----
+
+/** Posts the viewer has not blocked, by authors she has not blocked. Alias of posts: p. */
+export function visiblePostSql(viewerId: number): { sql: string; params: unknown[] } {
+  return {
+    sql: `p.id NOT IN (SELECT type_id FROM user_blocks WHERE user_id = ? AND type = 1)
+      AND p.user_id NOT IN (SELECT type_id FROM user_blocks WHERE user_id = ? AND type = 2)`,
+    params: [viewerId, viewerId],
+  };
+}
+
+/** As `visiblePostSql`, and not reported by the viewer: what feed lists may hold. */
+export function feedPostSql(viewerId: number): { sql: string; params: unknown[] } {
+  const visible = visiblePostSql(viewerId);
+  return {
+    sql: `${visible.sql}
+      AND NOT EXISTS (SELECT 1 FROM post_reports r WHERE r.post_id = p.id AND r.user_id = ?)`,
+    params: [...visible.params, viewerId],
+  };
+}
+
+/** Comments not written by users the viewer blocked. Alias of comments: cm. */
+export function visibleCommentSql(viewerId: number): { sql: string; params: unknown[] } {
+  return {
+    sql: 'cm.user_id NOT IN (SELECT type_id FROM user_blocks WHERE user_id = ? AND type = 2)',
+    params: [viewerId],
+  };
+}
+
+/** The post if it exists and the viewer may see it (blocked posts and authors are not found). */
+export function findVisiblePost(db: Database, viewerId: number, postId: number): PostRow | undefined {
+  const visible = visiblePostSql(viewerId);
+  return db
+    .prepare(`SELECT p.* FROM posts p WHERE p.id = ? AND ${visible.sql}`)
+    .get(postId, ...visible.params) as PostRow | undefined;
+}
+
+// ----- Records -----
+
+export function communityRecord(row: CommunityRow, base: string): CommunityRecord {
+  return { id: row.id, name: row.name, iconUrl: mediaUrl(base, row.icon_path) ?? '' };
+}
+
+export function listCommunities(db: Database): CommunityRow[] {
+  return db.prepare('SELECT * FROM communities ORDER BY sort_order, id').all() as CommunityRow[];
+}
+
+export function commentRecords(db: Database, rows: CommentRow[], base: string): CommentRecord[] {
+  const users = getUsersByIds(
+    db,
+    rows.map((r) => r.user_id),
+  );
+  return rows.flatMap((r) => {
+    const user = users.get(r.user_id);
+    if (!user) return [];
+    return [
+      {
+        id: r.id,
+        typeId: r.post_id,
+        comment: r.comment,
+        userId: r.user_id,
+        addedOn: r.added_on,
+        user: publicUserRecord(user, base),
+      },
+    ];
+  });
+}
+
+function parseTextList(json: string | null): string[] | null {
+  if (!json) return null;
+  try {
+    const value: unknown = JSON.parse(json);
+    if (!Array.isArray(value)) return null;
+    const list = value.filter((x): x is string => typeof x === 'string');
+    return list.length > 0 ? list : null;
+  } catch {
+    return null;
+  }
+}
+
+const idList = (ids: number[]) => JSON.stringify(ids);
+
+function countBy(db: Database, sql: string, params: unknown[]): Map<number, number> {
+  const rows = db.prepare(sql).all(...params) as { post_id: number; n: number }[];
+  return new Map(rows.map((r) => [r.post_id, r.n]));
+}
+
+/**
+ * The records of the given posts, in the order of `ids`, as `viewerId` sees them. Ids of
+ * posts that do not exist are left out.
+ */
+export function postRecords(
+  db: Database,
+  ids: number[],
+  viewerId: number,
+  base: string,
+  webBase: string = base,
+): PostRecord[] {
+  if (ids.length === 0) return [];
+  const json = idList(ids);
+  const inIds = 'IN (SELECT value FROM json_each(?))';
+  const posts = new Map(
+    (db.prepare(`SELECT * FROM posts WHERE id ${inIds}`).all(json) as PostRow[]).map((p) => [p.id, p]),
+  );
+  const comments = visibleCommentSql(viewerId);
+  const likes = countBy(db, `SELECT post_id, COUNT(*) AS n FROM post_likes WHERE post_id ${inIds} GROUP BY post_id`, [
+    json,
+  ]);
+  const shares = countBy(
+    db,
+    `SELECT post_id, COUNT(*) AS n FROM post_shares WHERE post_id ${inIds} GROUP BY post_id`,
+    [json],
+  );
+  const commentCounts = countBy(
+    db,
+    `SELECT cm.post_id, COUNT(*) AS n FROM comments cm WHERE cm.post_id ${inIds} AND ${comments.sql}
+     GROUP BY cm.post_id`,
+    [json, ...comments.params],
+  );
+  const liked = new Set(
+    (
+      db.prepare(`SELECT post_id FROM post_likes WHERE user_id = ? AND post_id ${inIds}`).all(viewerId, json) as {
+        post_id: number;
+      }[]
+    ).map((r) => r.post_id),
+  );
+  const images = new Map<number, string[]>();
+  for (const row of db
+    .prepare(`SELECT post_id, path FROM post_images WHERE post_id ${inIds} ORDER BY post_id, position`)
+    .all(json) as { post_id: number; path: string }[]) {
+    const list = images.get(row.post_id) ?? [];
+    list.push(mediaUrl(base, row.path)!);
+    images.set(row.post_id, list);
+  }
+  const previewRows = db
+    .prepare(
+      `SELECT id, post_id, user_id, comment, added_on FROM (
+         SELECT cm.*, ROW_NUMBER() OVER (PARTITION BY cm.post_id ORDER BY cm.added_on DESC, cm.id DESC) AS rn
+         FROM comments cm WHERE cm.post_id ${inIds} AND ${comments.sql}
+       ) WHERE rn <= ? ORDER BY post_id, added_on, id`,
+    )
+    .all(json, ...comments.params, PREVIEW_COMMENTS) as CommentRow[];
+  const previews = new Map<number, CommentRecord[]>();
+  for (const record of commentRecords(db, previewRows, base)) {
+    const list = previews.get(record.typeId) ?? [];
+    list.push(record);
+    previews.set(record.typeId, list);
+  }
+  const authors = getUsersByIds(
+    db,
+    [...posts.values()].map((p) => p.user_id),
+  );
+  const communities = new Map(
+    (
+      db
+        .prepare(`SELECT * FROM communities WHERE id IN (SELECT value FROM json_each(?))`)
+        .all(idList([...new Set([...posts.values()].map((p) => p.community_id))])) as CommunityRow[]
+    ).map((c) => [c.id, c]),
+  );
+
+  const out: PostRecord[] = [];
+  for (const id of ids) {
+    const p = posts.get(id);
+    const author = p && authors.get(p.user_id);
+    const community = p && communities.get(p.community_id);
+    if (!p || !author || !community) continue;
+    out.push({
+      id: p.id,
+      caption: p.caption,
+      type: p.type,
+      communityId: p.community_id,
+      userId: p.user_id,
+      totalLikes: likes.get(p.id) ?? 0,
+      totalComments: commentCounts.get(p.id) ?? 0,
+      totalShares: shares.get(p.id) ?? 0,
+      addedOn: p.added_on,
+      webUrl: `${webBase}/post/${p.id}`,
+      images: images.get(p.id) ?? null,
+      video: mediaUrl(base, p.video_path),
+      link: null,
+      linkSiteName: null,
+      linkTitle: null,
+      linkDescription: null,
+      linkImage: null,
+      suggestedComments: parseTextList(p.suggested_comments),
+      isLiked: liked.has(p.id),
+      user: publicUserRecord(author, base),
+      comments: previews.get(p.id) ?? [],
+      community: communityRecord(community, base),
+    });
+  }
+  return out;
+}
+
+// ----- Personal feed scope -----
+
+const slugOf = (name: string) =>
+  name
+    .trim()
+    .toLowerCase()
+    .replace(/&/g, ' ')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+
+/** The user's chosen interests (the JSON text of a list of category names), read leniently. */
+export function interestNames(categories: string | null): string[] {
+  return parseTextList(categories) ?? [];
+}
+
+/**
+ * Ids of the communities that matter to the user: those serving one of her interests, and
+ * those she has posted or commented in. Empty (meaning: every community) while she has chosen
+ * no interests, or none that any community serves.
+ */
+export function relevantCommunityIds(db: Database, userId: number, categories: string | null): number[] {
+  const names = interestNames(categories);
+  if (names.length === 0) return [];
+  const slugs = new Set(names.map(slugOf));
+  {
+    const rows = db
+      .prepare(
+        `SELECT slug FROM categories
+         WHERE lower(name) IN (SELECT lower(value) FROM json_each(?)) OR slug IN (SELECT value FROM json_each(?))`,
+      )
+      .all(JSON.stringify(names), JSON.stringify([...slugs])) as { slug: string }[];
+    for (const r of rows) slugs.add(r.slug);
+  }
+  const ids = new Set<number>();
+  for (const c of listCommunities(db)) {
+    const served = parseTextList(c.category_slugs) ?? [];
+    if (served.some((s) => slugs.has(s)) || slugs.has(slugOf(c.name))) ids.add(c.id);
+  }
+  if (ids.size === 0) return [];
+  const joined = db
+    .prepare(
+      `SELECT community_id AS id FROM posts WHERE user_id = ?
+       UNION SELECT p.community_id FROM comments cm JOIN posts p ON p.id = cm.post_id WHERE cm.user_id = ?`,
+    )
+    .all(userId, userId) as { id: number }[];
+  for (const r of joined) ids.add(r.id);
+  return [...ids].sort((a, b) => a - b);
+}

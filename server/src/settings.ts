@@ -1,0 +1,188 @@
+/**
+ * Server settings, read once from environment variables with defaults that suit a
+ * development machine. Everything the server can be tuned by lives here; runtime switches
+ * that end-to-end tests flip while the server runs live in `switches.ts` instead.
+ *
+ * | Variable                       | Default                  | Meaning                                              |
+ * |--------------------------------|--------------------------|------------------------------------------------------|
+ * | API_PORT                       | 8787                     | port to listen on (0 = any free port)                |
+ * | API_HOST                       | 127.0.0.1                | address to bind (0.0.0.0 to reach it from a phone)   |
+ * | DATA_DIR                       | ./data                   | database, media and development keys                 |
+ * | NODE_ENV                       | (unset)                  | "production" turns development mode off              |
+ * | PUBLIC_BASE_URL                | (the request's origin)   | base of absolute media addresses in answers          |
+ * | APP_PORT (or PORT)             | 5173                     | port of the app's dev server, for CORS               |
+ * | ALLOWED_ORIGINS                | (none)                   | extra CORS origins, comma separated                  |
+ * | CORS_LOOPBACK_IN_DEV           | 1                        | dev mode: allow any http://localhost:* / 127.0.0.1:* |
+ * | LOWEST_CLIENT_VERSION          | 39                       | clients below it must update ("hard")                |
+ * | RECOMMENDED_CLIENT_VERSION     | 39                       | clients below it are offered an update ("soft")      |
+ * | STORE_URL_ANDROID / _IOS       | store pages              | returned with an update answer                       |
+ * | MAX_IMAGE_BYTES                | 5 MiB                    | largest image upload                                 |
+ * | MAX_VIDEO_BYTES                | 100 MiB                  | largest video upload                                 |
+ * | MAX_JSON_BYTES                 | 256 KiB                  | largest JSON body                                    |
+ * | OTP_TTL_SECONDS                | 600                      | a one-time code's lifetime                           |
+ * | OTP_MAX_ATTEMPTS               | 5                        | wrong tries per code; the next try is refused        |
+ * | OTP_MAX_SENDS_PER_MINUTE       | 3                        | code requests per number per minute (429 beyond)     |
+ * | OTP_MAX_SENDS_PER_HOUR         | 10                       | code requests per number per hour (429 beyond)       |
+ * | TRUECALLER_PUBLIC_KEY          | (none)                   | vendor key (PEM, or base64 DER SPKI); none = dev key |
+ * | TRUECALLER_DEV_PRIVATE_KEY     | (generated)              | dev signing key (PEM); else generated into DATA_DIR  |
+ * | TRUECALLER_MAX_AGE_SECONDS     | 600                      | oldest signed profile accepted                       |
+ * | SESSION_MAX_AGE_DAYS           | 365                      | a session token's lifetime                           |
+ * | PAGE_SIZE                      | 20                       | default page size of paged lists                     |
+ * | SEED                           | 1                        | 0 = create the database without seed data            |
+ * | LOG_LEVEL                      | info                     | silent, error, warn, info, debug                     |
+ */
+import path from 'node:path';
+
+export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Development mode: dev endpoints (/dev/...), the dev outbox, dev Truecaller key. */
+  devMode: boolean;
+  /** Base of absolute addresses in answers; null = taken from each request. */
+  publicBaseUrl: string | null;
+  cors: {
+    appPort: number;
+    /** Extra origins from ALLOWED_ORIGINS. */
+    extraOrigins: string[];
+    /** In development mode, allow every loopback origin (vitest's browser runner uses its own port). */
+    loopbackInDev: boolean;
+  };
+  clientVersions: {
+    /** Below this version the client must update ("hard"). */
+    lowest: string;
+    /** Below this version an update is offered ("soft"). */
+    recommended: string;
+    storeUrlAndroid: string;
+    storeUrlIos: string;
+  };
+  limits: {
+    imageMaxBytes: number;
+    videoMaxBytes: number;
+    jsonMaxBytes: number;
+  };
+  otp: {
+    length: number;
+    ttlSeconds: number;
+    maxAttempts: number;
+    maxSendsPerMinute: number;
+    maxSendsPerHour: number;
+  };
+  truecaller: {
+    /** Vendor public key (PEM or base64 DER); when set, only profiles it signed are accepted. */
+    publicKey: string | null;
+    /** Development private key (PEM); when null one is generated into DATA_DIR/keys. */
+    devPrivateKey: string | null;
+    maxAgeSeconds: number;
+  };
+  sessions: { maxAgeDays: number };
+  paging: { defaultPageSize: number; maxPageSize: number };
+  seedOnCreate: boolean;
+  logLevel: LogLevel;
+}
+
+export type SettingsOverrides = {
+  [K in keyof Settings]?: Settings[K] extends object ? Partial<Settings[K]> : Settings[K];
+};
+
+type Env = Record<string, string | undefined>;
+
+function int(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`Setting ${name} must be a whole number of at least ${min} (got "${raw}")`);
+  }
+  return value;
+}
+
+function bool(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw.toLowerCase())) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw.toLowerCase())) return false;
+  throw new Error(`Setting ${name} must be 1/0 or true/false (got "${raw}")`);
+}
+
+function text(env: Env, name: string): string | null {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? null : raw.trim();
+}
+
+function version(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name) ?? fallback;
+  if (!/^\d+(\.\d+)*$/.test(raw)) throw new Error(`Setting ${name} must be a version like 39 or 1.2.3`);
+  return raw;
+}
+
+const LOG_LEVELS: LogLevel[] = ['silent', 'error', 'warn', 'info', 'debug'];
+
+export function loadSettings(env: Env = process.env, overrides: SettingsOverrides = {}): Settings {
+  const logLevel = (text(env, 'LOG_LEVEL') ?? 'info') as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  const base: Settings = {
+    port: int(env, 'API_PORT', 8787),
+    host: text(env, 'API_HOST') ?? '127.0.0.1',
+    dataDir: path.resolve(text(env, 'DATA_DIR') ?? './data'),
+    devMode: env.NODE_ENV !== 'production',
+    publicBaseUrl: text(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '') ?? null,
+    cors: {
+      appPort: int(env, 'APP_PORT', int(env, 'PORT', 5173, 1), 1),
+      extraOrigins: (text(env, 'ALLOWED_ORIGINS') ?? '')
+        .split(',')
+        .map((o) => o.trim().replace(/\/+$/, ''))
+        .filter(Boolean),
+      loopbackInDev: bool(env, 'CORS_LOOPBACK_IN_DEV', true),
+    },
+    clientVersions: {
+      lowest: version(env, 'LOWEST_CLIENT_VERSION', '39'),
+      recommended: version(env, 'RECOMMENDED_CLIENT_VERSION', '39'),
+      storeUrlAndroid:
+        text(env, 'STORE_URL_ANDROID') ?? 'https://play.google.com/store/apps/details?id=in.sarvel.app',
+      storeUrlIos: text(env, 'STORE_URL_IOS') ?? 'https://apps.apple.com/in/app/sarvel/id0000000000',
+    },
+    limits: {
+      imageMaxBytes: int(env, 'MAX_IMAGE_BYTES', 5 * 1024 * 1024, 1),
+      videoMaxBytes: int(env, 'MAX_VIDEO_BYTES', 100 * 1024 * 1024, 1),
+      jsonMaxBytes: int(env, 'MAX_JSON_BYTES', 256 * 1024, 1),
+    },
+    otp: {
+      length: 4,
+      ttlSeconds: int(env, 'OTP_TTL_SECONDS', 600, 1),
+      maxAttempts: int(env, 'OTP_MAX_ATTEMPTS', 5, 1),
+      maxSendsPerMinute: int(env, 'OTP_MAX_SENDS_PER_MINUTE', 3, 1),
+      maxSendsPerHour: int(env, 'OTP_MAX_SENDS_PER_HOUR', 10, 1),
+    },
+    truecaller: {
+      publicKey: text(env, 'TRUECALLER_PUBLIC_KEY'),
+      devPrivateKey: text(env, 'TRUECALLER_DEV_PRIVATE_KEY'),
+      maxAgeSeconds: int(env, 'TRUECALLER_MAX_AGE_SECONDS', 600, 1),
+    },
+    sessions: { maxAgeDays: int(env, 'SESSION_MAX_AGE_DAYS', 365, 1) },
+    paging: { defaultPageSize: int(env, 'PAGE_SIZE', 20, 1), maxPageSize: 100 },
+    seedOnCreate: bool(env, 'SEED', true),
+    logLevel,
+  };
+  return mergeSettings(base, overrides);
+}
+
+export function mergeSettings(base: Settings, overrides: SettingsOverrides): Settings {
+  const out: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value === undefined) continue;
+    const current = (base as unknown as Record<string, unknown>)[key];
+    out[key] =
+      current && typeof current === 'object' && !Array.isArray(current) && value && typeof value === 'object'
+        ? { ...current, ...value }
+        : value;
+  }
+  return out as unknown as Settings;
+}
+
+/** Largest request body the server reads at all (the biggest upload plus form overhead). */
+export function maxRequestBytes(settings: Settings): number {
+  return Math.max(settings.limits.imageMaxBytes, settings.limits.videoMaxBytes) + 1024 * 1024;
+}

@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Analytics } from '../core/analytics/Analytics';
+import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
+import type { AnalyticsSinks } from '../core/analytics/AnalyticsSinks';
 import { Core } from '../core/Core';
 import { debugLog } from '../core/log/debugLog';
 import { Authentication } from '../core/session/Authentication';
@@ -9,7 +12,10 @@ import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalSto
  * Brings the platform services up in their fixed order; each step waits for the one before.
  * (Firebase itself is brought up by its native SDK when the app process starts.)
  */
-export async function startUp(storage: LocalStorageOptions = {}): Promise<void> {
+export async function startUp(
+  storage: LocalStorageOptions = {},
+  analytics: Partial<AnalyticsSinks> = {},
+): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch((error: unknown) =>
       debugLog('Orientation lock failed', String(error)),
@@ -17,5 +23,10 @@ export async function startUp(storage: LocalStorageOptions = {}): Promise<void> 
   }
   await LocalStorage.initialise(storage);
   Authentication.initialise();
-  debugLog('Started', { version: Core.version, platform: Core.platform });
+  await Analytics.initialise(analytics);
+  // The recorder is the one step allowed to fail: the app opens all the same.
+  await Analytics.smartlook
+    .setupAndStartRecording(Analytics.smartLookSetupOptions)
+    .catch((error: unknown) => debugLog('Session recording did not start', String(error)));
+  void Analytics.instance.track(AnalyticsEvents.appOpened, { app_version: Core.version });
 }

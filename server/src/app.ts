@@ -75,7 +75,7 @@ export function createApp(ctx: AppContext): App {
     '*',
     bodyLimit({
       maxSize: maxRequestBytes(ctx.settings),
-      onError: (c) => fail(c, 413, 'Request body is too large'),
+      onError: (c) => fail(c, 413, 'Request body is too large', 0, { Connection: 'close' }),
     }),
   );
 

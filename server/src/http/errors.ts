@@ -20,7 +20,9 @@ export const unprocessable = (message: string) => new HttpError(422, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const conflict = (message: string) => new HttpError(409, message);
-export const tooLarge = (message: string) => new HttpError(413, message);
+/** 413; the connection is closed after the answer, since the rest of the body is not read. */
+export const tooLarge = (message: string, status?: number) =>
+  new HttpError(413, message, status, { Connection: 'close' });
 export const tooManyRequests = (message: string, retryAfterSeconds?: number) =>
   new HttpError(
     429,

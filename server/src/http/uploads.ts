@@ -15,7 +15,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Context } from 'hono';
 import type { AppContext } from '../context';
-import { HttpError } from './errors';
+import { HttpError, tooLarge } from './errors';
 
 export type UploadKind = 'image' | 'video';
 
@@ -78,7 +78,7 @@ export function checkUpload(
 ): CheckedUpload {
   const max = limitFor(ctx, kind);
   if (bytes.length === 0) throw new HttpError(422, `${label} file is empty`);
-  if (bytes.length > max) throw new HttpError(413, `${label} is too large (at most ${megabytes(max)})`);
+  if (bytes.length > max) throw tooLarge(`${label} is too large (at most ${megabytes(max)})`);
   const type = detectFileType(bytes);
   if (!type || type.kind !== kind) {
     throw new HttpError(
@@ -121,7 +121,7 @@ export async function readUpload(
   if (typeof part === 'string') throw new HttpError(422, `"${field}" must be a file`);
   const max = limitFor(ctx, kind);
   if (part.size > max) {
-    throw new HttpError(413, `${kind === 'image' ? 'Image' : 'Video'} is too large (at most ${megabytes(max)})`);
+    throw tooLarge(`${kind === 'image' ? 'Image' : 'Video'} is too large (at most ${megabytes(max)})`);
   }
   const bytes = new Uint8Array(await part.arrayBuffer());
   return checkUpload(ctx, bytes, kind);

@@ -5,21 +5,21 @@
  */
 import type { Context } from 'hono';
 import * as v from 'valibot';
-import { HttpError } from './errors';
+import { HttpError, tooLarge } from './errors';
 
 export type BodySchema = v.GenericSchema<unknown, unknown>;
 
 /** Reads the request body as JSON. An empty body reads as `{}` (list requests without parameters). */
 export async function readJson(c: Context, maxBytes: number, failStatus?: number): Promise<unknown> {
   const declared = Number(c.req.header('content-length') ?? '0');
-  if (declared > maxBytes) throw new HttpError(413, 'Request body is too large', failStatus);
+  if (declared > maxBytes) throw tooLarge('Request body is too large', failStatus);
   let text: string;
   try {
     text = await c.req.text();
   } catch {
     throw new HttpError(422, 'Request body could not be read', failStatus);
   }
-  if (Buffer.byteLength(text) > maxBytes) throw new HttpError(413, 'Request body is too large', failStatus);
+  if (Buffer.byteLength(text) > maxBytes) throw tooLarge('Request body is too large', failStatus);
   if (text.trim() === '') return {};
   try {
     return JSON.parse(text);

@@ -1,0 +1,84 @@
+import { useContext, type ReactNode } from 'react';
+import { EntryContext } from '../core/navigation/EntryContext';
+import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import { useA11yLabels } from './a11yLabels';
+import './PageScaffold.css';
+
+export interface PageScaffoldProps {
+  /** Text of the title bar; no title bar when neither title nor `titleBar` is given. */
+  title?: ReactNode;
+  /** Shows the title bar even without a title. */
+  titleBar?: boolean;
+  /** 'auto': a back button when the page has a page or dialog below it. */
+  back?: 'auto' | boolean;
+  /** Replaces the back action of the back button (the system back is not affected). */
+  onBack?: () => void;
+  /** Buttons at the end of the title bar. */
+  actions?: ReactNode;
+  children: ReactNode;
+  /** Fixed below the scrolling body (e.g. a booking bar); sits above the bottom safe area. */
+  bottom?: ReactNode;
+  /** false: the body does not scroll by itself (it holds its own scrolling lists). */
+  scroll?: boolean;
+  bodyClassName?: string;
+  className?: string;
+}
+
+/**
+ * A full page: the theme's title bar below the top safe area, a body that scrolls, and an
+ * optional fixed bottom part above the bottom safe area.
+ */
+export function PageScaffold({
+  title,
+  titleBar,
+  back = 'auto',
+  onBack,
+  actions,
+  children,
+  bottom,
+  scroll = true,
+  bodyClassName,
+  className,
+}: PageScaffoldProps) {
+  const entry = useContext(EntryContext);
+  const labels = useA11yLabels();
+  const navigator = SarvelGlobalKeys.navigatorKey.current;
+  const canGoBack =
+    back === true ||
+    (back === 'auto' && !!entry && !!navigator && navigator.entries.indexOf(entry) > 0);
+  const showBar = titleBar ?? title !== undefined;
+
+  const goBack = () => {
+    if (onBack) onBack();
+    else SarvelGlobalKeys.navigator.handleBack();
+  };
+
+  return (
+    <div className={`page-scaffold ${className ?? ''}`}>
+      {showBar && (
+        <header className="page-title-bar">
+          {canGoBack && (
+            <button
+              type="button"
+              className="page-title-bar-back"
+              aria-label={labels.back}
+              onClick={goBack}
+            >
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+              </svg>
+            </button>
+          )}
+          <h1 className="page-title-bar-title">{title}</h1>
+          {actions && <div className="page-title-bar-actions">{actions}</div>}
+        </header>
+      )}
+      <main
+        className={`page-body ${scroll ? 'page-body-scroll' : ''} ${showBar ? '' : 'page-body-no-bar'} ${bodyClassName ?? ''}`}
+      >
+        {children}
+      </main>
+      {bottom && <div className="page-bottom">{bottom}</div>}
+    </div>
+  );
+}

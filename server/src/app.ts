@@ -19,7 +19,11 @@ import { loadTruecallerKeys } from './services/truecaller';
 import { maxRequestBytes, type Settings } from './settings';
 import { SwitchStore } from './switches';
 
-export function createContext(options: { db: Database; settings: Settings; log?: Logger }): AppContext {
+export function createContext(options: {
+  db: Database;
+  settings: Settings;
+  log?: Logger;
+}): AppContext {
   const log = options.log ?? createLogger(options.settings.logLevel);
   return {
     db: options.db,
@@ -58,13 +62,16 @@ export function createApp(ctx: AppContext): App {
     await next();
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'no-referrer');
-    ctx.log.debug(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+    ctx.log.debug(
+      `${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`,
+    );
   });
 
   app.use(
     '*',
     cors({
-      origin: (origin) => (origins.has(origin) || (loopback && LOOPBACK_ORIGIN.test(origin)) ? origin : null),
+      origin: (origin) =>
+        origins.has(origin) || (loopback && LOOPBACK_ORIGIN.test(origin)) ? origin : null,
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Authorization', 'X-Version', 'X-Platform', 'X-Lang', 'Content-Type'],
       maxAge: 600,
@@ -90,7 +97,13 @@ export function createApp(ctx: AppContext): App {
 
   app.onError((err, c) => {
     if (err instanceof HttpError) {
-      return fail(c, err.httpStatus as ContentfulStatusCode, err.message, err.status ?? 0, err.headers);
+      return fail(
+        c,
+        err.httpStatus as ContentfulStatusCode,
+        err.message,
+        err.status ?? 0,
+        err.headers,
+      );
     }
     if (err instanceof HTTPException) {
       return fail(c, err.status as ContentfulStatusCode, err.message || 'Request failed');

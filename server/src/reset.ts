@@ -14,4 +14,6 @@ for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true
 fs.rmSync(path.join(settings.dataDir, 'media'), { recursive: true, force: true });
 const { db, migrated, seeded } = prepareDatabase({ dataDir: settings.dataDir, seed: true });
 db.close();
-console.log(`Recreated ${file}\n  migrations: ${migrated.join(', ')}\n  seed: ${seeded.join(', ')}`);
+console.log(
+  `Recreated ${file}\n  migrations: ${migrated.join(', ')}\n  seed: ${seeded.join(', ')}`,
+);

@@ -21,17 +21,23 @@ export interface RunningServer {
 }
 
 export async function startServer(settings: Settings, log?: Logger): Promise<RunningServer> {
-  const { db, created, migrated, seeded } = prepareDatabase({ dataDir: settings.dataDir, seed: settings.seedOnCreate });
+  const { db, created, migrated, seeded } = prepareDatabase({
+    dataDir: settings.dataDir,
+    seed: settings.seedOnCreate,
+  });
   const ctx = createContext({ db, settings, log });
   if (migrated.length) ctx.log.info(`Applied migrations: ${migrated.join(', ')}`);
   if (seeded.length) ctx.log.info(`Seeded: ${seeded.join(', ')}`);
   const app = createApp(ctx);
   const server = await new Promise<Server>((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => resolve(s as Server));
+    const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () =>
+      resolve(s as Server),
+    );
     (s as Server).once('error', reject);
   });
   const port = (server.address() as AddressInfo).port;
-  const shownHost = settings.host === '127.0.0.1' || settings.host === '0.0.0.0' ? 'localhost' : settings.host;
+  const shownHost =
+    settings.host === '127.0.0.1' || settings.host === '0.0.0.0' ? 'localhost' : settings.host;
   let closed = false;
   return {
     ctx,

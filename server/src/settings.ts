@@ -114,7 +114,8 @@ function text(env: Env, name: string): string | null {
 
 function version(env: Env, name: string, fallback: string): string {
   const raw = text(env, name) ?? fallback;
-  if (!/^\d+(\.\d+)*$/.test(raw)) throw new Error(`Setting ${name} must be a version like 39 or 1.2.3`);
+  if (!/^\d+(\.\d+)*$/.test(raw))
+    throw new Error(`Setting ${name} must be a version like 39 or 1.2.3`);
   return raw;
 }
 
@@ -122,7 +123,8 @@ const LOG_LEVELS: LogLevel[] = ['silent', 'error', 'warn', 'info', 'debug'];
 
 export function loadSettings(env: Env = process.env, overrides: SettingsOverrides = {}): Settings {
   const logLevel = (text(env, 'LOG_LEVEL') ?? 'info') as LogLevel;
-  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  if (!LOG_LEVELS.includes(logLevel))
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   const base: Settings = {
     port: int(env, 'API_PORT', 8787),
     host: text(env, 'API_HOST') ?? '127.0.0.1',
@@ -141,8 +143,10 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       lowest: version(env, 'LOWEST_CLIENT_VERSION', '39'),
       recommended: version(env, 'RECOMMENDED_CLIENT_VERSION', '39'),
       storeUrlAndroid:
-        text(env, 'STORE_URL_ANDROID') ?? 'https://play.google.com/store/apps/details?id=in.sarvel.app',
-      storeUrlIos: text(env, 'STORE_URL_IOS') ?? 'https://apps.apple.com/in/app/sarvel/id0000000000',
+        text(env, 'STORE_URL_ANDROID') ??
+        'https://play.google.com/store/apps/details?id=in.sarvel.app',
+      storeUrlIos:
+        text(env, 'STORE_URL_IOS') ?? 'https://apps.apple.com/in/app/sarvel/id0000000000',
     },
     limits: {
       imageMaxBytes: int(env, 'MAX_IMAGE_BYTES', 5 * 1024 * 1024, 1),
@@ -175,7 +179,11 @@ export function mergeSettings(base: Settings, overrides: SettingsOverrides): Set
     if (value === undefined) continue;
     const current = (base as unknown as Record<string, unknown>)[key];
     out[key] =
-      current && typeof current === 'object' && !Array.isArray(current) && value && typeof value === 'object'
+      current &&
+      typeof current === 'object' &&
+      !Array.isArray(current) &&
+      value &&
+      typeof value === 'object'
         ? { ...current, ...value }
         : value;
   }

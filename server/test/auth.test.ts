@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post, signIn, startTestServer, TEST_USERS, type TestServer } from '../src/testing/startTestServer';
+import {
+  post,
+  signIn,
+  startTestServer,
+  TEST_USERS,
+  type TestServer,
+} from '../src/testing/startTestServer';
 
 let server: TestServer;
 let token: string;
@@ -49,7 +55,12 @@ describe('/v1/user/index', () => {
   it('gives the caller her own record with the session token', async () => {
     const answer = await post(server.url, '/v1/user/index', { id: 1 }, token);
     expect(answer).toMatchObject({ http: 200, status: 1, error: null });
-    expect(answer.data).toMatchObject({ id: 1, token, mobile: TEST_USERS.priya.mobile, email: 'priya.sharma@example.com' });
+    expect(answer.data).toMatchObject({
+      id: 1,
+      token,
+      mobile: TEST_USERS.priya.mobile,
+      email: 'priya.sharma@example.com',
+    });
   });
 
   it("gives another user's public record without token, mobile or e-mail", async () => {
@@ -103,7 +114,12 @@ describe('bodies of the wrong shape', () => {
   });
 
   it('answers 413 for a body that is too large', async () => {
-    const answer = await post(server.url, '/v1/user/update', { bio: 'x'.repeat(300 * 1024) }, token);
+    const answer = await post(
+      server.url,
+      '/v1/user/update',
+      { bio: 'x'.repeat(300 * 1024) },
+      token,
+    );
     expect(answer.http).toBe(413);
   });
 });

@@ -10,10 +10,31 @@ import {
 } from '../src/testing/startTestServer';
 
 const USER_KEYS = [
-  'id', 'username', 'name', 'countryId', 'mobile', 'email', 'bio', 'avatarUrl', 'gender', 'dob',
-  'ageGroup', 'coins', 'iapCoins', 'igUrl', 'isVerified', 'isProfileComplete', 'isTrainer',
-  'followersCount', 'followingsCount', 'courseCount', 'postCount', 'referralCode', 'categories',
-  'location', 'token',
+  'id',
+  'username',
+  'name',
+  'countryId',
+  'mobile',
+  'email',
+  'bio',
+  'avatarUrl',
+  'gender',
+  'dob',
+  'ageGroup',
+  'coins',
+  'iapCoins',
+  'igUrl',
+  'isVerified',
+  'isProfileComplete',
+  'isTrainer',
+  'followersCount',
+  'followingsCount',
+  'courseCount',
+  'postCount',
+  'referralCode',
+  'categories',
+  'location',
+  'token',
 ];
 
 let server: TestServer;
@@ -22,7 +43,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const ask = (mobile: unknown) => post(server.url, '/v1/user/login', { mobile, name: null, otp: null, referralCode: null });
+const ask = (mobile: unknown) =>
+  post(server.url, '/v1/user/login', { mobile, name: null, otp: null, referralCode: null });
 const verify = (mobile: string, otp: string) =>
   post(server.url, '/v1/user/login', { mobile, name: null, otp, referralCode: null });
 
@@ -46,7 +68,13 @@ describe('phone sign-in', () => {
     expect(first.status).toBe(1);
     expect(first.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(Object.keys(first.user)).toEqual(USER_KEYS);
-    expect(first.user).toMatchObject({ mobile: NEW_USER_MOBILE, name: null, categories: null, isVerified: 0, isTrainer: 0 });
+    expect(first.user).toMatchObject({
+      mobile: NEW_USER_MOBILE,
+      name: null,
+      categories: null,
+      isVerified: 0,
+      isTrainer: 0,
+    });
     expect(first.user.username).toMatch(/^user\d{6}$/);
 
     const second = await signIn(server.url, NEW_USER_MOBILE);
@@ -59,7 +87,9 @@ describe('phone sign-in', () => {
       const me = await post(server.url, '/v1/user/index', { id: first.user.id }, token);
       expect(me.http).toBe(200);
     }
-    const stored = server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = server.db.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
     expect(stored.map((s) => s.token_hash)).not.toContain(first.token);
     expect(stored.every((s) => /^[0-9a-f]{64}$/.test(s.token_hash))).toBe(true);
   });
@@ -68,7 +98,7 @@ describe('phone sign-in', () => {
     const { status, user } = await signIn(server.url, TEST_USERS.priya.mobile);
     expect(status).toBe(3);
     expect(user).toMatchObject({ id: 1, name: 'Priya Sharma', isProfileComplete: 1 });
-    expect(JSON.parse(user.categories)).toContain('Cooking');
+    expect(JSON.parse(user.categories ?? 'null')).toContain('Cooking');
   });
 
   it('refuses a wrong code with status -1 and accepts the right one after it', async () => {
@@ -105,7 +135,9 @@ describe('phone sign-in', () => {
   it('refuses an expired code', async () => {
     await ask('9111111104');
     const code = await readOutboxCode(server.url, '9111111104');
-    server.db.prepare('UPDATE login_codes SET expires_at = ? WHERE mobile = ?').run(Date.now() - 1, '9111111104');
+    server.db
+      .prepare('UPDATE login_codes SET expires_at = ? WHERE mobile = ?')
+      .run(Date.now() - 1, '9111111104');
     const answer = await verify('9111111104', code);
     expect(answer).toMatchObject({ status: -1 });
     expect(answer.error).toMatch(/expired/i);
@@ -144,13 +176,19 @@ describe('phone sign-in', () => {
 
   it('answers 422 for malformed JSON', async () => {
     const answer = await post(server.url, '/v1/user/login', '{"mobile": "90000');
-    expect(answer).toMatchObject({ http: 422, status: -1, error: 'Request body is not valid JSON' });
+    expect(answer).toMatchObject({
+      http: 422,
+      status: -1,
+      error: 'Request body is not valid JSON',
+    });
   });
 
   it('records a known referral code on a new account', async () => {
     await ask('9111111109');
     const otp = await readOutboxCode(server.url, '9111111109');
-    const referrer = server.db.prepare('SELECT referral_code FROM users WHERE id = 2').get() as { referral_code: string };
+    const referrer = server.db.prepare('SELECT referral_code FROM users WHERE id = 2').get() as {
+      referral_code: string;
+    };
     const answer = await post<{ user: { id: number } }>(server.url, '/v1/user/login', {
       mobile: '9111111109',
       name: 'Asha Rani',
@@ -158,7 +196,9 @@ describe('phone sign-in', () => {
       referralCode: referrer.referral_code,
     });
     expect(answer.status).toBe(1);
-    const row = server.db.prepare('SELECT name, referred_by FROM users WHERE id = ?').get(answer.data.user.id);
+    const row = server.db
+      .prepare('SELECT name, referred_by FROM users WHERE id = ?')
+      .get(answer.data.user.id);
     expect(row).toEqual({ name: 'Asha Rani', referred_by: 2 });
   });
 });

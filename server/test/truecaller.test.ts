@@ -15,19 +15,38 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** The body the app sends (Part 2.3, TruecallerUserProfileToJson). */
-function body(signed: { payload: string; signature: string; signatureAlgorithm: string; requestNonce?: string }, mobile: string, name = 'Rani Devi') {
+function body(
+  signed: { payload: string; signature: string; signatureAlgorithm: string; requestNonce?: string },
+  mobile: string,
+  name = 'Rani Devi',
+) {
   return {
     name,
     mobile,
-    gender: null, street: null, city: null, zipcode: null, countryCode: 'IN', facebookId: null,
-    twitterId: null, email: null, url: null, avatarUrl: null, isTrueName: true, isAmbassador: false,
-    companyName: null, jobTitle: null,
+    gender: null,
+    street: null,
+    city: null,
+    zipcode: null,
+    countryCode: 'IN',
+    facebookId: null,
+    twitterId: null,
+    email: null,
+    url: null,
+    avatarUrl: null,
+    isTrueName: true,
+    isAmbassador: false,
+    companyName: null,
+    jobTitle: null,
     payload: signed.payload,
     signature: signed.signature,
     signatureAlgorithm: signed.signatureAlgorithm,
     requestNonce: signed.requestNonce ?? null,
-    isSimChanged: false, verificationMode: 'local', verificationTimestamp: Date.now(),
-    userLocale: 'en', accessToken: null, isBusiness: false,
+    isSimChanged: false,
+    verificationMode: 'local',
+    verificationTimestamp: Date.now(),
+    userLocale: 'en',
+    accessToken: null,
+    isBusiness: false,
   };
 }
 
@@ -35,7 +54,11 @@ const login = (b: unknown) => post(server.url, '/v1/user/login-truecaller', b);
 
 describe('Truecaller sign-in', () => {
   it('signs in a new number with a dev-signed profile (status 1), then as existing (status 3)', async () => {
-    const first = await devSignedTruecallerProfile(server.url, { phoneNumber: '919222222201', firstName: 'Rani', lastName: 'Devi' });
+    const first = await devSignedTruecallerProfile(server.url, {
+      phoneNumber: '919222222201',
+      firstName: 'Rani',
+      lastName: 'Devi',
+    });
     const answer = await login(body(first, '+919222222201'));
     expect(answer).toMatchObject({ http: 200, status: 1, error: null });
     expect(answer.data.user).toMatchObject({ mobile: '9222222201', name: 'Rani Devi' });
@@ -48,7 +71,9 @@ describe('Truecaller sign-in', () => {
   });
 
   it('signs in a seeded user as existing', async () => {
-    const signed = await devSignedTruecallerProfile(server.url, { phoneNumber: `+91${TEST_USERS.priya.mobile}` });
+    const signed = await devSignedTruecallerProfile(server.url, {
+      phoneNumber: `+91${TEST_USERS.priya.mobile}`,
+    });
     const answer = await login(body(signed, TEST_USERS.priya.mobile));
     expect(answer.status).toBe(3);
     expect(answer.data.user.id).toBe(TEST_USERS.priya.id);
@@ -64,10 +89,30 @@ describe('Truecaller sign-in', () => {
         b.mobile = '9000000002';
       },
     ],
-    ['a changed signature', (b) => { b.signature = Buffer.from('not a signature').toString('base64'); }],
-    ['another algorithm', (b) => { b.signatureAlgorithm = 'SHA256withRSA'; }],
-    ['a mobile that differs from the payload', (b) => { b.mobile = '9000000002'; }],
-    ['a different request nonce', (b) => { b.requestNonce = 'other-nonce'; }],
+    [
+      'a changed signature',
+      (b) => {
+        b.signature = Buffer.from('not a signature').toString('base64');
+      },
+    ],
+    [
+      'another algorithm',
+      (b) => {
+        b.signatureAlgorithm = 'SHA256withRSA';
+      },
+    ],
+    [
+      'a mobile that differs from the payload',
+      (b) => {
+        b.mobile = '9000000002';
+      },
+    ],
+    [
+      'a different request nonce',
+      (b) => {
+        b.requestNonce = 'other-nonce';
+      },
+    ],
   ];
 
   it.each(tamperings)('refuses %s with status -1', async (_, tamper) => {
@@ -83,9 +128,13 @@ describe('Truecaller sign-in', () => {
 
   it('refuses a profile signed with a key that is not ours', async () => {
     const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-    const payload = Buffer.from(JSON.stringify({ phoneNumber: '919222222203', requestTime: Math.floor(Date.now() / 1000) })).toString('base64');
+    const payload = Buffer.from(
+      JSON.stringify({ phoneNumber: '919222222203', requestTime: Math.floor(Date.now() / 1000) }),
+    ).toString('base64');
     const signature = sign('sha512', Buffer.from(payload), privateKey).toString('base64');
-    const answer = await login(body({ payload, signature, signatureAlgorithm: 'SHA512withRSA' }, '919222222203'));
+    const answer = await login(
+      body({ payload, signature, signatureAlgorithm: 'SHA512withRSA' }, '919222222203'),
+    );
     expect(answer).toMatchObject({ http: 401, status: -1 });
   });
 
@@ -106,8 +155,18 @@ describe('Truecaller sign-in', () => {
   });
 
   it.each([
-    ['no signature', (b: Record<string, unknown>) => { delete b.signature; }],
-    ['a payload that is not text', (b: Record<string, unknown>) => { b.payload = 42; }],
+    [
+      'no signature',
+      (b: Record<string, unknown>) => {
+        delete b.signature;
+      },
+    ],
+    [
+      'a payload that is not text',
+      (b: Record<string, unknown>) => {
+        b.payload = 42;
+      },
+    ],
   ])('answers 422 with status -1 for %s', async (_, change) => {
     const signed = await devSignedTruecallerProfile(server.url, { phoneNumber: '919222222205' });
     const b = body(signed, '919222222205') as Record<string, unknown>;

@@ -35,7 +35,9 @@ export function migrate(db: Database, migrations: Migration[] = allMigrations): 
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
   );
   const applied = new Set(
-    (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name),
+    (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map(
+      (r) => r.name,
+    ),
   );
   const done: string[] = [];
   for (const m of migrations) {
@@ -62,7 +64,9 @@ export function seed(
   options: { fresh: boolean; seeds?: SeedModule[]; now?: Date },
 ): string[] {
   const seeds = options.seeds ?? allSeeds;
-  db.exec('CREATE TABLE IF NOT EXISTS schema_seeds (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_seeds (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
   const applied = new Set(
     (db.prepare('SELECT name FROM schema_seeds').all() as { name: string }[]).map((r) => r.name),
   );
@@ -95,14 +99,18 @@ export function seed(
 }
 
 /** Opens (creating when needed) the database of a data folder, migrated and, if new, seeded. */
-export function prepareDatabase(options: {
-  dataDir: string;
-  seed: boolean;
-}): { db: Database; created: boolean; migrated: string[]; seeded: string[] } {
+export function prepareDatabase(options: { dataDir: string; seed: boolean }): {
+  db: Database;
+  created: boolean;
+  migrated: string[];
+  seeded: string[];
+} {
   const file = databasePath(options.dataDir);
   const created = !fs.existsSync(file);
   const db = openDatabase(file);
   const migrated = migrate(db);
-  const seeded = options.seed ? seed(db, path.join(options.dataDir, 'media'), { fresh: created }) : [];
+  const seeded = options.seed
+    ? seed(db, path.join(options.dataDir, 'media'), { fresh: created })
+    : [];
   return { db, created, migrated, seeded };
 }

@@ -73,7 +73,11 @@ export function createApi(app: App, ctx: AppContext): Api {
           } as RouteInput<typeof options.body, typeof auth>;
           return await handler(c, input as never);
         } catch (err) {
-          if (err instanceof HttpError && err.status === undefined && options.failStatus !== undefined) {
+          if (
+            err instanceof HttpError &&
+            err.status === undefined &&
+            options.failStatus !== undefined
+          ) {
             throw new HttpError(err.httpStatus, err.message, options.failStatus, err.headers);
           }
           throw err;

@@ -50,13 +50,14 @@ export function userForToken(ctx: AppContext, token: string): UserRow | null {
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     )
     .get(hashToken(token), ctx.now().toISOString()) as
-    | (UserRow & { session_id: number; session_last_used: string })
-    | undefined;
+    (UserRow & { session_id: number; session_last_used: string }) | undefined;
   if (!row) return null;
   // Touch the session at most once a minute.
   const now = ctx.now();
   if (now.getTime() - Date.parse(row.session_last_used) > 60_000) {
-    ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.session_id);
+    ctx.db
+      .prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?')
+      .run(now.toISOString(), row.session_id);
   }
   const { session_id: _sid, session_last_used: _slu, ...user } = row;
   return user as UserRow;
@@ -79,7 +80,12 @@ function authenticate(ctx: AppContext, header: string | undefined, required: boo
   }
   const user = token ? userForToken(ctx, token) : null;
   if (!user || !token) {
-    throw new HttpError(401, 'Your session has expired. Please sign in again.', undefined, CHALLENGE);
+    throw new HttpError(
+      401,
+      'Your session has expired. Please sign in again.',
+      undefined,
+      CHALLENGE,
+    );
   }
   return { user, token };
 }

@@ -15,7 +15,11 @@ export interface Envelope<T = unknown> {
 }
 
 /** Success answer (HTTP 200 unless given, envelope status 1 unless given). */
-export function ok<T>(c: Context, data: T, options: { http?: ContentfulStatusCode; status?: number } = {}) {
+export function ok<T>(
+  c: Context,
+  data: T,
+  options: { http?: ContentfulStatusCode; status?: number } = {},
+) {
   const body: Envelope<T> = { status: options.status ?? 1, error: null, data };
   return c.json(body, options.http ?? 200);
 }

@@ -70,5 +70,8 @@ export function paginate<Row, Item = Row>(
 /** Paging of a list already in memory (small lists). */
 export function paginateArray<T>(items: T[], page: number | null | undefined, pageSize: number) {
   const p = normalisePage(page);
-  return { items: items.slice((p - 1) * pageSize, p * pageSize), pages: makePages(items.length, p, pageSize) };
+  return {
+    items: items.slice((p - 1) * pageSize, p * pageSize),
+    pages: makePages(items.length, p, pageSize),
+  };
 }

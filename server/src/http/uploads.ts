@@ -53,11 +53,21 @@ export function detectFileType(bytes: Uint8Array): FileType | null {
   if (bytes.length >= 12 && ascii(bytes, 4, 8) === 'ftyp') {
     const brand = ascii(bytes, 8, 12);
     // ISO base media: mp4 and its common brands; QuickTime ("qt  ") is what iPhones record.
-    if (/^(isom|iso[2-9]|mp4[12v]|avc1|dash|M4V |MSNV|qt  |3gp[4-6]|mmp4|f4v )$/.test(brand)) {
-      return { kind: 'video', mime: brand === 'qt  ' ? 'video/quicktime' : 'video/mp4', ext: brand === 'qt  ' ? 'mov' : 'mp4' };
+    if (/^(isom|iso[2-9]|mp4[12v]|avc1|dash|M4V |MSNV|qt {2}|3gp[4-6]|mmp4|f4v )$/.test(brand)) {
+      return {
+        kind: 'video',
+        mime: brand === 'qt  ' ? 'video/quicktime' : 'video/mp4',
+        ext: brand === 'qt  ' ? 'mov' : 'mp4',
+      };
     }
   }
-  if (bytes.length >= 4 && bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) {
+  if (
+    bytes.length >= 4 &&
+    bytes[0] === 0x1a &&
+    bytes[1] === 0x45 &&
+    bytes[2] === 0xdf &&
+    bytes[3] === 0xa3
+  ) {
     return { kind: 'video', mime: 'video/webm', ext: 'webm' };
   }
   return null;
@@ -92,13 +102,18 @@ export function checkUpload(
 }
 
 /** Reads the multipart form of the request (once per request; cached by Hono). */
-export async function readForm(c: Context): Promise<Record<string, string | File | (string | File)[]>> {
+export async function readForm(
+  c: Context,
+): Promise<Record<string, string | File | (string | File)[]>> {
   const type = c.req.header('content-type') ?? '';
   if (!/^multipart\/form-data/i.test(type)) {
     throw new HttpError(422, 'Expected a multipart form (multipart/form-data)');
   }
   try {
-    return (await c.req.parseBody({ all: true })) as Record<string, string | File | (string | File)[]>;
+    return (await c.req.parseBody({ all: true })) as Record<
+      string,
+      string | File | (string | File)[]
+    >;
   } catch {
     throw new HttpError(422, 'The multipart form could not be read');
   }
@@ -121,7 +136,9 @@ export async function readUpload(
   if (typeof part === 'string') throw new HttpError(422, `"${field}" must be a file`);
   const max = limitFor(ctx, kind);
   if (part.size > max) {
-    throw tooLarge(`${kind === 'image' ? 'Image' : 'Video'} is too large (at most ${megabytes(max)})`);
+    throw tooLarge(
+      `${kind === 'image' ? 'Image' : 'Video'} is too large (at most ${megabytes(max)})`,
+    );
   }
   const bytes = new Uint8Array(await part.arrayBuffer());
   return checkUpload(ctx, bytes, kind);
@@ -133,7 +150,11 @@ const FOLDER = /^[a-z0-9][a-z0-9_-]*(\/[a-z0-9][a-z0-9_-]*)*$/;
  * Stores a checked upload under DATA_DIR/media/uploads/<folder>/<random>.<ext> and returns its
  * media path ("uploads/avatars/3f9c....jpg"). The name is chosen here, never by the client.
  */
-export function storeUpload(ctx: AppContext, folder: string, upload: CheckedUpload): { path: string } {
+export function storeUpload(
+  ctx: AppContext,
+  folder: string,
+  upload: CheckedUpload,
+): { path: string } {
   if (!FOLDER.test(folder)) throw new Error(`Bad upload folder "${folder}"`);
   const name = `${randomBytes(16).toString('hex')}.${upload.ext}`;
   const rel = `uploads/${folder}/${name}`;

@@ -10,7 +10,11 @@ import { HttpError, tooLarge } from './errors';
 export type BodySchema = v.GenericSchema<unknown, unknown>;
 
 /** Reads the request body as JSON. An empty body reads as `{}` (list requests without parameters). */
-export async function readJson(c: Context, maxBytes: number, failStatus?: number): Promise<unknown> {
+export async function readJson(
+  c: Context,
+  maxBytes: number,
+  failStatus?: number,
+): Promise<unknown> {
   const declared = Number(c.req.header('content-length') ?? '0');
   if (declared > maxBytes) throw tooLarge('Request body is too large', failStatus);
   let text: string;
@@ -53,19 +57,27 @@ export function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string 
 }
 
 /** Validates a value; 422 with `describeIssues` when it does not fit. */
-export function validate<S extends BodySchema>(schema: S, input: unknown, failStatus?: number): v.InferOutput<S> {
+export function validate<S extends BodySchema>(
+  schema: S,
+  input: unknown,
+  failStatus?: number,
+): v.InferOutput<S> {
   const result = v.safeParse(schema, input, { abortPipeEarly: true });
   if (!result.success) throw new HttpError(422, describeIssues(result.issues), failStatus);
   return result.output;
 }
 
-/** Reads and validates a JSON body in one step. */
+/** Reads and validates a JSON body (always a JSON object) in one step. */
 export async function parseBody<S extends BodySchema>(
   c: Context,
   schema: S,
   options: { maxBytes: number; failStatus?: number },
 ): Promise<v.InferOutput<S>> {
   const raw = await readJson(c, options.maxBytes, options.failStatus);
+  // Every request body of the API is a JSON object (Part 2.1); valibot's object schemas would let arrays through.
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+    throw new HttpError(422, 'Request body must be a JSON object', options.failStatus);
+  }
   return validate(schema, raw, options.failStatus);
 }
 

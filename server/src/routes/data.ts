@@ -14,7 +14,9 @@ import { baseUrl, mediaUrl } from '../http/urls';
 import { ageGroupKey } from '../services/ageGroups';
 
 const CategoriesBody = v.object({
-  ageGroup: v.optional(v.nullable(v.pipe(v.string('must be text'), v.maxLength(50, 'is too long')))),
+  ageGroup: v.optional(
+    v.nullable(v.pipe(v.string('must be text'), v.maxLength(50, 'is too long'))),
+  ),
   page: PageField,
 });
 
@@ -33,7 +35,12 @@ export function registerDataRoutes(app: App, ctx: AppContext) {
     const base = baseUrl(c, ctx);
     return ok(
       c,
-      rows.map((r) => ({ id: r.id, name: r.name, iconUrl: mediaUrl(base, r.icon_path), isSelected: r.selected === 1 })),
+      rows.map((r) => ({
+        id: r.id,
+        name: r.name,
+        iconUrl: mediaUrl(base, r.icon_path),
+        isSelected: r.selected === 1,
+      })),
     );
   });
 }

@@ -12,7 +12,10 @@ import { ok } from '../http/envelope';
 import type { App } from '../http/env';
 import { compareVersions, VERSION_PATTERN } from '../services/versions';
 
-const Version = v.pipe(v.string('must be text'), v.regex(VERSION_PATTERN, 'must be a version such as "39"'));
+const Version = v.pipe(
+  v.string('must be text'),
+  v.regex(VERSION_PATTERN, 'must be a version such as "39"'),
+);
 
 const CheckBody = v.object({
   version: Version,
@@ -21,10 +24,18 @@ const CheckBody = v.object({
 
 export function registerDefaultRoutes(app: App, ctx: AppContext) {
   const api = createApi(app, ctx);
-  const lowest = ctx.switches.define('lowestVersion', Version, ctx.settings.clientVersions.lowest,
-    'clients below this version must update ("hard")');
-  const recommended = ctx.switches.define('recommendedVersion', Version, ctx.settings.clientVersions.recommended,
-    'clients below this version are offered an update ("soft")');
+  const lowest = ctx.switches.define(
+    'lowestVersion',
+    Version,
+    ctx.settings.clientVersions.lowest,
+    'clients below this version must update ("hard")',
+  );
+  const recommended = ctx.switches.define(
+    'recommendedVersion',
+    Version,
+    ctx.settings.clientVersions.recommended,
+    'clients below this version are offered an update ("soft")',
+  );
 
   api.post('/v1/default/check-app-update', { auth: 'public', body: CheckBody }, (c, { body }) => {
     const update =

@@ -19,7 +19,8 @@ import { devSignProfile } from '../services/truecaller';
 
 const SettingsBody = v.record(v.string(), v.unknown(), 'Request body must be a JSON object');
 
-const nullableText = (max: number) => v.optional(v.nullable(v.pipe(v.string('must be text'), v.maxLength(max))));
+const nullableText = (max: number) =>
+  v.optional(v.nullable(v.pipe(v.string('must be text'), v.maxLength(max))));
 
 const SignBody = v.looseObject({
   phoneNumber: nullableText(20),
@@ -29,7 +30,9 @@ const SignBody = v.looseObject({
   email: nullableText(254),
   countryCode: nullableText(5),
   requestNonce: nullableText(200),
-  requestTime: v.optional(v.nullable(v.pipe(v.number('must be a number'), v.integer('must be a whole number')))),
+  requestTime: v.optional(
+    v.nullable(v.pipe(v.number('must be a number'), v.integer('must be a whole number'))),
+  ),
 });
 
 export function registerDevRoutes(app: App, ctx: AppContext) {

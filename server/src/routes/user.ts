@@ -40,7 +40,11 @@ export const SIGN_IN_EXISTING = 3;
 export const SIGN_IN_REFUSED = -1;
 
 const optionalText = (max: number) =>
-  v.optional(v.nullable(v.pipe(v.string('must be text'), v.maxLength(max, `must have at most ${max} characters`))));
+  v.optional(
+    v.nullable(
+      v.pipe(v.string('must be text'), v.maxLength(max, `must have at most ${max} characters`)),
+    ),
+  );
 
 const LoginBody = v.object({
   mobile: v.pipe(
@@ -50,14 +54,28 @@ const LoginBody = v.object({
   ),
   name: optionalText(100),
   otp: v.optional(
-    v.nullable(v.pipe(v.string('otp must be text'), v.trim(), v.regex(/^\d{4}$/, 'Please enter 4 digit OTP.'))),
+    v.nullable(
+      v.pipe(
+        v.string('otp must be text'),
+        v.trim(),
+        v.regex(/^\d{4}$/, 'Please enter 4 digit OTP.'),
+      ),
+    ),
   ),
   referralCode: optionalText(20),
 });
 
 const TruecallerBody = v.looseObject({
-  payload: v.pipe(v.string('must be text'), v.minLength(1, 'must not be empty'), v.maxLength(8192, 'is too long')),
-  signature: v.pipe(v.string('must be text'), v.minLength(1, 'must not be empty'), v.maxLength(4096, 'is too long')),
+  payload: v.pipe(
+    v.string('must be text'),
+    v.minLength(1, 'must not be empty'),
+    v.maxLength(8192, 'is too long'),
+  ),
+  signature: v.pipe(
+    v.string('must be text'),
+    v.minLength(1, 'must not be empty'),
+    v.maxLength(4096, 'is too long'),
+  ),
   signatureAlgorithm: v.pipe(v.string('must be text'), v.maxLength(50, 'is too long')),
   requestNonce: optionalText(200),
   mobile: optionalText(20),
@@ -74,7 +92,9 @@ const IndexBody = v.object({ id: Id });
  */
 const UpdateBody = v.object({
   name: optionalText(100),
-  username: v.optional(v.nullable(v.pipe(v.string('must be text'), v.maxLength(100, 'is too long')))),
+  username: v.optional(
+    v.nullable(v.pipe(v.string('must be text'), v.maxLength(100, 'is too long'))),
+  ),
   bio: optionalText(500),
   email: optionalText(254),
   location: optionalText(100),
@@ -138,7 +158,8 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
   const api = createApi(app, ctx);
   const { db } = ctx;
 
-  const signedIn = (base: string, user: UserRow) => userRecord(user, base, createSession(ctx, user.id));
+  const signedIn = (base: string, user: UserRow) =>
+    userRecord(user, base, createSession(ctx, user.id));
 
   // ----- Sign-in with a one-time code -----
   api.post(
@@ -148,7 +169,11 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       if (body.otp === null || body.otp === undefined) {
         const sent = sendCode(ctx, body.mobile);
         // The client does not read this answer (Part 3.2); it never says whether the number has an account.
-        return ok(c, { otpSent: true, mobile: body.mobile, expiresInSeconds: sent.expiresInSeconds });
+        return ok(c, {
+          otpSent: true,
+          mobile: body.mobile,
+          expiresInSeconds: sent.expiresInSeconds,
+        });
       }
       const name = body.name?.trim() || null;
       if (name !== null) {
@@ -161,11 +186,15 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
         return ok(c, { user: signedIn(baseUrl(c, ctx), existing) }, { status: SIGN_IN_EXISTING });
       }
       const referrer = body.referralCode
-        ? (db.prepare('SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE').get(body.referralCode.trim()) as
-            | { id: number }
-            | undefined)
+        ? (db
+            .prepare('SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE')
+            .get(body.referralCode.trim()) as { id: number } | undefined)
         : undefined;
-      const user = createUser(db, { mobile: body.mobile, name, referredBy: referrer?.id ?? null }, ctx.now());
+      const user = createUser(
+        db,
+        { mobile: body.mobile, name, referredBy: referrer?.id ?? null },
+        ctx.now(),
+      );
       ctx.log.info(`New account ${user.id} (${user.username}) by one-time code`);
       return ok(c, { user: signedIn(baseUrl(c, ctx), user) }, { status: SIGN_IN_NEW });
     },
@@ -181,7 +210,10 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       if (existing) {
         return ok(c, { user: signedIn(baseUrl(c, ctx), existing) }, { status: SIGN_IN_EXISTING });
       }
-      const fullName = [payload.firstName, payload.lastName].filter((s) => s && s.trim()).join(' ').trim();
+      const fullName = [payload.firstName, payload.lastName]
+        .filter((s) => s && s.trim())
+        .join(' ')
+        .trim();
       const email = payload.email?.trim() || null;
       const user = createUser(
         db,
@@ -228,7 +260,8 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       ['location', 'location'],
     ] as const) {
       const value = body[key];
-      if (value !== undefined) changes[column] = value === null || value.trim() === '' ? null : value.trim();
+      if (value !== undefined)
+        changes[column] = value === null || value.trim() === '' ? null : value.trim();
     }
     if (body.email !== undefined) {
       const email = body.email?.trim() || null;
@@ -250,7 +283,10 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     if (body.categories !== undefined && body.categories !== null) {
       const problem = categoriesProblem(body.categories);
       if (problem) problems.push(problem);
-      else changes.categories = JSON.stringify((JSON.parse(body.categories) as string[]).map((s) => s.trim()));
+      else
+        changes.categories = JSON.stringify(
+          (JSON.parse(body.categories) as string[]).map((s) => s.trim()),
+        );
     }
     if (problems.length > 0) throw unprocessable(problems.join('; '));
     if (changes.username && isUsernameTaken(db, changes.username, user.id)) {
@@ -259,7 +295,11 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
 
     const next = { ...user, ...changes } as UserRow;
     const columns = Object.keys(changes) as (keyof UserRow)[];
-    const assignments = [...columns.map((col) => `${col} = ?`), 'is_profile_complete = ?', 'updated_at = ?'];
+    const assignments = [
+      ...columns.map((col) => `${col} = ?`),
+      'is_profile_complete = ?',
+      'updated_at = ?',
+    ];
     try {
       db.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = ?`).run(
         ...columns.map((col) => changes[col] ?? null),
@@ -306,15 +346,24 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
   });
 
   // ----- Push token; also from signed-out devices (Part 10.2 sends it with whatever session exists) -----
-  api.post('/v1/user/capture-fcm-token', { auth: 'optional', body: FcmBody }, (c, { body, user }) => {
-    const platform = c.req.header('x-platform');
-    db.prepare(
-      `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
+  api.post(
+    '/v1/user/capture-fcm-token',
+    { auth: 'optional', body: FcmBody },
+    (c, { body, user }) => {
+      const platform = c.req.header('x-platform');
+      db.prepare(
+        `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
          updated_at = excluded.updated_at`,
-    ).run(body.token, user?.id ?? null, platform === '3' || platform === '4' ? platform : null, ctx.now().toISOString());
-    return ok(c, { saved: true });
-  });
+      ).run(
+        body.token,
+        user?.id ?? null,
+        platform === '3' || platform === '4' ? platform : null,
+        ctx.now().toISOString(),
+      );
+      return ok(c, { saved: true });
+    },
+  );
 
   // ----- Coin ledger, newest first -----
   api.post('/v1/user/ledger', { body: LedgerBody }, (c, { body, user }) => {
@@ -332,4 +381,3 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     return okPaged(c, 'ledger', list);
   });
 }
-

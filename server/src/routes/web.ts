@@ -23,7 +23,10 @@ const MEDIA_TYPES: Record<string, string> = {
 const SAFE_MEDIA_PATH = /^[A-Za-z0-9][A-Za-z0-9_-]*(\/[A-Za-z0-9][A-Za-z0-9_-]*)*\.[a-z0-9]{2,5}$/;
 
 const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  );
 
 function page(c: Context, title: string, sections: [string, string][]) {
   const platform = c.req.query('platform');
@@ -54,27 +57,57 @@ export function registerWebRoutes(app: App, ctx: AppContext) {
 
   app.get('/legal/terms-of-use', (c) =>
     page(c, 'Terms of Use', [
-      ['Welcome', 'Sarvel is a community and live-learning service for women in India. By using the app you accept these terms.'],
-      ['Your account', 'You sign in with your own mobile number. Keep your phone safe; you are responsible for what is done with your account.'],
-      ['Community rules', 'Be kind and respectful. Do not post anything hateful, abusive, misleading or that belongs to someone else. You can report and block posts and people; we remove content that breaks these rules.'],
-      ['Classes and coins', 'Live classes are taught by independent trainers. Bookings, coins and refunds follow the terms shown when you book. Coins have no cash value.'],
+      [
+        'Welcome',
+        'Sarvel is a community and live-learning service for women in India. By using the app you accept these terms.',
+      ],
+      [
+        'Your account',
+        'You sign in with your own mobile number. Keep your phone safe; you are responsible for what is done with your account.',
+      ],
+      [
+        'Community rules',
+        'Be kind and respectful. Do not post anything hateful, abusive, misleading or that belongs to someone else. You can report and block posts and people; we remove content that breaks these rules.',
+      ],
+      [
+        'Classes and coins',
+        'Live classes are taught by independent trainers. Bookings, coins and refunds follow the terms shown when you book. Coins have no cash value.',
+      ],
       ['Changes', 'We may update these terms; we will tell you in the app when we do.'],
     ]),
   );
 
   app.get('/legal/privacy-policy', (c) =>
     page(c, 'Privacy Policy', [
-      ['What we keep', 'Your mobile number, the profile you fill in (name, username, picture, interests, age group and the optional details), your posts, comments and bookings, and your coin transactions.'],
-      ['What others see', 'Other members see your name, username, picture, bio and posts. They never see your mobile number, e-mail address or date of birth.'],
-      ['How we use it', 'To run your account, show you posts and classes that fit your interests, and keep the community safe. We do not sell your data.'],
-      ['Your choices', 'You can change your profile at any time and ask us to delete your account through Help & Support.'],
+      [
+        'What we keep',
+        'Your mobile number, the profile you fill in (name, username, picture, interests, age group and the optional details), your posts, comments and bookings, and your coin transactions.',
+      ],
+      [
+        'What others see',
+        'Other members see your name, username, picture, bio and posts. They never see your mobile number, e-mail address or date of birth.',
+      ],
+      [
+        'How we use it',
+        'To run your account, show you posts and classes that fit your interests, and keep the community safe. We do not sell your data.',
+      ],
+      [
+        'Your choices',
+        'You can change your profile at any time and ask us to delete your account through Help & Support.',
+      ],
     ]),
   );
 
   app.get('/help', (c) =>
     page(c, 'Help & Support', [
-      ['Signing in', 'Enter your 10-digit mobile number and the 4-digit code we send you. If the code does not arrive, tap "Resend Code" after 30 seconds.'],
-      ['Classes', 'Your booked courses are in the Classes tab. Join a live class from there when it starts; recordings appear there afterwards.'],
+      [
+        'Signing in',
+        'Enter your 10-digit mobile number and the 4-digit code we send you. If the code does not arrive, tap "Resend Code" after 30 seconds.',
+      ],
+      [
+        'Classes',
+        'Your booked courses are in the Classes tab. Join a live class from there when it starts; recordings appear there afterwards.',
+      ],
       ['Coins', 'Your coin balance and every coin transaction are in your profile under Coins.'],
       ['Contact us', 'Write to support@sarvel.example and we will answer within two working days.'],
     ]),
@@ -99,10 +132,13 @@ export function registerWebRoutes(app: App, ctx: AppContext) {
     const headers: Record<string, string> = {
       'Content-Type': type,
       'Accept-Ranges': 'bytes',
-      'Cache-Control': rel.startsWith('uploads/') ? 'public, max-age=31536000, immutable' : 'public, max-age=300',
+      'Cache-Control': rel.startsWith('uploads/')
+        ? 'public, max-age=31536000, immutable'
+        : 'public, max-age=300',
       'Cross-Origin-Resource-Policy': 'cross-origin',
     };
-    if (type === 'image/svg+xml') headers['Content-Security-Policy'] = "default-src 'none'; style-src 'unsafe-inline'";
+    if (type === 'image/svg+xml')
+      headers['Content-Security-Policy'] = "default-src 'none'; style-src 'unsafe-inline'";
 
     // Single byte ranges, so that video players can seek.
     const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
@@ -110,7 +146,11 @@ export function registerWebRoutes(app: App, ctx: AppContext) {
       let start = range[1] === '' ? stat.size - Number(range[2]) : Number(range[1]);
       // An open-ended range gets at most 4 MiB, so that a large video is never read whole.
       let end =
-        range[1] === '' ? stat.size - 1 : range[2] === '' ? start + 4 * 1024 * 1024 - 1 : Number(range[2]);
+        range[1] === ''
+          ? stat.size - 1
+          : range[2] === ''
+            ? start + 4 * 1024 * 1024 - 1
+            : Number(range[2]);
       start = Math.max(0, start);
       end = Math.min(end, stat.size - 1);
       if (start > end || start >= stat.size) {
@@ -123,7 +163,10 @@ export function registerWebRoutes(app: App, ctx: AppContext) {
       } finally {
         fs.closeSync(fd);
       }
-      return c.body(chunk, 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${stat.size}` });
+      return c.body(chunk, 206, {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${stat.size}`,
+      });
     }
     return c.body(fs.readFileSync(file), 200, headers);
   });

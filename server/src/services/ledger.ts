@@ -69,12 +69,12 @@ export interface NewLedgerEntry {
 
 /** Writes an entry and updates the balance; a debit beyond the balance is refused (HTTP 400). */
 export function addLedgerEntry(db: Database, entry: NewLedgerEntry): number {
-  if (!Number.isInteger(entry.coins) || entry.coins <= 0) throw new Error('coins must be a whole number above 0');
+  if (!Number.isInteger(entry.coins) || entry.coins <= 0)
+    throw new Error('coins must be a whole number above 0');
   return db.transaction(() => {
     const delta = entry.transactionType === CREDIT ? entry.coins : -entry.coins;
     const user = db.prepare('SELECT coins FROM users WHERE id = ?').get(entry.userId) as
-      | { coins: number }
-      | undefined;
+      { coins: number } | undefined;
     if (!user) throw new Error(`No user ${entry.userId}`);
     if (user.coins + delta < 0) throw new HttpError(400, 'Not enough coins');
     const info = db

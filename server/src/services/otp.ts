@@ -13,7 +13,8 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { AppContext } from '../context';
 import { HttpError, tooManyRequests } from '../http/errors';
 
-const hashCode = (salt: string, code: string) => createHash('sha256').update(`${salt}:${code}`).digest();
+const hashCode = (salt: string, code: string) =>
+  createHash('sha256').update(`${salt}:${code}`).digest();
 
 interface CodeRow {
   mobile: string;
@@ -60,7 +61,9 @@ function deliver(ctx: AppContext, mobile: string, code: string, now: number) {
   const text = `${code} is your Sarvel verification code. It is valid for ${Math.round(ctx.settings.otp.ttlSeconds / 60)} minutes.`;
   if (!ctx.settings.devMode) {
     // No SMS gateway is configured in this local server; never log codes in production.
-    ctx.log.warn(`OTP requested for ${mobile.slice(0, 2)}******${mobile.slice(-2)}; no SMS gateway configured`);
+    ctx.log.warn(
+      `OTP requested for ${mobile.slice(0, 2)}******${mobile.slice(-2)}; no SMS gateway configured`,
+    );
     return;
   }
   ctx.outbox.set(mobile, {
@@ -81,7 +84,8 @@ export function verifyCode(ctx: AppContext, mobile: string, code: string): void 
   const { db } = ctx;
   const now = ctx.now().getTime();
   const result = db.transaction((): 'ok' | 'none' | 'expired' | 'locked' | 'wrong' => {
-    const row = db.prepare('SELECT * FROM login_codes WHERE mobile = ?').get(mobile) as CodeRow | undefined;
+    const row = db.prepare('SELECT * FROM login_codes WHERE mobile = ?').get(mobile) as
+      CodeRow | undefined;
     if (!row) return 'none';
     if (row.expires_at <= now) {
       db.prepare('DELETE FROM login_codes WHERE mobile = ?').run(mobile);

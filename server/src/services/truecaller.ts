@@ -80,7 +80,11 @@ export function loadTruecallerKeys(settings: Settings, log: Logger): TruecallerK
       log.info(`Generated a development Truecaller key pair in ${path.dirname(file)}`);
     }
   }
-  return { verifyKey: createPublicKey(privateKey), devSigningKey: privateKey, usingVendorKey: false };
+  return {
+    verifyKey: createPublicKey(privateKey),
+    devSigningKey: privateKey,
+    usingVendorKey: false,
+  };
 }
 
 const PayloadSchema = v.object({
@@ -116,31 +120,54 @@ export interface VerifiedProfile {
 /** Verifies signature, age, nonce and replay; returns the trusted number. Throws -1 answers. */
 export function verifyTruecallerProfile(
   ctx: AppContext,
-  input: { payload: string; signature: string; signatureAlgorithm: string; requestNonce?: string | null; mobile?: string | null },
+  input: {
+    payload: string;
+    signature: string;
+    signatureAlgorithm: string;
+    requestNonce?: string | null;
+    mobile?: string | null;
+  },
 ): VerifiedProfile {
   const key = ctx.truecaller.verifyKey;
-  if (!key) throw new HttpError(503, 'Truecaller sign-in is not available. Please use your mobile number.', -1);
+  if (!key)
+    throw new HttpError(
+      503,
+      'Truecaller sign-in is not available. Please use your mobile number.',
+      -1,
+    );
   if (input.signatureAlgorithm !== SIGNATURE_ALGORITHM) {
     throw refuse('Unsupported Truecaller signature algorithm.');
   }
-  let valid = false;
+  let valid: boolean;
   try {
-    valid = verify('sha512', Buffer.from(input.payload, 'utf8'), key, Buffer.from(input.signature, 'base64'));
+    valid = verify(
+      'sha512',
+      Buffer.from(input.payload, 'utf8'),
+      key,
+      Buffer.from(input.signature, 'base64'),
+    );
   } catch {
     valid = false;
   }
-  if (!valid) throw refuse('Could not verify your Truecaller profile. Please enter your mobile number.');
+  if (!valid)
+    throw refuse('Could not verify your Truecaller profile. Please enter your mobile number.');
 
   let payload: TruecallerPayload;
   try {
-    const parsed = v.safeParse(PayloadSchema, JSON.parse(Buffer.from(input.payload, 'base64').toString('utf8')));
+    const parsed = v.safeParse(
+      PayloadSchema,
+      JSON.parse(Buffer.from(input.payload, 'base64').toString('utf8')),
+    );
     if (!parsed.success) throw new Error('shape');
     payload = parsed.output;
   } catch {
     throw refuse('The Truecaller profile could not be read.');
   }
   const nowSeconds = Math.floor(ctx.now().getTime() / 1000);
-  if (payload.requestTime > nowSeconds + 60 || nowSeconds - payload.requestTime > ctx.settings.truecaller.maxAgeSeconds) {
+  if (
+    payload.requestTime > nowSeconds + 60 ||
+    nowSeconds - payload.requestTime > ctx.settings.truecaller.maxAgeSeconds
+  ) {
     throw refuse('The Truecaller profile has expired. Please try again.');
   }
   if (input.requestNonce && payload.requestNonce && input.requestNonce !== payload.requestNonce) {
@@ -180,7 +207,8 @@ export interface DevProfileInput {
 /** Signs a profile with the development key (POST /dev/truecaller/sign). */
 export function devSignProfile(ctx: AppContext, input: DevProfileInput) {
   const key = ctx.truecaller.devSigningKey;
-  if (!key) throw new HttpError(409, 'A vendor Truecaller key is configured; the development key is off');
+  if (!key)
+    throw new HttpError(409, 'A vendor Truecaller key is configured; the development key is off');
   const body: TruecallerPayload = {
     phoneNumber: input.phoneNumber,
     countryCode: input.countryCode ?? 'IN',
@@ -192,5 +220,10 @@ export function devSignProfile(ctx: AppContext, input: DevProfileInput) {
   };
   const payload = Buffer.from(JSON.stringify(body), 'utf8').toString('base64');
   const signature = sign('sha512', Buffer.from(payload, 'utf8'), key).toString('base64');
-  return { payload, signature, signatureAlgorithm: SIGNATURE_ALGORITHM, requestNonce: body.requestNonce };
+  return {
+    payload,
+    signature,
+    signatureAlgorithm: SIGNATURE_ALGORITHM,
+    requestNonce: body.requestNonce,
+  };
 }

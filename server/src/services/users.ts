@@ -104,7 +104,14 @@ export function userRecord(row: UserRow, base: string, token: string | null): Us
 
 /** What other users see: no token, mobile, e-mail, date of birth or coin balances. */
 export function publicUserRecord(row: UserRow, base: string): UserRecord {
-  return { ...userRecord(row, base, null), mobile: null, email: null, dob: null, coins: null, iapCoins: null };
+  return {
+    ...userRecord(row, base, null),
+    mobile: null,
+    email: null,
+    dob: null,
+    coins: null,
+    iapCoins: null,
+  };
 }
 
 export function getUser(db: Database, id: number): UserRow | undefined {
@@ -130,7 +137,16 @@ export function getUsersByIds(db: Database, ids: number[]): Map<number, UserRow>
 export const NAME_PATTERN = /^[a-zA-Z]+([a-zA-Z. ])*$/;
 export const USERNAME_PATTERN = /^[a-zA-Z0-9._]+$/;
 export const EMAIL_PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
-const RESERVED_USERNAMES = new Set(['admin', 'administrator', 'sarvel', 'support', 'help', 'root', 'system', 'moderator']);
+const RESERVED_USERNAMES = new Set([
+  'admin',
+  'administrator',
+  'sarvel',
+  'support',
+  'help',
+  'root',
+  'system',
+  'moderator',
+]);
 
 /** null when the name is acceptable, else the message (same texts as the client). */
 export function nameProblem(name: string): string | null {
@@ -145,7 +161,8 @@ export function usernameProblem(username: string): string | null {
   if (username.length === 0) return 'Please enter your username';
   if (username.length < 5) return 'Username should have minimum 5 characters';
   if (username.length >= 30) return 'Username should be less then 30 characters';
-  if (!USERNAME_PATTERN.test(username)) return 'Username can only contain alphabet, number, dot and underscore';
+  if (!USERNAME_PATTERN.test(username))
+    return 'Username can only contain alphabet, number, dot and underscore';
   if (RESERVED_USERNAMES.has(username.toLowerCase())) return 'This username is not available';
   return null;
 }
@@ -157,8 +174,7 @@ export function emailProblem(email: string): string | null {
 
 export function isUsernameTaken(db: Database, username: string, exceptUserId?: number): boolean {
   const row = db.prepare('SELECT id FROM users WHERE username = ? COLLATE NOCASE').get(username) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   return !!row && row.id !== exceptUserId;
 }
 

@@ -14,6 +14,7 @@ import type { Database } from 'better-sqlite3';
 import type { AppContext } from '../context';
 import { createLogger, type Logger } from '../log';
 import { startServer } from '../server';
+import type { UserRecord } from '../services/users';
 import { loadSettings, type SettingsOverrides } from '../settings';
 
 export { TEST_USERS, NEW_USER_MOBILE } from '../db/seed/users';
@@ -49,7 +50,9 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
       seedOnCreate: options.seed ?? true,
     },
   );
-  const log: Logger | undefined = options.log ? createLogger('debug', options.log) : createLogger('silent');
+  const log: Logger | undefined = options.log
+    ? createLogger('debug', options.log)
+    : createLogger('silent');
   const running = await startServer(settings, log);
   return {
     url: `http://127.0.0.1:${running.port}`,
@@ -74,6 +77,7 @@ export interface Answer<T = unknown> {
 }
 
 /** POSTs JSON (or nothing) and returns the HTTP status with the envelope. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers freely
 export async function post<T = any>(
   url: string,
   pathName: string,
@@ -96,7 +100,8 @@ export async function post<T = any>(
 export async function readOutboxCode(url: string, mobile: string): Promise<string> {
   const response = await fetch(`${url}/dev/outbox?mobile=${encodeURIComponent(mobile)}`);
   const json = (await response.json()) as { data: { code: string } | null; error: string | null };
-  if (!response.ok || !json.data) throw new Error(`No code in the outbox for ${mobile}: ${json.error}`);
+  if (!response.ok || !json.data)
+    throw new Error(`No code in the outbox for ${mobile}: ${json.error}`);
   return json.data.code;
 }
 
@@ -107,11 +112,22 @@ export async function readOutboxCode(url: string, mobile: string): Promise<strin
 export async function signIn(
   url: string,
   mobile: string,
-): Promise<{ token: string; user: any; status: number }> {
-  const asked = await post(url, '/v1/user/login', { mobile, name: null, otp: null, referralCode: null });
-  if (asked.http !== 200) throw new Error(`Code request for ${mobile} failed: ${asked.http} ${asked.error}`);
+): Promise<{ token: string; user: UserRecord; status: number }> {
+  const asked = await post(url, '/v1/user/login', {
+    mobile,
+    name: null,
+    otp: null,
+    referralCode: null,
+  });
+  if (asked.http !== 200)
+    throw new Error(`Code request for ${mobile} failed: ${asked.http} ${asked.error}`);
   const otp = await readOutboxCode(url, mobile);
-  const answer = await post<{ user: any }>(url, '/v1/user/login', { mobile, name: null, otp, referralCode: null });
+  const answer = await post<{ user: UserRecord }>(url, '/v1/user/login', {
+    mobile,
+    name: null,
+    otp,
+    referralCode: null,
+  });
   if (answer.http !== 200 || !answer.data?.user?.token) {
     throw new Error(`Sign-in of ${mobile} failed: ${answer.http} ${answer.error}`);
   }
@@ -122,8 +138,18 @@ export async function signIn(
 export async function devSignedTruecallerProfile(
   url: string,
   profile: { phoneNumber: string; firstName?: string; lastName?: string; requestTime?: number },
-): Promise<{ payload: string; signature: string; signatureAlgorithm: string; requestNonce: string }> {
-  const answer = await post<any>(url, '/dev/truecaller/sign', profile);
+): Promise<{
+  payload: string;
+  signature: string;
+  signatureAlgorithm: string;
+  requestNonce: string;
+}> {
+  const answer = await post<{
+    payload: string;
+    signature: string;
+    signatureAlgorithm: string;
+    requestNonce: string;
+  }>(url, '/dev/truecaller/sign', profile);
   if (answer.http !== 200) throw new Error(`Signing failed: ${answer.error}`);
   return answer.data;
 }

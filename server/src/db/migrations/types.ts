@@ -11,5 +11,4 @@ export interface Migration {
   up(db: Database): void;
 }
 
-export const sql =
-  (name: string, text: string): Migration => ({ name, up: (db) => db.exec(text) });
+export const sql = (name: string, text: string): Migration => ({ name, up: (db) => db.exec(text) });

@@ -26,8 +26,12 @@ export const CATEGORY_SEED: { name: string; slug: string; recommended: AgeKey[] 
 export const categoriesSeed: SeedModule = {
   name: 'categories',
   run({ db, writeMedia }) {
-    const insert = db.prepare('INSERT INTO categories (name, slug, icon_path, sort_order) VALUES (?, ?, ?, ?)');
-    const recommend = db.prepare('INSERT INTO category_recommendations (category_id, age_group) VALUES (?, ?)');
+    const insert = db.prepare(
+      'INSERT INTO categories (name, slug, icon_path, sort_order) VALUES (?, ?, ?, ?)',
+    );
+    const recommend = db.prepare(
+      'INSERT INTO category_recommendations (category_id, age_group) VALUES (?, ?)',
+    );
     CATEGORY_SEED.forEach((c, i) => {
       const icon = writeMedia(`categories/${c.slug}.svg`, categoryIconSvg(c.slug, i));
       const id = Number(insert.run(c.name, c.slug, icon, i + 1).lastInsertRowid);

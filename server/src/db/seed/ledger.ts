@@ -9,22 +9,45 @@ import { TEST_USERS } from './users';
 import type { SeedModule } from './types';
 
 const CREDITS = [
-  { type: LEDGER_TYPES.referralBonus, details: 'Referral bonus for inviting a friend', coins: [25, 50] },
+  {
+    type: LEDGER_TYPES.referralBonus,
+    details: 'Referral bonus for inviting a friend',
+    coins: [25, 50],
+  },
   { type: LEDGER_TYPES.classReward, details: 'Reward for attending a live class', coins: [10, 20] },
-  { type: LEDGER_TYPES.communityReward, details: 'Reward for an active week in the community', coins: [5, 15] },
+  {
+    type: LEDGER_TYPES.communityReward,
+    details: 'Reward for an active week in the community',
+    coins: [5, 15],
+  },
   { type: LEDGER_TYPES.coinPurchase, details: 'Coins purchased', coins: [100, 300] },
   { type: LEDGER_TYPES.refund, details: 'Refund for a cancelled class', coins: [20, 60] },
 ] as const;
 const DEBITS = [
-  { type: LEDGER_TYPES.courseBooking, details: 'Coins used to book Mehndi Basics', coins: [20, 60] },
-  { type: LEDGER_TYPES.courseBooking, details: 'Coins used to book Home Baking Masterclass', coins: [30, 80] },
-  { type: LEDGER_TYPES.courseBooking, details: 'Coins used to book Stitching for Beginners', coins: [20, 50] },
+  {
+    type: LEDGER_TYPES.courseBooking,
+    details: 'Coins used to book Mehndi Basics',
+    coins: [20, 60],
+  },
+  {
+    type: LEDGER_TYPES.courseBooking,
+    details: 'Coins used to book Home Baking Masterclass',
+    coins: [30, 80],
+  },
+  {
+    type: LEDGER_TYPES.courseBooking,
+    details: 'Coins used to book Stitching for Beginners',
+    coins: [20, 50],
+  },
 ] as const;
 
 export const ledgerSeed: SeedModule = {
   name: 'ledger',
   run({ db, rng, now }) {
-    const users = db.prepare('SELECT id, name FROM users ORDER BY id').all() as { id: number; name: string | null }[];
+    const users = db.prepare('SELECT id, name FROM users ORDER BY id').all() as {
+      id: number;
+      name: string | null;
+    }[];
     const insert = db.prepare(
       `INSERT INTO ledger (user_id, transaction_type, coins, type, associate_id, details, added_on)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -43,14 +66,24 @@ export const ledgerSeed: SeedModule = {
         let type: number;
         let details: string;
         if (i === 0) {
-          [tx, coins, type, details] = [CREDIT, 100, LEDGER_TYPES.signupBonus, 'Welcome bonus for joining Sarvel'];
+          [tx, coins, type, details] = [
+            CREDIT,
+            100,
+            LEDGER_TYPES.signupBonus,
+            'Welcome bonus for joining Sarvel',
+          ];
         } else {
           const debit = rng.chance(0.4) ? rng.pick(DEBITS) : null;
           const entry = debit ?? rng.pick(CREDITS);
           coins = rng.int(entry.coins[0], entry.coins[1]);
           if (debit && coins > balance) {
             const credit = CREDITS[1];
-            [tx, coins, type, details] = [CREDIT, rng.int(credit.coins[0], credit.coins[1]), credit.type, credit.details];
+            [tx, coins, type, details] = [
+              CREDIT,
+              rng.int(credit.coins[0], credit.coins[1]),
+              credit.type,
+              credit.details,
+            ];
           } else {
             [tx, type, details] = [debit ? DEBIT : CREDIT, entry.type, entry.details];
           }

@@ -44,7 +44,8 @@ export function createRng(name: string, seed = SEED): Rng {
       }
       return out;
     },
-    sample: (items, min, max) => rng.shuffle(items).slice(0, rng.int(min, Math.min(max, items.length))),
+    sample: (items, min, max) =>
+      rng.shuffle(items).slice(0, rng.int(min, Math.min(max, items.length))),
   };
   return rng;
 }

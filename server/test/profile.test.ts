@@ -1,0 +1,299 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  post,
+  signIn,
+  startTestServer,
+  TEST_USERS,
+  type TestServer,
+} from '../src/testing/startTestServer';
+
+let server: TestServer;
+let token: string;
+let record: Record<string, unknown>;
+beforeAll(async () => {
+  server = await startTestServer();
+  const signedIn = await signIn(server.url, TEST_USERS.verified.mobile);
+  token = signedIn.token;
+  record = { ...signedIn.user };
+});
+afterAll(() => server.close());
+
+const update = (changes: Record<string, unknown>, as = token) =>
+  post(server.url, '/v1/user/update', { ...record, ...changes }, as);
+
+// 1x1 pictures and a video header, enough for the magic-byte check.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([0x1a, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(14),
+]);
+const MP4 = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypisom'),
+  Buffer.alloc(12),
+]);
+
+function upload(
+  bytes: Buffer,
+  options: { field?: string; filename?: string; type?: string } = {},
+  as = token,
+) {
+  const form = new FormData();
+  form.append(
+    options.field ?? 'image',
+    new Blob([new Uint8Array(bytes)], { type: options.type ?? 'image/png' }),
+    options.filename ?? 'picture.png',
+  );
+  return fetch(`${server.url}/v1/user/update-avatar`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${as}` },
+    body: form,
+  });
+}
+
+describe('/v1/user/update', () => {
+  it('saves the editable fields and answers the full record with the token', async () => {
+    const answer = await update({
+      name: '  Kavya  R. Iyer ',
+      username: 'kavya_iyer.99',
+      bio: ' Fitness lover. ',
+      email: 'kavya.r-iyer@example.in',
+      location: 'Chennai',
+      dob: '1999-05-04 00:00:00.000',
+    });
+    expect(answer).toMatchObject({ http: 200, status: 1, error: null });
+    expect(answer.data).toMatchObject({
+      id: TEST_USERS.verified.id,
+      name: 'Kavya R. Iyer',
+      username: 'kavya_iyer.99',
+      bio: 'Fitness lover.',
+      email: 'kavya.r-iyer@example.in',
+      dob: '1999-05-04 00:00:00.000',
+      token,
+    });
+    record = answer.data;
+  });
+
+  it('never changes id, token, coins, flags, counters, mobile or avatar', async () => {
+    const before = (await post(server.url, '/v1/user/index', { id: record.id }, token)).data;
+    const answer = await update({
+      id: 1,
+      token: 'forged',
+      mobile: '9000000001',
+      coins: 999999,
+      iapCoins: 5000,
+      isVerified: 0,
+      isTrainer: 1,
+      isProfileComplete: 0,
+      followersCount: 1e6,
+      postCount: 500,
+      courseCount: 9,
+      referralCode: 'FREE',
+      avatarUrl: 'http://evil.example/x.png',
+      bio: 'still me',
+    });
+    expect(answer.http).toBe(200);
+    const { bio: _b, ...rest } = answer.data;
+    const { bio: _a, ...restBefore } = before;
+    expect(rest).toEqual(restBefore);
+    expect(answer.data.bio).toBe('still me');
+    const other = server.db.prepare('SELECT coins, bio FROM users WHERE id = 1').get();
+    expect(other).toMatchObject({ bio: expect.not.stringContaining('still me') });
+  });
+
+  it.each([
+    ['an empty name', { name: '' }, 'Please enter your name'],
+    ['a two-letter name', { name: 'Al' }, 'Name should have minimum 3 characters'],
+    ['a 30-letter name', { name: 'a'.repeat(30) }, 'Name should be less then 30 characters'],
+    [
+      'a name with a digit',
+      { name: 'Kavya 2' },
+      'Name should only contain alphabet, space and dot',
+    ],
+    [
+      'a name starting with a dot',
+      { name: '.Kavya' },
+      'Name should only contain alphabet, space and dot',
+    ],
+    ['a short username', { username: 'kav' }, 'Username should have minimum 5 characters'],
+    [
+      'a username with a hyphen',
+      { username: 'kavya-iyer' },
+      'Username can only contain alphabet, number, dot and underscore',
+    ],
+    ['a reserved username', { username: 'Admin' }, 'This username is not available'],
+    [
+      'an e-mail without a dot in the domain',
+      { email: 'kavya@example' },
+      'Please enter valid email',
+    ],
+    [
+      'an e-mail with a four-letter last label',
+      { email: 'kavya@example.info' },
+      'Please enter valid email',
+    ],
+    [
+      'an impossible date of birth',
+      { dob: '1999-02-30 00:00:00.000' },
+      'Date of birth is not a real date',
+    ],
+    [
+      'a date of birth before 1947',
+      { dob: '1940-01-01 00:00:00.000' },
+      'Date of birth must be between 15 Aug 1947 and today',
+    ],
+    [
+      'a date of birth in the future',
+      { dob: '2999-01-01 00:00:00.000' },
+      'Date of birth must be between 15 Aug 1947 and today',
+    ],
+    [
+      'a date of birth in another format',
+      { dob: '04/05/1999' },
+      'Date of birth must look like 1990-05-04 00:00:00.000',
+    ],
+    ['an unknown age group', { ageGroup: '60-70 Years' }, 'Please select a valid age group'],
+    [
+      'categories that are not JSON',
+      { categories: 'Cooking' },
+      'categories must be the JSON text of a list of names',
+    ],
+    [
+      'categories that hold numbers',
+      { categories: '[1,2]' },
+      'categories must hold names of 1 to 60 characters',
+    ],
+    ['a bio of 501 characters', { bio: 'x'.repeat(501) }, 'bio must have at most 500 characters'],
+    ['a numeric name', { name: 12345 }, 'name must be text'],
+  ])('refuses %s with 422', async (_, changes, message) => {
+    const answer = await update(changes);
+    expect(answer).toMatchObject({ http: 422, status: 0, data: null });
+    expect(answer.error).toBe(message);
+  });
+
+  it('refuses a username that another user has, in any case', async () => {
+    const answer = await update({ username: 'PRIYA.SHARMA' });
+    expect(answer).toMatchObject({ http: 409, status: 0, error: 'This username is already taken' });
+  });
+
+  it('clears optional fields with null or empty text and keeps name on null', async () => {
+    const answer = await update({ email: '', bio: null, dob: null, name: null });
+    expect(answer.http).toBe(200);
+    expect(answer.data).toMatchObject({ email: null, bio: null, dob: null, name: 'Kavya R. Iyer' });
+    record = answer.data;
+  });
+
+  it('stores age group and interests and marks the profile complete', async () => {
+    const fresh = await signIn(server.url, '9333333301');
+    const base = { ...fresh.user };
+    const named = await post(
+      server.url,
+      '/v1/user/update',
+      { ...base, name: 'Lata Kumari' },
+      fresh.token,
+    );
+    expect(named.data.isProfileComplete).toBe(0);
+    const answer = await post(
+      server.url,
+      '/v1/user/update',
+      { ...named.data, ageGroup: '25-35 वर्ष', categories: JSON.stringify(['Cooking', 'Yoga']) },
+      fresh.token,
+    );
+    expect(answer.data).toMatchObject({
+      ageGroup: '25-35 वर्ष',
+      categories: '["Cooking","Yoga"]',
+      isProfileComplete: 1,
+    });
+  });
+});
+
+describe('/v1/user/update-avatar', () => {
+  it.each([
+    ['PNG', PNG, 'png'],
+    ['JPEG', JPEG, 'jpg'],
+    ['WebP', WEBP, 'webp'],
+  ])('stores a %s picture under a server-chosen name and serves it', async (_, bytes, ext) => {
+    const response = await upload(bytes, { filename: '../../etc/passwd' });
+    expect(response.status).toBe(200);
+    const answer = await response.json();
+    expect(answer.status).toBe(1);
+    const url: string = answer.data.avatarUrl;
+    expect(url).toMatch(new RegExp(`^${server.url}/media/uploads/avatars/[0-9a-f]{32}\\.${ext}$`));
+    const served = await fetch(url);
+    expect(served.status).toBe(200);
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['a text file', Buffer.from('hello, not a picture'), {}, 422, /JPEG, PNG or WebP/],
+    [
+      'a text file named .png',
+      Buffer.from('GIF89a....'),
+      { filename: 'a.png', type: 'image/png' },
+      422,
+      /JPEG, PNG or WebP/,
+    ],
+    [
+      'an SVG',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      { type: 'image/svg+xml' },
+      422,
+      /JPEG, PNG or WebP/,
+    ],
+    ['a video', MP4, { type: 'video/mp4' }, 422, /JPEG, PNG or WebP/],
+    ['an empty file', Buffer.alloc(0), {}, 422, /empty/],
+    ['a part with another name', PNG, { field: 'photo' }, 422, /"image" file is required/],
+  ])('refuses %s', async (_, bytes, options, status, message) => {
+    const response = await upload(bytes, options);
+    expect(response.status).toBe(status);
+    const answer = await response.json();
+    expect(answer).toMatchObject({ status: 0, data: null });
+    expect(answer.error).toMatch(message);
+  });
+
+  it('refuses a picture larger than the limit with 413', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
+    const response = await upload(big);
+    expect(response.status).toBe(413);
+    expect((await response.json()).error).toMatch(/too large/);
+  });
+
+  it('refuses a JSON body with 422', async () => {
+    const answer = await post(server.url, '/v1/user/update-avatar', { image: 'x' }, token);
+    expect(answer).toMatchObject({ http: 422, error: expect.stringMatching(/multipart/) });
+  });
+});
+
+describe('/media', () => {
+  it.each([
+    '/media/../sarvel.db',
+    '/media/%2e%2e/sarvel.db',
+    '/media/keys/truecaller-dev-private.pem',
+    '/media/avatars/none.svg',
+    '/media/avatars',
+  ])('answers 404 for %s', async (path) => {
+    const response = await fetch(server.url + path);
+    expect(response.status).toBe(404);
+  });
+
+  it('serves seeded avatars as SVG', async () => {
+    const response = await fetch(`${server.url}/media/avatars/1.svg`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await response.text()).toContain('>PS<');
+  });
+
+  it('serves byte ranges', async () => {
+    const response = await fetch(`${server.url}/media/avatars/1.svg`, {
+      headers: { Range: 'bytes=0-3' },
+    });
+    expect(response.status).toBe(206);
+    expect(await response.text()).toBe('<svg');
+  });
+});

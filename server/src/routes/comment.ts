@@ -36,7 +36,8 @@ export function registerCommentRoutes(app: App, ctx: AppContext): void {
   const api = createApi(app, ctx);
 
   api.post('/v1/comment/comments', { body: CommentsBody }, (c, { body, user }) => {
-    if (!findVisiblePost(ctx.db, user.id, body.typeId)) throw notFound('This post is not available.');
+    if (!findVisiblePost(ctx.db, user.id, body.typeId))
+      throw notFound('This post is not available.');
     const visible = visibleCommentSql(user.id);
     const page = paginate<CommentRow>(ctx.db, {
       select: 'SELECT cm.*',
@@ -53,11 +54,14 @@ export function registerCommentRoutes(app: App, ctx: AppContext): void {
   });
 
   api.post('/v1/comment/add', { body: AddBody }, (c, { body, user }) => {
-    if (!findVisiblePost(ctx.db, user.id, body.typeId)) throw notFound('This post is not available.');
+    if (!findVisiblePost(ctx.db, user.id, body.typeId))
+      throw notFound('This post is not available.');
     const info = ctx.db
       .prepare('INSERT INTO comments (post_id, user_id, comment, added_on) VALUES (?, ?, ?, ?)')
       .run(body.typeId, user.id, body.comment, utcDateTime(ctx.now()));
-    const row = ctx.db.prepare('SELECT * FROM comments WHERE id = ?').get(info.lastInsertRowid) as CommentRow;
+    const row = ctx.db
+      .prepare('SELECT * FROM comments WHERE id = ?')
+      .get(info.lastInsertRowid) as CommentRow;
     const [record] = commentRecords(ctx.db, [row], baseUrl(c, ctx));
     return ok(c, record, { http: 201 });
   });

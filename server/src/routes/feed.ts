@@ -91,7 +91,10 @@ export function registerFeedRoutes(app: App, ctx: AppContext): void {
       (r) => r.id,
     );
     const base = baseUrl(c, ctx);
-    return okPaged(c, 'posts', { items: postRecords(ctx.db, page.items, user.id, base), pages: page.pages });
+    return okPaged(c, 'posts', {
+      items: postRecords(ctx.db, page.items, user.id, base),
+      pages: page.pages,
+    });
   });
 
   api.post('/v1/feed/trending', { body: FeedBody }, (c, { body, user }) => {
@@ -117,7 +120,10 @@ export function registerFeedRoutes(app: App, ctx: AppContext): void {
       (r) => r.id,
     );
     const base = baseUrl(c, ctx);
-    return okPaged(c, 'posts', { items: postRecords(ctx.db, page.items, user.id, base), pages: page.pages });
+    return okPaged(c, 'posts', {
+      items: postRecords(ctx.db, page.items, user.id, base),
+      pages: page.pages,
+    });
   });
 
   api.post('/v1/feed/post', { body: PostBody }, (c, { body, user }) => {
@@ -129,26 +135,34 @@ export function registerFeedRoutes(app: App, ctx: AppContext): void {
 
   api.post('/v1/feed/like', { body: LikeBody }, (c, { body, user }) => {
     if (refuseLikes.get()) throw new HttpError(503, 'Fail to like post. Please try again later.');
-    if (!findVisiblePost(ctx.db, user.id, body.postId)) throw notFound('This post is not available.');
+    if (!findVisiblePost(ctx.db, user.id, body.postId))
+      throw notFound('This post is not available.');
     if (body.status === 1) {
       ctx.db
         .prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)')
         .run(body.postId, user.id, utcDateTime(ctx.now()));
     } else {
-      ctx.db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(body.postId, user.id);
+      ctx.db
+        .prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?')
+        .run(body.postId, user.id);
     }
-    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?').get(body.postId) as {
+    const { n } = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?')
+      .get(body.postId) as {
       n: number;
     };
     return ok(c, { postId: body.postId, isLiked: body.status === 1, totalLikes: n });
   });
 
   api.post('/v1/feed/share', { body: ShareBody }, (c, { body, user }) => {
-    if (!findVisiblePost(ctx.db, user.id, body.typeId)) throw notFound('This post is not available.');
+    if (!findVisiblePost(ctx.db, user.id, body.typeId))
+      throw notFound('This post is not available.');
     ctx.db
       .prepare('INSERT INTO post_shares (post_id, user_id, created_at) VALUES (?, ?, ?)')
       .run(body.typeId, user.id, utcDateTime(ctx.now()));
-    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM post_shares WHERE post_id = ?').get(body.typeId) as {
+    const { n } = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM post_shares WHERE post_id = ?')
+      .get(body.typeId) as {
       n: number;
     };
     return ok(c, { postId: body.typeId, totalShares: n });

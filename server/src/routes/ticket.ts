@@ -10,17 +10,22 @@ import { findVisiblePost, utcDateTime } from '../services/posts';
 
 const ReportBody = v.object({
   postId: Id,
-  reason: v.optional(v.nullable(v.pipe(v.string('must be text'), v.trim(), v.maxLength(500, 'is too long')))),
+  reason: v.optional(
+    v.nullable(v.pipe(v.string('must be text'), v.trim(), v.maxLength(500, 'is too long'))),
+  ),
 });
 
 export function registerTicketRoutes(app: App, ctx: AppContext): void {
   const api = createApi(app, ctx);
 
   api.post('/v1/ticket/report-post', { body: ReportBody }, (c, { body, user }) => {
-    if (!findVisiblePost(ctx.db, user.id, body.postId)) throw notFound('This post is not available.');
+    if (!findVisiblePost(ctx.db, user.id, body.postId))
+      throw notFound('This post is not available.');
     // Reporting twice is not an error; the first report stands.
     ctx.db
-      .prepare('INSERT OR IGNORE INTO post_reports (post_id, user_id, reason, created_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT OR IGNORE INTO post_reports (post_id, user_id, reason, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(body.postId, user.id, body.reason || null, utcDateTime(ctx.now()));
     return ok(c, { postId: body.postId });
   });

@@ -118,7 +118,11 @@ export function visibleCommentSql(viewerId: number): { sql: string; params: unkn
 }
 
 /** The post if it exists and the viewer may see it (blocked posts and authors are not found). */
-export function findVisiblePost(db: Database, viewerId: number, postId: number): PostRow | undefined {
+export function findVisiblePost(
+  db: Database,
+  viewerId: number,
+  postId: number,
+): PostRow | undefined {
   const visible = visiblePostSql(viewerId);
   return db
     .prepare(`SELECT p.* FROM posts p WHERE p.id = ? AND ${visible.sql}`)
@@ -190,12 +194,17 @@ export function postRecords(
   const json = idList(ids);
   const inIds = 'IN (SELECT value FROM json_each(?))';
   const posts = new Map(
-    (db.prepare(`SELECT * FROM posts WHERE id ${inIds}`).all(json) as PostRow[]).map((p) => [p.id, p]),
+    (db.prepare(`SELECT * FROM posts WHERE id ${inIds}`).all(json) as PostRow[]).map((p) => [
+      p.id,
+      p,
+    ]),
   );
   const comments = visibleCommentSql(viewerId);
-  const likes = countBy(db, `SELECT post_id, COUNT(*) AS n FROM post_likes WHERE post_id ${inIds} GROUP BY post_id`, [
-    json,
-  ]);
+  const likes = countBy(
+    db,
+    `SELECT post_id, COUNT(*) AS n FROM post_likes WHERE post_id ${inIds} GROUP BY post_id`,
+    [json],
+  );
   const shares = countBy(
     db,
     `SELECT post_id, COUNT(*) AS n FROM post_shares WHERE post_id ${inIds} GROUP BY post_id`,
@@ -209,14 +218,18 @@ export function postRecords(
   );
   const liked = new Set(
     (
-      db.prepare(`SELECT post_id FROM post_likes WHERE user_id = ? AND post_id ${inIds}`).all(viewerId, json) as {
+      db
+        .prepare(`SELECT post_id FROM post_likes WHERE user_id = ? AND post_id ${inIds}`)
+        .all(viewerId, json) as {
         post_id: number;
       }[]
     ).map((r) => r.post_id),
   );
   const images = new Map<number, string[]>();
   for (const row of db
-    .prepare(`SELECT post_id, path FROM post_images WHERE post_id ${inIds} ORDER BY post_id, position`)
+    .prepare(
+      `SELECT post_id, path FROM post_images WHERE post_id ${inIds} ORDER BY post_id, position`,
+    )
     .all(json) as { post_id: number; path: string }[]) {
     const list = images.get(row.post_id) ?? [];
     list.push(mediaUrl(base, row.path)!);
@@ -302,7 +315,11 @@ export function interestNames(categories: string | null): string[] {
  * those she has posted or commented in. Empty (meaning: every community) while she has chosen
  * no interests, or none that any community serves.
  */
-export function relevantCommunityIds(db: Database, userId: number, categories: string | null): number[] {
+export function relevantCommunityIds(
+  db: Database,
+  userId: number,
+  categories: string | null,
+): number[] {
   const names = interestNames(categories);
   if (names.length === 0) return [];
   const slugs = new Set(names.map(slugOf));

@@ -1,0 +1,297 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  post as serverPost,
+  signIn,
+  startTestServer,
+  TEST_USERS,
+  type TestServer,
+} from '../../server/src/testing/startTestServer';
+import { Analytics } from '../core/analytics/Analytics';
+import { isResponse } from '../core/http/results';
+import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import { AppSettings } from '../core/config/AppSettings';
+import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import { SnackbarHostState } from '../core/navigation/SnackbarHostState';
+import { Authentication } from '../core/session/Authentication';
+import { MemoryBackend } from '../core/storage/KeyValueBackend';
+import { LocalStorage } from '../core/storage/LocalStorage';
+import { CommentModel } from '../models/CommentModel';
+import type { PostModel } from '../models/PostModel';
+import { UserModel } from '../models/UserModel';
+import { UserProvider } from '../user/UserProvider';
+import { FeedProvider, LIKE_FAILED } from './FeedProvider';
+import { FeedService } from './FeedService';
+import { FeedType } from './FeedType';
+import { startHoldingProxy } from './holdingProxy.testing';
+
+let server: TestServer;
+let proxy: Awaited<ReturnType<typeof startHoldingProxy>>;
+let token: string;
+let snackbars: string[];
+
+const PAGE_SIZE = 10;
+
+const sessions = new Map<string, { token: string; user: unknown }>();
+
+/** Signs in once per number (the server limits code requests) and makes her the app's user. */
+async function signInAs(mobile: string): Promise<UserModel> {
+  let session = sessions.get(mobile);
+  if (!session) {
+    session = await signIn(server.url, mobile);
+    sessions.set(mobile, session);
+  }
+  token = session.token;
+  const user = UserModel.fromJson(session.user);
+  await Authentication.instance.login(user);
+  return user;
+}
+
+const setSwitch = (settings: Record<string, unknown>) =>
+  fetch(`${server.url}/dev/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
+
+/** Both feeds loaded, and a post that is listed in both. */
+async function loadedWithSharedPost(): Promise<{ feed: FeedProvider; shared: PostModel }> {
+  const feed = new FeedProvider();
+  await Promise.all([feed.getPersonalFeed(), feed.getTrendingFeed()]);
+  for (let i = 0; i < 6; i++) {
+    const shared = feed.personalFeed.find(
+      (p) => feed.getFeedPostIndex(FeedType.trending, p) !== null,
+    );
+    if (shared) return { feed, shared };
+    await Promise.all([feed.getPersonalFeedNextPage(), feed.getTrendingFeedNextPage()]);
+  }
+  throw new Error('No post is in both feeds');
+}
+
+const copies = (feed: FeedProvider, post: PostModel) =>
+  [feed.personalFeed, feed.trendingFeed].map((list) => list.find((p) => p.id === post.id));
+
+beforeAll(async () => {
+  server = await startTestServer({
+    settings: { paging: { defaultPageSize: PAGE_SIZE, maxPageSize: 100 } },
+  });
+  proxy = await startHoldingProxy(server.url);
+  AppSettings.apiBaseUrl = proxy.url;
+  LocalStorage.resetForTests();
+  await LocalStorage.initialise({ backend: new MemoryBackend(), secure: null });
+  Authentication.initialise();
+  await Analytics.initialise();
+});
+
+afterAll(async () => {
+  await proxy?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  await signInAs(TEST_USERS.priya.mobile);
+  const host = new SnackbarHostState();
+  snackbars = [];
+  host.addListener(() => {
+    if (host.current && !snackbars.includes(`${host.current.id}:${host.current.text}`)) {
+      snackbars.push(`${host.current.id}:${host.current.text}`);
+    }
+  });
+  SarvelGlobalKeys.scaffoldMessengerKey.current = host;
+  LocalAnalyticsRecord.clear();
+});
+
+afterEach(async () => {
+  await setSwitch({ refuseLikes: null });
+});
+
+const shownTexts = () => snackbars.map((s) => s.slice(s.indexOf(':') + 1));
+const firebaseEvents = () =>
+  LocalAnalyticsRecord.callsTo('firebase')
+    .filter((c) => c.operation === 'logEvent')
+    .map((c) => c.args[0]);
+
+describe('paging', () => {
+  it('asks once while a page is in flight, follows the answered page, and stops after the last', async () => {
+    const feed = new FeedProvider();
+    const before = proxy.count('/v1/feed/trending');
+    const first = feed.getTrendingFeed();
+    void feed.getTrendingFeed();
+    void feed.getTrendingFeedNextPage();
+    expect(feed.isTrendingLoading).toBe(true);
+    await first;
+    expect(proxy.count('/v1/feed/trending') - before).toBe(1);
+    expect(feed.trendingFeed).toHaveLength(PAGE_SIZE);
+    expect(feed.trendingPage).toBe(1);
+    expect(feed.trendingHasNext).toBe(true);
+
+    const asked: unknown[] = [];
+    while (feed.trendingHasNext) {
+      const next = feed.getTrendingFeedNextPage();
+      void feed.getTrendingFeedNextPage();
+      await next;
+      asked.push(proxy.requests.at(-1)?.body.page);
+      expect(feed.isTrendingLoading).toBe(false);
+    }
+    expect(asked).toEqual(asked.map((_, i) => i + 2));
+    expect(feed.trendingPage).toBe(asked.length + 1);
+    const ids = feed.trendingFeed.map((p) => p.id);
+    expect(new Set(ids).size).toBe(ids.length);
+
+    const afterLast = proxy.count('/v1/feed/trending');
+    await feed.getTrendingFeedNextPage();
+    expect(proxy.count('/v1/feed/trending')).toBe(afterLast);
+  });
+
+  it('drops the answer of a page asked for before a pull-to-refresh', async () => {
+    const feed = new FeedProvider();
+    await feed.getPersonalFeed();
+    const firstPage = feed.personalFeed.map((p) => p.id);
+    expect(feed.personalHasNext).toBe(true);
+
+    const release = proxy.hold((r) => r.path === '/v1/feed/index' && r.body.page === 2);
+    const stale = feed.getPersonalFeedNextPage();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(feed.isPersonalLoading).toBe(true);
+
+    feed.resetFeed();
+    await feed.getPersonalFeed();
+    release();
+    await stale;
+
+    expect(feed.personalFeed.map((p) => p.id)).toEqual(firstPage);
+    expect(feed.personalPage).toBe(1);
+    expect(feed.isPersonalLoading).toBe(false);
+  });
+
+  it("reads one user's own posts for her profile", async () => {
+    const profile = new UserProvider();
+    await profile.getPosts(TEST_USERS.trainer.id);
+    expect(profile.posts.length).toBeGreaterThan(0);
+    expect(profile.posts.every((p) => p.userId === TEST_USERS.trainer.id)).toBe(true);
+    expect(proxy.requests.at(-1)?.body).toEqual({
+      page: 1,
+      userId: TEST_USERS.trainer.id,
+      communityId: null,
+    });
+  });
+});
+
+describe('likes', () => {
+  it('applies a double tap once, to both copies, and reaches the server once', async () => {
+    const { feed, shared } = await loadedWithSharedPost();
+    const wasLiked = shared.isLiked;
+    const likes = shared.totalLikes;
+    const before = proxy.count('/v1/feed/like');
+
+    const first = feed.toggleLike(shared);
+    const second = feed.toggleLike(shared);
+    for (const copy of copies(feed, shared)) {
+      expect(copy).toMatchObject({ isLiked: !wasLiked, totalLikes: likes + (wasLiked ? -1 : 1) });
+    }
+    await Promise.all([first, second]);
+
+    expect(proxy.count('/v1/feed/like') - before).toBe(1);
+    expect(proxy.requests.at(-1)?.body).toEqual({ postId: shared.id, status: wasLiked ? 0 : 1 });
+    const fromServer = await FeedService.getPost(shared.id);
+    expect(fromServer).toMatchObject({ data: { isLiked: !wasLiked } });
+    expect(firebaseEvents()).toContain(wasLiked ? 'post_unliked' : 'post_liked');
+    expect(shownTexts()).toEqual([]);
+  });
+
+  it('rolls a refused like back on both copies and says so once', async () => {
+    const { feed, shared } = await loadedWithSharedPost();
+    const wasLiked = shared.isLiked;
+    const likes = shared.totalLikes;
+    await setSwitch({ refuseLikes: true });
+
+    await feed.toggleLike(shared);
+
+    for (const copy of copies(feed, shared))
+      expect(copy).toMatchObject({ isLiked: wasLiked, totalLikes: likes });
+    expect(shownTexts()).toEqual([LIKE_FAILED]);
+    expect(firebaseEvents()).not.toContain('post_liked');
+    expect(feed.isLiking(shared)).toBe(false);
+  });
+});
+
+describe('comments and shares', () => {
+  it('adds a comment and drops the suggestions on every listed copy, and counts a share', async () => {
+    const { feed, shared } = await loadedWithSharedPost();
+    const comments = shared.totalComments;
+    const shares = shared.totalShares;
+    const comment = CommentModel.sentNow('So pretty', Authentication.instance.user!);
+
+    feed.addComment(shared, comment);
+    feed.removeSuggestedComments(shared);
+    expect(await feed.share(shared)).toBe(true);
+
+    for (const copy of copies(feed, shared)) {
+      expect(copy?.comments.at(-1)).toBe(comment);
+      expect(copy).toMatchObject({
+        totalComments: comments + 1,
+        suggestedComments: null,
+        totalShares: shares + 1,
+      });
+    }
+  });
+
+  it('puts a new post first in the personal feed only', async () => {
+    const feed = new FeedProvider();
+    await Promise.all([feed.getPersonalFeed(), feed.getTrendingFeed()]);
+    const created = (await FeedService.getPost(feed.trendingFeed[3].id)) as { data: PostModel };
+    feed.addNewPostModel(created.data);
+    expect(feed.personalFeed[0]).toBe(created.data);
+    expect(feed.trendingFeed.filter((p) => p === created.data)).toEqual([]);
+  });
+
+  it('fetches a post by id into currentPost, and keeps the last one when a fetch fails', async () => {
+    const feed = new FeedProvider();
+    const id = (await serverPost(server.url, '/v1/feed/trending', { page: 1 }, token)).data.posts[0]
+      .id;
+    await feed.getPost(id);
+    expect(feed.currentPost?.id).toBe(id);
+    await feed.getPost(987654);
+    expect(feed.currentPost?.id).toBe(id);
+    expect(feed.isPostLoading).toBe(false);
+  });
+});
+
+describe('report and block', () => {
+  it.each([
+    ['reportPost', '/v1/ticket/report-post'],
+    ['blockPost', '/v1/user/block'],
+  ] as const)(
+    '%s removes the post from both feeds, and the server stops sending it',
+    async (operation, path) => {
+      await signInAs(TEST_USERS.verified.mobile);
+      const { feed, shared } = await loadedWithSharedPost();
+      const before = proxy.count(path);
+
+      expect(await feed[operation](shared)).toBe(true);
+
+      expect(proxy.count(path) - before).toBe(1);
+      expect(copies(feed, shared)).toEqual([undefined, undefined]);
+      const again = new FeedProvider();
+      await again.getTrendingFeed();
+      expect(again.trendingFeed.some((p) => p.id === shared.id)).toBe(false);
+      if (operation === 'blockPost')
+        expect(isResponse(await FeedService.getPost(shared.id))).toBe(false);
+    },
+  );
+
+  it('blocking an author removes all her posts from both feeds, also those not yet on screen', async () => {
+    await signInAs(TEST_USERS.noLedger.mobile);
+    const { feed, shared } = await loadedWithSharedPost();
+    const author = shared.userId;
+    expect(await feed.blockUser(shared)).toBe(true);
+    expect([...feed.personalFeed, ...feed.trendingFeed].some((p) => p.userId === author)).toBe(
+      false,
+    );
+
+    const again = new FeedProvider();
+    await again.getTrendingFeed();
+    while (again.trendingHasNext) await again.getTrendingFeedNextPage();
+    expect(again.trendingFeed.length).toBeGreaterThan(0);
+    expect(again.trendingFeed.some((p) => p.userId === author)).toBe(false);
+  });
+});

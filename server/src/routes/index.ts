@@ -5,9 +5,14 @@
  */
 import type { AppContext } from '../context';
 import type { App } from '../http/env';
+import { registerCommentRoutes } from './comment';
+import { registerCommunityRoutes } from './communities';
 import { registerDataRoutes } from './data';
 import { registerDefaultRoutes } from './default';
 import { registerDevRoutes } from './dev';
+import { registerFeedRoutes } from './feed';
+import { registerPromotionRoutes } from './promotion';
+import { registerTicketRoutes } from './ticket';
 import { registerUserRoutes } from './user';
 import { registerWebRoutes } from './web';
 
@@ -19,4 +24,9 @@ export const areas: AreaRegistrar[] = [
   registerDefaultRoutes,
   registerUserRoutes,
   registerDataRoutes,
+  registerCommunityRoutes,
+  registerFeedRoutes,
+  registerTicketRoutes,
+  registerCommentRoutes,
+  registerPromotionRoutes,
 ];

@@ -10,6 +10,8 @@
 //    public/assets/images/. Lettering in the sources uses Outfit, loaded from @fontsource.
 //
 // The outputs are committed, so the app itself needs no render step.
+
+/* global document -- used inside page.evaluate, which runs in the browser */
 import { chromium } from 'playwright';
 import { siGooglepay, siPaytm, siPhonepe, siWhatsapp } from 'simple-icons';
 import { readFileSync, writeFileSync } from 'node:fs';

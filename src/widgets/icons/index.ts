@@ -1,0 +1,85 @@
+// Generic icons: Material Symbols (rounded, weight 400), one file each, so that a screen's bundle
+// holds only the icons it imports. Each component takes `IconProps` (size, colour, label).
+import { svgIcon } from './SvgIcon';
+import addSvg from '@material-symbols/svg-400/rounded/add.svg?raw';
+import arrowBackSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import arrowForwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
+import assignmentSvg from '@material-symbols/svg-400/rounded/assignment.svg?raw';
+import blockSvg from '@material-symbols/svg-400/rounded/block.svg?raw';
+import calendarSvg from '@material-symbols/svg-400/rounded/calendar_today.svg?raw';
+import callEndSvg from '@material-symbols/svg-400/rounded/call_end-fill.svg?raw';
+import cameraSwitchSvg from '@material-symbols/svg-400/rounded/cameraswitch.svg?raw';
+import cancelSvg from '@material-symbols/svg-400/rounded/cancel-fill.svg?raw';
+import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
+import checkSvg from '@material-symbols/svg-400/rounded/check.svg?raw';
+import chevronLeftSvg from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import clockSvg from '@material-symbols/svg-400/rounded/schedule.svg?raw';
+import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
+import cropSvg from '@material-symbols/svg-400/rounded/crop.svg?raw';
+import deleteSvg from '@material-symbols/svg-400/rounded/delete.svg?raw';
+import descriptionSvg from '@material-symbols/svg-400/rounded/description.svg?raw';
+import downloadSvg from '@material-symbols/svg-400/rounded/download.svg?raw';
+import emojiSvg from '@material-symbols/svg-400/rounded/mood.svg?raw';
+import flagSvg from '@material-symbols/svg-400/rounded/flag.svg?raw';
+import forumSvg from '@material-symbols/svg-400/rounded/forum.svg?raw';
+import helpSvg from '@material-symbols/svg-400/rounded/help.svg?raw';
+import keyboardSvg from '@material-symbols/svg-400/rounded/keyboard.svg?raw';
+import logoutSvg from '@material-symbols/svg-400/rounded/logout.svg?raw';
+import micSvg from '@material-symbols/svg-400/rounded/mic-fill.svg?raw';
+import micOffSvg from '@material-symbols/svg-400/rounded/mic_off-fill.svg?raw';
+import moreVertSvg from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
+import notificationsActiveSvg from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
+import pauseSvg from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import personOffSvg from '@material-symbols/svg-400/rounded/person_off.svg?raw';
+import playSvg from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import refreshSvg from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import sendSvg from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
+import settingsSvg from '@material-symbols/svg-400/rounded/settings.svg?raw';
+import starSvg from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
+import starOutlineSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
+import translateSvg from '@material-symbols/svg-400/rounded/translate.svg?raw';
+
+export { SvgIcon, type IconProps } from './SvgIcon';
+
+export const AddIcon = /* @__PURE__ */ svgIcon(addSvg, 'AddIcon');
+export const ArrowBackIcon = /* @__PURE__ */ svgIcon(arrowBackSvg, 'ArrowBackIcon');
+export const ArrowForwardIcon = /* @__PURE__ */ svgIcon(arrowForwardSvg, 'ArrowForwardIcon');
+export const AssignmentIcon = /* @__PURE__ */ svgIcon(assignmentSvg, 'AssignmentIcon');
+export const BlockIcon = /* @__PURE__ */ svgIcon(blockSvg, 'BlockIcon');
+export const CalendarIcon = /* @__PURE__ */ svgIcon(calendarSvg, 'CalendarIcon');
+export const CallEndIcon = /* @__PURE__ */ svgIcon(callEndSvg, 'CallEndIcon');
+export const CameraSwitchIcon = /* @__PURE__ */ svgIcon(cameraSwitchSvg, 'CameraSwitchIcon');
+export const CancelIcon = /* @__PURE__ */ svgIcon(cancelSvg, 'CancelIcon');
+export const CheckCircleIcon = /* @__PURE__ */ svgIcon(checkCircleSvg, 'CheckCircleIcon');
+export const CheckIcon = /* @__PURE__ */ svgIcon(checkSvg, 'CheckIcon');
+export const ChevronLeftIcon = /* @__PURE__ */ svgIcon(chevronLeftSvg, 'ChevronLeftIcon');
+export const ChevronRightIcon = /* @__PURE__ */ svgIcon(chevronRightSvg, 'ChevronRightIcon');
+export const ClockIcon = /* @__PURE__ */ svgIcon(clockSvg, 'ClockIcon');
+export const CloseIcon = /* @__PURE__ */ svgIcon(closeSvg, 'CloseIcon');
+export const CropIcon = /* @__PURE__ */ svgIcon(cropSvg, 'CropIcon');
+export const DeleteIcon = /* @__PURE__ */ svgIcon(deleteSvg, 'DeleteIcon');
+export const DescriptionIcon = /* @__PURE__ */ svgIcon(descriptionSvg, 'DescriptionIcon');
+export const DownloadIcon = /* @__PURE__ */ svgIcon(downloadSvg, 'DownloadIcon');
+export const EmojiIcon = /* @__PURE__ */ svgIcon(emojiSvg, 'EmojiIcon');
+export const FlagIcon = /* @__PURE__ */ svgIcon(flagSvg, 'FlagIcon');
+export const ForumIcon = /* @__PURE__ */ svgIcon(forumSvg, 'ForumIcon');
+export const HelpIcon = /* @__PURE__ */ svgIcon(helpSvg, 'HelpIcon');
+export const KeyboardIcon = /* @__PURE__ */ svgIcon(keyboardSvg, 'KeyboardIcon');
+export const LogoutIcon = /* @__PURE__ */ svgIcon(logoutSvg, 'LogoutIcon');
+export const MicIcon = /* @__PURE__ */ svgIcon(micSvg, 'MicIcon');
+export const MicOffIcon = /* @__PURE__ */ svgIcon(micOffSvg, 'MicOffIcon');
+export const MoreVertIcon = /* @__PURE__ */ svgIcon(moreVertSvg, 'MoreVertIcon');
+export const NotificationsActiveIcon = /* @__PURE__ */ svgIcon(
+  notificationsActiveSvg,
+  'NotificationsActiveIcon',
+);
+export const PauseIcon = /* @__PURE__ */ svgIcon(pauseSvg, 'PauseIcon');
+export const PersonOffIcon = /* @__PURE__ */ svgIcon(personOffSvg, 'PersonOffIcon');
+export const PlayIcon = /* @__PURE__ */ svgIcon(playSvg, 'PlayIcon');
+export const RefreshIcon = /* @__PURE__ */ svgIcon(refreshSvg, 'RefreshIcon');
+export const SendIcon = /* @__PURE__ */ svgIcon(sendSvg, 'SendIcon');
+export const SettingsIcon = /* @__PURE__ */ svgIcon(settingsSvg, 'SettingsIcon');
+export const StarIcon = /* @__PURE__ */ svgIcon(starSvg, 'StarIcon');
+export const StarOutlineIcon = /* @__PURE__ */ svgIcon(starOutlineSvg, 'StarOutlineIcon');
+export const TranslateIcon = /* @__PURE__ */ svgIcon(translateSvg, 'TranslateIcon');

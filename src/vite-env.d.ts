@@ -10,5 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_ANALYTICS?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_LOCAL_TRUECALLER?: string;
+  readonly VITE_LOCAL_TRUECALLER_FIRST_NAME?: string;
+  readonly VITE_LOCAL_TRUECALLER_LAST_NAME?: string;
+  readonly VITE_LOCAL_TRUECALLER_NUMBER?: string;
   readonly VITE_PLATFORM?: string;
 }

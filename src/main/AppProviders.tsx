@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { SettingsProvider } from '../settings/SettingsProvider';
+import { LoginProvider } from '../login/LoginProvider';
 import { FeedProvider } from '../feed/FeedProvider';
 
 /**
@@ -36,6 +37,10 @@ export class AppProviders {
 
   get feed(): FeedProvider {
     return this.lazy('feed', () => new FeedProvider());
+  }
+
+  get login(): LoginProvider {
+    return this.lazy('login', () => new LoginProvider());
   }
 
   dispose(): void {

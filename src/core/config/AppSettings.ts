@@ -21,6 +21,8 @@ export interface AppSettingsShape {
   requestTimeoutMs: number;
   /** Development switch: the local Truecaller stand-in reports itself usable. */
   localTruecaller: boolean;
+  /** Development: the profile the local Truecaller stand-in offers (phone number: ten digits). */
+  localTruecallerIdentity: { firstName: string; lastName: string; phoneNumber: string };
   /** Development switch: act as this platform code in the browser ("3" iOS, "4" Android). */
   platformOverride: '' | '3' | '4';
   /** Whether this is a production build (debug log silent). */
@@ -43,6 +45,11 @@ export const AppSettings: AppSettingsShape = {
   firebaseAnalytics: flag(env.VITE_FIREBASE_ANALYTICS),
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 20000),
   localTruecaller: flag(env.VITE_LOCAL_TRUECALLER),
+  localTruecallerIdentity: {
+    firstName: env.VITE_LOCAL_TRUECALLER_FIRST_NAME ?? 'Asha',
+    lastName: env.VITE_LOCAL_TRUECALLER_LAST_NAME ?? 'Verma',
+    phoneNumber: env.VITE_LOCAL_TRUECALLER_NUMBER ?? '9000000009',
+  },
   platformOverride: (env.VITE_PLATFORM ?? '') as '' | '3' | '4',
   production: env.PROD === true,
 };

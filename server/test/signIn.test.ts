@@ -39,7 +39,10 @@ const USER_KEYS = [
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // The production limits for code requests (the test server relaxes them by default).
+  server = await startTestServer({
+    settings: { otp: { maxSendsPerMinute: 3, maxSendsPerHour: 10 } },
+  });
 });
 afterAll(() => server.close());
 

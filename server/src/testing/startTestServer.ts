@@ -1,6 +1,7 @@
 /**
  * A real server for tests: loopback, any free port, a fresh temporary data folder (seeded),
- * development mode on (so /dev/outbox, /dev/settings and /dev/truecaller/sign exist).
+ * development mode on (so /dev/outbox, /dev/settings and /dev/truecaller/sign exist), and
+ * code-request limits relaxed (1000 a minute per number) unless `settings.otp` says otherwise.
  *
  *   const server = await startTestServer();
  *   const { token, user } = await signIn(server.url, TEST_USERS.priya.mobile);
@@ -20,7 +21,10 @@ import { loadSettings, type SettingsOverrides } from '../settings';
 export { TEST_USERS, NEW_USER_MOBILE } from '../db/seed/users';
 
 export interface StartTestServerOptions {
-  /** Setting overrides (e.g. { otp: { maxSendsPerMinute: 100 } }). */
+  /**
+   * Setting overrides, e.g. { otp: { maxSendsPerMinute: 3 } }. Defaults as in production except:
+   * port 0 on 127.0.0.1, a temporary DATA_DIR, development mode, and relaxed code-request limits.
+   */
   settings?: SettingsOverrides;
   /** Log lines go here; default: silent. */
   log?: (line: string) => void;
@@ -43,6 +47,9 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
     {},
     {
       ...options.settings,
+      // Tests sign the same seeded users in many times a minute; the code-request limits are
+      // relaxed unless a test sets them (the wrong-try limit stays as in production).
+      otp: { maxSendsPerMinute: 1000, maxSendsPerHour: 100000, ...options.settings?.otp },
       port: 0,
       host: '127.0.0.1',
       dataDir,

@@ -95,7 +95,7 @@ async function writeBrandMarks(page) {
     });
     const svg =
       `${generated}\n<svg xmlns="http://www.w3.org/2000/svg" width="${CARD.width}" height="${CARD.height}" viewBox="0 0 ${CARD.width} ${CARD.height}">` +
-      `<rect x="1" y="1" width="${CARD.width - 2}" height="${CARD.height - 2}" rx="12" fill="#fff" stroke="#DDEBEA" stroke-width="1.5"/>` +
+      `<rect width="${CARD.width}" height="${CARD.height}" rx="12" fill="#fff"/>` +
       `<path fill="#${icon.hex}" transform="${transform}" d="${icon.path}"/></svg>\n`;
     writeFileSync(join(SOURCES, `${name}.svg`), svg);
   }

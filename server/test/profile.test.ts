@@ -277,6 +277,8 @@ describe('/media', () => {
     '/media/keys/truecaller-dev-private.pem',
     '/media/avatars/none.svg',
     '/media/avatars',
+    '/media/avatars/%E0%A4%A.svg',
+    '/media/avatars/1.svg%00.png',
   ])('answers 404 for %s', async (path) => {
     const response = await fetch(server.url + path);
     expect(response.status).toBe(404);

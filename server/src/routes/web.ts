@@ -114,7 +114,12 @@ export function registerWebRoutes(app: App, ctx: AppContext) {
   );
 
   app.get('/media/*', (c) => {
-    const rel = decodeURIComponent(c.req.path.slice('/media/'.length));
+    let rel: string;
+    try {
+      rel = decodeURIComponent(c.req.path.slice('/media/'.length));
+    } catch {
+      throw notFound('File not found');
+    }
     if (!SAFE_MEDIA_PATH.test(rel)) throw notFound('File not found');
     const type = MEDIA_TYPES[rel.slice(rel.lastIndexOf('.') + 1)];
     if (!type) throw notFound('File not found');

@@ -3,6 +3,7 @@ import type { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { LoginProvider } from '../login/LoginProvider';
 import { FeedProvider } from '../feed/FeedProvider';
+import { NewPostProvider } from '../new-post/NewPostProvider';
 
 /**
  * The providers that live for the whole run. Each is created the first time something looks it
@@ -37,6 +38,10 @@ export class AppProviders {
 
   get feed(): FeedProvider {
     return this.lazy('feed', () => new FeedProvider());
+  }
+
+  get newPost(): NewPostProvider {
+    return this.lazy('newPost', () => new NewPostProvider());
   }
 
   get login(): LoginProvider {

@@ -4,6 +4,7 @@ import { SettingsProvider } from '../settings/SettingsProvider';
 import { LoginProvider } from '../login/LoginProvider';
 import { FeedProvider } from '../feed/FeedProvider';
 import { NewPostProvider } from '../new-post/NewPostProvider';
+import { BottomNavProvider } from './BottomNavProvider';
 
 /**
  * The providers that live for the whole run. Each is created the first time something looks it
@@ -42,6 +43,10 @@ export class AppProviders {
 
   get newPost(): NewPostProvider {
     return this.lazy('newPost', () => new NewPostProvider());
+  }
+
+  get bottomNav(): BottomNavProvider {
+    return this.lazy('bottomNav', () => new BottomNavProvider());
   }
 
   get login(): LoginProvider {

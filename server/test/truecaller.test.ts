@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** The body the app sends (Part 2.3, TruecallerUserProfileToJson). */
+/** The body the app sends (TruecallerUserProfileToJson). */
 function body(
   signed: { payload: string; signature: string; signatureAlgorithm: string; requestNonce?: string },
   mobile: string,

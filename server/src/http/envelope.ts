@@ -1,5 +1,5 @@
 /**
- * The answer envelope of Part 2.1, exactly as the client reads it:
+ * The answer envelope, exactly as the client reads it:
  *   success: {"status": 1, "error": null, "data": ...}
  *   failure: {"status": 0 (or a Part's own code), "error": "<message>", "data": null}
  *   paged:   {"status": 1, "error": null, "data": {"<key>": [...], "pages": {...}}}

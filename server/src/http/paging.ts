@@ -1,6 +1,6 @@
 /**
- * Paging of SQL lists (Part 2.1's paging block). Pages count from 1; page 0 or an absent page
- * reads as page 1 (the coin ledger's first request sends 0, Part 9.3).
+ * Paging of SQL lists (the envelope's paging block). Pages count from 1; page 0 or an absent page
+ * reads as page 1 (the coin ledger's first request sends 0).
  *
  *   const list = paginate(ctx.db, {
  *     from: 'FROM ledger WHERE user_id = ?', params: [user.id],

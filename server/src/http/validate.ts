@@ -74,7 +74,7 @@ export async function parseBody<S extends BodySchema>(
   options: { maxBytes: number; failStatus?: number },
 ): Promise<v.InferOutput<S>> {
   const raw = await readJson(c, options.maxBytes, options.failStatus);
-  // Every request body of the API is a JSON object (Part 2.1); valibot's object schemas would let arrays through.
+  // Every request body of the API is a JSON object; valibot's object schemas would let arrays through.
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
     throw new HttpError(422, 'Request body must be a JSON object', options.failStatus);
   }

@@ -1,5 +1,5 @@
 /**
- * Area "/v1/data/": interest categories (Part 3.5). Public (needs no session).
+ * Area "/v1/data/": interest categories. Public (needs no session).
  * "data" is a JSON list of {id, name, iconUrl, isSelected}; isSelected (true/false) marks
  * the categories recommended for the age group sent. An age group the server does not know
  * gives the same list with nothing recommended.

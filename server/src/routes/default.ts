@@ -1,5 +1,5 @@
 /**
- * Area "/v1/default/": the update check of Part 3.1.
+ * Area "/v1/default/": the update check.
  * "hard" when the client's version is below the lowest supported one, "soft" when below the
  * recommended one, else "none". Both versions are settings (LOWEST_CLIENT_VERSION,
  * RECOMMENDED_CLIENT_VERSION) and runtime switches "lowestVersion" / "recommendedVersion"

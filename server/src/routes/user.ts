@@ -1,5 +1,5 @@
 /**
- * Area "/v1/user/" (Part 2.3): sign-in by one-time code and by Truecaller, the user record,
+ * Area "/v1/user/": sign-in by one-time code and by Truecaller, the user record,
  * profile update, avatar, blocking, push token and coin ledger.
  */
 import fs from 'node:fs';
@@ -34,7 +34,7 @@ import {
   type UserRow,
 } from '../services/users';
 
-/** Sign-in answers: 1 = a new account was created, 3 = an existing user signed in (Part 3.2). */
+/** Sign-in answers: 1 = a new account was created, 3 = an existing user signed in. */
 export const SIGN_IN_NEW = 1;
 export const SIGN_IN_EXISTING = 3;
 export const SIGN_IN_REFUSED = -1;
@@ -85,7 +85,7 @@ const TruecallerBody = v.looseObject({
 const IndexBody = v.object({ id: Id });
 
 /**
- * Profile update. The client sends its whole record (Part 2.2); only these fields can change
+ * Profile update. The client sends its whole record; only these fields can change
  * here, everything else it sends (id, token, coins, flags, counters, mobile, avatarUrl ...) is
  * ignored. For name, username, ageGroup and categories null means "unchanged"; for bio,
  * email, location and dob null or "" clears the field.
@@ -168,7 +168,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     (c, { body }) => {
       if (body.otp === null || body.otp === undefined) {
         const sent = sendCode(ctx, body.mobile);
-        // The client does not read this answer (Part 3.2); it never says whether the number has an account.
+        // The client does not read this answer; it never says whether the number has an account.
         return ok(c, {
           otpSent: true,
           mobile: body.mobile,
@@ -345,7 +345,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     return ok(c, { blocked: true, type: body.type, typeId: body.typeId });
   });
 
-  // ----- Push token; also from signed-out devices (Part 10.2 sends it with whatever session exists) -----
+  // ----- Push token; also from signed-out devices (the app sends it with whatever session exists) -----
   api.post(
     '/v1/user/capture-fcm-token',
     { auth: 'optional', body: FcmBody },

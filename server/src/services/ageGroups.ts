@@ -1,5 +1,5 @@
 /**
- * Age groups of Part 3.5. The client sends the label as shown in its language
+ * Age groups. The client sends the label as shown in its language
  * ("25-35 Years" or "25-35 वर्ष"); the server keys them by their numbers.
  */
 export type AgeGroupKey = '18-25' | '25-35' | '35+';

@@ -1,5 +1,5 @@
 /**
- * The coin ledger (Part 9.3). `addLedgerEntry` is how any area moves coins: it writes the
+ * The coin ledger. `addLedgerEntry` is how any area moves coins: it writes the
  * entry and the user's balance together (call it inside your own transaction if you do more).
  */
 import type { Database } from 'better-sqlite3';

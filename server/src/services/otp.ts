@@ -1,5 +1,5 @@
 /**
- * One-time sign-in codes (Part 3.2).
+ * One-time sign-in codes.
  *
  * - A code is 4 random digits (crypto.randomInt), valid OTP_TTL_SECONDS (10 minutes); asking
  *   again replaces the number's previous code.
@@ -78,7 +78,7 @@ function deliver(ctx: AppContext, mobile: string, code: string, now: number) {
 
 /**
  * Checks a code. Right: the code is used up. Wrong: the try is counted. Failures throw
- * HttpError with envelope status -1 (Part 3.2).
+ * HttpError with envelope status -1.
  */
 export function verifyCode(ctx: AppContext, mobile: string, code: string): void {
   const { db } = ctx;

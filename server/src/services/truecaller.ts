@@ -1,5 +1,5 @@
 /**
- * Truecaller profile verification (Part 3.2, "/v1/user/login-truecaller").
+ * Truecaller profile verification ("/v1/user/login-truecaller").
  *
  * Payload format (ours, modelled on the vendor's): "payload" is the standard base64 of a
  * UTF-8 JSON object

@@ -1,5 +1,5 @@
 /**
- * Users: the row type, the record the server sends (Part 2.2), and account creation.
+ * Users: the row type, the record the server sends, and account creation.
  *
  * `userRecord(row, base, token)` is the full record (all 25 keys, flags as 1/0) for the
  * user herself; `publicUserRecord(row, base)` is what anyone else may see (same 25 keys, but
@@ -40,7 +40,7 @@ export interface UserRow {
   updated_at: string;
 }
 
-/** The user record of Part 2.2, keys in its order. */
+/** The user record as the app reads it, keys in its order. */
 export interface UserRecord {
   id: number;
   username: string;
@@ -132,7 +132,7 @@ export function getUsersByIds(db: Database, ids: number[]): Map<number, UserRow>
   return new Map(rows.map((r) => [r.id, r]));
 }
 
-// ----- Profile rules (the client's rules of Part 1.4, applied again on the server) -----
+// ----- Profile rules (the client's own rules, applied again on the server) -----
 
 export const NAME_PATTERN = /^[a-zA-Z]+([a-zA-Z. ])*$/;
 export const USERNAME_PATTERN = /^[a-zA-Z0-9._]+$/;

@@ -1,7 +1,7 @@
 import { sql } from './types';
 
 /**
- * Users (Part 2.2) and their sessions. Flags are 0/1; counters are kept on the row so
+ * Users and their sessions. Flags are 0/1; counters are kept on the row so
  * that other areas can update them (post_count, followers_count ...).
  * avatar_path is a media path ("avatars/1.svg", "uploads/avatars/<random>.jpg") or an
  * absolute http(s) address; answers turn it into an absolute address.

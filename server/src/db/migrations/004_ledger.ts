@@ -1,7 +1,7 @@
 import { sql } from './types';
 
 /**
- * Coin ledger (Part 9.3). transaction_type 1 = credit, 2 = debit; coins > 0 (shown without
+ * Coin ledger. transaction_type 1 = credit, 2 = debit; coins > 0 (shown without
  * sign). type: what the movement was (see services/ledger.ts LEDGER_TYPES). added_on is local
  * India time "YYYY-MM-DD HH:MM:SS" as the client shows it.
  */

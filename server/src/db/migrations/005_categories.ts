@@ -1,7 +1,7 @@
 import { sql } from './types';
 
 /**
- * Interest categories (Part 3.5) and the age groups each is recommended for.
+ * Interest categories and the age groups each is recommended for.
  * age_group is the canonical key "18-25", "25-35" or "35+".
  */
 export default sql(

@@ -1,4 +1,4 @@
-/** Interest categories (Part 3.5) with icons drawn in code, and recommendations per age group. */
+/** Interest categories with icons drawn in code, and recommendations per age group. */
 import { categoryIconSvg } from '../../services/svg';
 import type { SeedModule } from './types';
 

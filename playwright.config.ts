@@ -32,6 +32,9 @@ export default defineConfig({
       API_PORT: String(apiPort),
       DATA_DIR: '.tmp/e2e-data',
       RESET_DATA: '1',
+      // The runs sign the same numbers in many times.
+      OTP_MAX_SENDS_PER_MINUTE: '1000',
+      OTP_MAX_SENDS_PER_HOUR: '10000',
     },
   },
 });

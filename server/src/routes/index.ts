@@ -11,6 +11,7 @@ import { registerDataRoutes } from './data';
 import { registerDefaultRoutes } from './default';
 import { registerDevRoutes } from './dev';
 import { registerFeedRoutes } from './feed';
+import { registerPostRoutes } from './post';
 import { registerPromotionRoutes } from './promotion';
 import { registerTicketRoutes } from './ticket';
 import { registerUserRoutes } from './user';
@@ -29,4 +30,5 @@ export const areas: AreaRegistrar[] = [
   registerTicketRoutes,
   registerCommentRoutes,
   registerPromotionRoutes,
+  registerPostRoutes,
 ];

@@ -225,6 +225,14 @@ export function postRecords(
       }[]
     ).map((r) => r.post_id),
   );
+  // Suggestions are offered only until the viewer has commented on the post.
+  const commented = new Set(
+    (
+      db
+        .prepare(`SELECT DISTINCT post_id FROM comments WHERE user_id = ? AND post_id ${inIds}`)
+        .all(viewerId, json) as { post_id: number }[]
+    ).map((r) => r.post_id),
+  );
   const images = new Map<number, string[]>();
   for (const row of db
     .prepare(
@@ -285,7 +293,7 @@ export function postRecords(
       linkTitle: null,
       linkDescription: null,
       linkImage: null,
-      suggestedComments: parseTextList(p.suggested_comments),
+      suggestedComments: commented.has(p.id) ? null : parseTextList(p.suggested_comments),
       isLiked: liked.has(p.id),
       user: publicUserRecord(author, base),
       comments: previews.get(p.id) ?? [],

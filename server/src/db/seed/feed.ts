@@ -4,11 +4,13 @@
  * English and Hindi), comments, likes, shares and the home banners.
  *
  * Fixed facts the tests and the app's developers rely on (users from seed/users.ts):
- * - Priya (id 1, interests Cooking, Crafts, Fashion) has posts of her own; her personal feed
- *   holds the communities serving those interests, those she took part in, and her own posts.
- * - Sneha (id 5) and the user without a name (id 3) have no interests: their personal feed is
- *   every post.
- * - The newest post is Priya's; the trainer Anjali (id 2) posts in Mehndi Art and Beauty.
+ * - Posts are inserted oldest first, so a higher id is a newer post; the newest (id 311) is
+ *   Priya's photo post in Home Kitchen, with suggested comments.
+ * - The test users (ids 1 to 6) like seeded posts but write no seeded comments, so a personal
+ *   feed follows the user's interests: Priya (Cooking, Crafts, Fashion) sees Home Kitchen,
+ *   Crafts & DIY, Fashion & Style and her own posts; Sneha (id 5) and the user without a name
+ *   (id 3) have no interests and see every post.
+ * - The trainer Anjali (id 2) posts in Mehndi Art and Beauty & Skincare, one of them a video.
  */
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -543,7 +545,8 @@ export const feedSeed: SeedModule = {
       // Engagement grows with the post's age; the newest have little yet.
       const ageDays = (end - p.at.getTime()) / 86400_000;
       const reach = Math.min(1, 0.15 + ageDays / 10);
-      const audience = users.filter((id) => id !== p.userId && id !== 1);
+      // The test users (ids 1 to 6) write no seeded comments, so their feeds follow their interests.
+      const audience = users.filter((id) => id !== p.userId && id > 6);
       const commenters = rng.sample(audience, 0, Math.round((p.type === 5 ? 7 : 5) * reach));
       const pool = p.type === 5 ? QUESTION_COMMENTS : PHOTO_COMMENTS;
       for (const who of commenters)

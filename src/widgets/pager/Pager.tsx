@@ -25,10 +25,14 @@ export function Pager({ controller, children, className, pageLabels }: PagerProp
   useLayoutEffect(() => {
     const node = track.current;
     if (!node) return;
-    node.style.transform = offset(controller.page);
+    let shown = controller.page;
+    node.style.transform = offset(shown);
     return controller.attach({
       showPage(index, animation) {
         const to = offset(index);
+        const moving = node.getAnimations().length > 0;
+        if (index === shown && !moving) return;
+        shown = index;
         // Start from where the track is now, also in the middle of an earlier move.
         const from = getComputedStyle(node).transform;
         for (const running of node.getAnimations()) running.cancel();

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
+import { onDebugLog } from '../core/log/debugLog';
+
+const trackedEvents = () =>
+  LocalAnalyticsRecord.callsTo('mixpanel')
+    .filter((call) => call.operation === 'track')
+    .map((call) => call.args[0]);
+
+const pagerPage = (index: number) =>
+  document.querySelector<HTMLElement>(`.pager-page[data-page="${index}"]`)!;
+const track = () => document.querySelector<HTMLElement>('.pager-track')!;
+
+let app: RenderedApp;
+let exits = 0;
+const debugLines: string[] = [];
+let stopLog: () => void = () => {};
+
+async function openMain(locale = 'en') {
+  LocalAnalyticsRecord.clear();
+  debugLines.length = 0;
+  stopLog = onDebugLog((line) => debugLines.push(line));
+  app = await renderApp({ initialRoute: 'main', stored: { locale } });
+  await expect
+    .element(page.getByRole('button', { name: locale === 'hi' ? 'होम' : 'Home' }))
+    .toBeVisible();
+  // Leaving the app would take the test page back in its history.
+  exits = 0;
+  app.navigator.onExit = () => exits++;
+}
+
+beforeEach(() => openMain());
+afterEach(() => {
+  stopLog();
+  unmountApp();
+});
+
+describe('MainScreen', () => {
+  test('starts on Home and asks for the launch message once', async () => {
+    await expect
+      .element(page.getByRole('button', { name: 'Home' }))
+      .toHaveAttribute('aria-current', 'page');
+    expect(pagerPage(0).inert).toBe(false);
+    for (const i of [1, 2, 3]) expect(pagerPage(i).inert).toBe(true);
+    await waitFor(() => debugLines.includes('From on tap main notification class'));
+    expect(debugLines.filter((l) => l === 'From on tap main notification class')).toHaveLength(1);
+  });
+
+  test.each([
+    { tab: 'Explore', index: 1, event: 'explore_tab_opened', text: 'All Courses' },
+    { tab: 'Classes', index: 2, event: 'classes_tab_opened', text: 'Classes' },
+    { tab: 'Profile', index: 3, event: 'profile_tab_opened', text: 'Profile' },
+    { tab: 'Home', index: 0, event: 'home_tab_opened', text: 'Home' },
+  ])('tapping $tab records $event and shows its page', async ({ tab, index, event, text }) => {
+    const button = page.getByRole('button', { name: tab, exact: true });
+    await userEvent.click(button);
+    await waitFor(() => trackedEvents().includes(event));
+    await expect.element(button).toHaveAttribute('aria-current', 'page');
+    expect(app.providers.bottomNav.currentIndex).toBe(index);
+    expect(pagerPage(index).inert).toBe(false);
+    expect(track().style.transform).toBe(`translateX(${-index * 100}%)`);
+    await expect
+      .element(page.getByRole('region', { name: tab }).getByText(text, { exact: true }).last())
+      .toBeVisible();
+  });
+
+  test('tapping the selected tab records its event again and does not move', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'Home' }));
+    await waitFor(() => trackedEvents().includes('home_tab_opened'));
+    expect(track().getAnimations()).toHaveLength(0);
+    expect(track().style.transform).toBe('translateX(0%)');
+  });
+
+  test('Home to Profile slides through Explore and Classes in 300 ms', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'Profile' }));
+    const [slide] = track().getAnimations();
+    expect(slide).toBeDefined();
+    const timing = slide.effect!.getTiming();
+    expect(timing.duration).toBe(300);
+    expect(timing.easing).toBe('ease');
+    const frames = (slide.effect as KeyframeEffect).getKeyframes().map((f) => f.transform);
+    expect(frames[frames.length - 1]).toBe('translateX(-300%)');
+    // Stepping through the slide, the two pages between pass through the middle of the view.
+    slide.pause();
+    const view = document.querySelector('.pager')!.getBoundingClientRect();
+    const middle = (view.left + view.right) / 2;
+    const passed = new Set<number>();
+    for (let t = 0; t <= 300; t += 10) {
+      slide.currentTime = t;
+      for (const i of [0, 1, 2, 3]) {
+        const r = pagerPage(i).getBoundingClientRect();
+        if (r.left <= middle && r.right > middle) passed.add(i);
+      }
+    }
+    expect([...passed].sort()).toEqual([0, 1, 2, 3]);
+    slide.finish();
+  });
+
+  test('from Profile, back goes to Home; a second back leaves the app', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'Profile' }));
+    expect(app.navigator.handleBack()).toBe('handled');
+    expect(app.providers.bottomNav.currentIndex).toBe(0);
+    await expect
+      .element(page.getByRole('button', { name: 'Home' }))
+      .toHaveAttribute('aria-current', 'page');
+    expect(exits).toBe(0);
+    expect(app.navigator.handleBack()).toBe('exit');
+    expect(exits).toBe(1);
+  });
+
+  test('the round button records fab_clicked and opens the new-post sheet', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'New Post' }));
+    const sheet = page.getByRole('dialog', { name: 'New Post' });
+    await expect.element(sheet).toBeVisible();
+    await waitFor(() => trackedEvents().includes('fab_clicked'));
+    await expect.element(sheet.getByText('Write text, post photos or videos')).toBeVisible();
+    await expect.element(sheet.getByText('Clarify doubts, get help from trainers')).toBeVisible();
+    expect(app.navigator.top?.kind).toBe('sheet');
+  });
+
+  test.each([
+    { choice: 'Create Post', route: 'newPost', event: 'fab_create_post_clicked' },
+    { choice: 'Ask Question', route: 'newQuestion', event: 'fab_ask_question_clicked' },
+  ])(
+    '"$choice" opens its page above the sheet, and back returns to the sheet',
+    async ({ choice, route, event }) => {
+      app.providers.newPost.type = 'question' as never;
+      await userEvent.click(page.getByRole('button', { name: 'New Post' }));
+      await userEvent.click(page.getByRole('button', { name: choice }));
+      await waitFor(() => app.navigator.top?.name === route);
+      expect(app.navigator.entries.map((e) => e.kind)).toEqual(['page', 'sheet', 'page']);
+      expect(app.providers.newPost.type).toBeNull();
+      await waitFor(() => trackedEvents().includes(event));
+      expect(app.navigator.handleBack()).toBe('popped');
+      await expect.element(page.getByRole('dialog', { name: 'New Post' })).toBeVisible();
+      await expect.element(page.getByRole('button', { name: choice })).toBeVisible();
+    },
+  );
+
+  test('a tap outside closes the sheet', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'New Post' }));
+    await expect.element(page.getByRole('dialog', { name: 'New Post' })).toBeVisible();
+    await userEvent.click(document.querySelector('.nav-sheet .nav-scrim')!, {
+      position: { x: 100, y: 100 },
+    });
+    await waitFor(() => app.navigator.entries.length === 1);
+  });
+
+  test('shows the tabs in Hindi', async () => {
+    unmountApp();
+    await openMain('hi');
+    for (const label of ['होम', 'एक्स्प्लोर', 'क्लासेस', 'प्रोफाइल', 'नई पोस्ट']) {
+      await expect.element(page.getByRole('button', { name: label })).toBeVisible();
+    }
+  });
+});

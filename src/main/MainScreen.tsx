@@ -1,0 +1,102 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Analytics } from '../core/analytics/Analytics';
+import { AnalyticsEvents, type AnalyticsEventName } from '../core/analytics/AnalyticsEvents';
+import { deepLink } from '../core/links/DeepLinkHandler';
+import { LinkSession } from '../core/links/LinkSession';
+import { debugLog } from '../core/log/debugLog';
+import { useBackHandler } from '../core/navigation/EntryContext';
+import { PushNotification } from '../core/notifications/PushNotification';
+import { useNotifier } from '../core/state/useNotifier';
+import { PageController } from '../widgets/pager/PageController';
+import { Pager } from '../widgets/pager/Pager';
+import { useAppProviders } from './AppProviders';
+import { BottomNavBar } from './BottomNavBar';
+import { BottomNavType } from './BottomNavType';
+import { showNewPostTypeSheet } from './MainScreenNewPostSheet';
+import { mainTabPages } from './tabs/mainTabPages';
+import { useL10n } from './useL10n';
+import './MainScreen.css';
+
+const tabEvents: Record<BottomNavType, AnalyticsEventName> = {
+  [BottomNavType.home]: AnalyticsEvents.homeTabOpened,
+  [BottomNavType.explore]: AnalyticsEvents.exploreTabOpened,
+  [BottomNavType.classes]: AnalyticsEvents.classesTabOpened,
+  [BottomNavType.profile]: AnalyticsEvents.profileTabOpened,
+};
+
+/** Opens the push message that started the app and follows incoming links while the screen lives. */
+function useLaunchMessageAndLinks() {
+  useEffect(() => {
+    PushNotification.instance
+      .getInitialMessage()
+      .then((message) => {
+        debugLog('From on tap main notification class');
+        if (!message) return;
+        void Analytics.instance.trackPushNotificationOpen(message);
+        void deepLink(message);
+      })
+      .catch((error: unknown) => debugLog('Launch message unavailable', String(error)));
+    let stop: () => void = () => {};
+    try {
+      stop = LinkSession.instance.listen((data) => void deepLink(data));
+    } catch (error) {
+      // Link-service failures never reach the user.
+      debugLog('Link session failed', String(error));
+    }
+    return () => stop();
+  }, []);
+}
+
+/** The signed-in home: four tab pages above the bottom bar with its round create button. */
+export function MainScreen() {
+  const providers = useAppProviders();
+  const bottomNav = useNotifier(providers.bottomNav);
+  const l10n = useL10n();
+  const [controller] = useState(() => {
+    // A new main screen starts on Home, and so does the bar.
+    bottomNav.currentIndex = BottomNavType.home;
+    return new PageController(BottomNavType.home);
+  });
+
+  useLayoutEffect(() => {
+    bottomNav.pageController = controller;
+  });
+  useEffect(
+    () => () => {
+      if (bottomNav.pageController === controller) bottomNav.pageController = null;
+      controller.dispose();
+    },
+    [bottomNav, controller],
+  );
+
+  useLaunchMessageAndLinks();
+
+  useBackHandler(() => {
+    if (bottomNav.currentIndex === BottomNavType.home) return false;
+    bottomNav.updateIndex(BottomNavType.home);
+    return true;
+  });
+
+  const openTab = (type: BottomNavType) => {
+    void Analytics.instance.track(tabEvents[type]);
+    bottomNav.updateIndex(type);
+  };
+  const openCreate = () => {
+    void Analytics.instance.track(AnalyticsEvents.fabClicked);
+    void showNewPostTypeSheet();
+  };
+
+  return (
+    <div className="main-screen">
+      <Pager
+        controller={controller}
+        pageLabels={[l10n.home, l10n.explore, l10n.classes, l10n.profile]}
+      >
+        {mainTabPages.map((Page, index) => (
+          <Page key={index} />
+        ))}
+      </Pager>
+      <BottomNavBar currentIndex={bottomNav.currentIndex} onTab={openTab} onCreate={openCreate} />
+    </div>
+  );
+}

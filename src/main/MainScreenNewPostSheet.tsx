@@ -1,0 +1,65 @@
+import { Analytics } from '../core/analytics/Analytics';
+import { AnalyticsEvents, type AnalyticsEventName } from '../core/analytics/AnalyticsEvents';
+import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import { showModalBottomSheet } from '../widgets/BottomSheet';
+import { NeuButton } from '../widgets/NeuButton';
+import { Pictures } from '../widgets/pictures';
+import { AppProviders } from './AppProviders';
+import { useL10n } from './useL10n';
+import { lookupAppLocalizations } from '../gen-l10n';
+import './MainScreenNewPostSheet.css';
+
+/** Opens the sheet that asks whether to write a post or a question. */
+export function showNewPostTypeSheet(): Promise<unknown> {
+  const l10n = lookupAppLocalizations(AppProviders.current.settings.locale.languageCode);
+  return showModalBottomSheet(() => <NewPostTypeSheet />, { label: l10n.newPost, radius: 32 });
+}
+
+/** The two choices open their compose page above the sheet; the sheet stays for the way back. */
+function openComposer(event: AnalyticsEventName, route: 'newPost' | 'newQuestion') {
+  AppProviders.current.newPost.type = null;
+  void Analytics.instance.track(event);
+  void SarvelGlobalKeys.navigator.pushNamed(route);
+}
+
+export function NewPostTypeSheet() {
+  const l10n = useL10n();
+  const choices = [
+    {
+      picture: Pictures.createPost,
+      description: l10n.writeTextPostPhotosOrVideos,
+      button: l10n.createPost,
+      onTap: () => openComposer(AnalyticsEvents.fabCreatePostClicked, 'newPost'),
+    },
+    {
+      picture: Pictures.askQuestion,
+      description: l10n.clarifyDoubtsGetHelpFromTrainers,
+      button: l10n.askQuestion,
+      onTap: () => openComposer(AnalyticsEvents.fabAskQuestionClicked, 'newQuestion'),
+    },
+  ];
+  return (
+    <div className="new-post-sheet">
+      {choices.map((choice, index) => (
+        <div key={choice.button} className="new-post-sheet-choice-wrap">
+          {index > 0 && <span className="new-post-sheet-divider" aria-hidden="true" />}
+          <div className="new-post-sheet-choice">
+            <img src={choice.picture} alt="" width={96} height={80} decoding="async" />
+            <p className="new-post-sheet-description">{choice.description}</p>
+            <NeuButton
+              label={choice.button}
+              fontSize={14}
+              fontWeight={400}
+              labelColor="#5a5a5a"
+              padding="8px 12px"
+              depth={3}
+              bordered
+              borderColor="#5ce2d3"
+              onClick={choice.onTap}
+            />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

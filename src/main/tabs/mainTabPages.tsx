@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+import { ExploreScreen } from '../../explore/ExploreScreen';
+import { ClassesTabPage, HomeTabPage, ProfileTabPage } from './PlaceholderTabs';
+
+/**
+ * The page of each tab, in tab order (home, explore, classes, profile). A tab's screen takes its
+ * place by changing its line here.
+ */
+export const mainTabPages: readonly ComponentType[] = [
+  HomeTabPage, // FeedScreen
+  ExploreScreen,
+  ClassesTabPage, // UserCourseScreen
+  ProfileTabPage, // ProfileScreen
+];

@@ -33,6 +33,7 @@ export interface NeuButtonProps {
   className?: string;
   style?: CSSProperties;
   'aria-haspopup'?: 'dialog' | 'menu' | 'true';
+  'aria-pressed'?: boolean;
 }
 
 /** Raised pill-shaped button. While loading it keeps its size and shows a spinner over its content. */

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { FadeImagePlaceholder } from './FadeImagePlaceholder';
+import { AddIcon, CheckIcon } from './icons';
+import { NeuButton } from './NeuButton';
+import { Tag } from './Tag';
+import { TagOptions } from './TagOptions';
+import './CategoryListTile.css';
+
+export { TagOptions } from './TagOptions';
+
+export interface CategoryListTileProps {
+  iconUrl: string;
+  name: string;
+  initiallyFollowed: boolean;
+  tag: TagOptions;
+  /** Gets the name on every tap; the owner keeps the chosen list. */
+  onTap: (name: string) => void;
+}
+
+/** One interest row with its badge and a follow button. */
+export function CategoryListTile({
+  iconUrl,
+  name,
+  initiallyFollowed,
+  tag,
+  onTap,
+}: CategoryListTileProps) {
+  const [isSelected, setSelected] = useState(initiallyFollowed);
+  const iconColor = isSelected ? '#ffffff' : 'var(--color-primary)';
+  return (
+    <div className="category-tile">
+      <FadeImagePlaceholder imageUrl={iconUrl} aspectRatio={1} width={48} height={48} radius={12} />
+      <div className="category-tile-text">
+        <span className="category-tile-name">{name}</span>
+        {tag === TagOptions.recommended ? (
+          <Tag
+            text="Recommended"
+            background="#f8e74f"
+            textColor="#495050"
+            fontSize={10}
+            radius={16}
+          />
+        ) : (
+          <Tag text="Popular" background="#ffc19e" textColor="#495050" fontSize={10} radius={16} />
+        )}
+      </div>
+      <NeuButton
+        className="category-tile-button"
+        label={isSelected ? 'Following' : 'Follow'}
+        ariaLabel={`${isSelected ? 'Following' : 'Follow'}: ${name}`}
+        aria-pressed={isSelected}
+        leading={
+          isSelected ? (
+            <CheckIcon size={20} color={iconColor} />
+          ) : (
+            <AddIcon size={20} color={iconColor} />
+          )
+        }
+        primary={isSelected}
+        bordered={!isSelected}
+        borderColor="#29bdbc"
+        borderWidth={1}
+        depth={isSelected ? 8 : 3}
+        fontSize={14}
+        fontWeight={600}
+        padding={8}
+        onClick={() => {
+          setSelected((v) => !v);
+          onTap(name);
+        }}
+      />
+    </div>
+  );
+}

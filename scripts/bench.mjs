@@ -29,7 +29,17 @@ function build() {
   const env = { ...process.env, VITE_API_BASE_URL: api, VITE_WEB_BASE_URL: api };
   for (const args of [
     ['build', '--logLevel', 'warn'],
-    ['build', 'bench/floor', '--outDir', '../../dist-floor', '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'build',
+      'bench/floor',
+      '--base',
+      '/__floor/',
+      '--outDir',
+      '../../dist-floor',
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
   ]) {
     const result = spawnSync(bin('vite'), args, { cwd: root, env, stdio: 'inherit' });
     if (result.status !== 0) process.exit(result.status ?? 1);
@@ -37,7 +47,7 @@ function build() {
 }
 
 /** Gzipped bytes of the scripts and style sheets that index.html loads before the first screen. */
-function firstScreenBytes(dir) {
+function firstScreenBytes(dir, base = '/') {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const refs = [
     ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
@@ -46,7 +56,7 @@ function firstScreenBytes(dir) {
   ].map((m) => m[1]);
   const sizes = { js: 0, css: 0 };
   for (const ref of new Set(refs)) {
-    const bytes = gzipSync(readFileSync(join(dir, ref.replace(/^\//, ''))), { level: 9 }).length;
+    const bytes = gzipSync(readFileSync(join(dir, ref.slice(base.length))), { level: 9 }).length;
     if (ref.endsWith('.css')) sizes.css += bytes;
     else sizes.js += bytes;
   }
@@ -106,6 +116,7 @@ async function firstPaint(browser, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  page.on('pageerror', (error) => console.error(`  page error on ${url}: ${error.message}`));
   await page.goto(url);
   const ms = await page.waitForFunction(
     () => performance.getEntriesByName('sarvel:first-route-paint')[0]?.startTime,
@@ -129,7 +140,7 @@ const server = await serveStatic();
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
   const app_ = firstScreenBytes(join(root, 'dist'));
-  const floor_ = firstScreenBytes(join(root, 'dist-floor'));
+  const floor_ = firstScreenBytes(join(root, 'dist-floor'), '/__floor/');
   console.log('\nFirst screen download (gzipped)');
   console.log(`  app   JS ${kb(app_.js)}  CSS ${kb(app_.css)}`);
   console.log(`  floor JS ${kb(floor_.js)}  CSS ${kb(floor_.css)}`);

@@ -25,6 +25,8 @@ export interface FeedLabels {
   readonly allEmoji: string;
   readonly linkCopied: string;
   readonly shareFailed: string;
+  readonly postUnavailable: string;
+  readonly retry: string;
 }
 
 const labels: Record<'en' | 'hi', FeedLabels> = {
@@ -49,6 +51,8 @@ const labels: Record<'en' | 'hi', FeedLabels> = {
     allEmoji: 'All emoji',
     linkCopied: 'Link copied. Paste it in a chat to share the post.',
     shareFailed: 'Could not share the post. Please try again.',
+    postUnavailable: 'Something went wrong. Please retry.',
+    retry: 'Retry',
   },
   hi: {
     postMenu: 'पोस्ट के विकल्प',
@@ -71,6 +75,8 @@ const labels: Record<'en' | 'hi', FeedLabels> = {
     allEmoji: 'सभी इमोजी',
     linkCopied: 'लिंक कॉपी हो गया। पोस्ट शेयर करने के लिए इसे किसी चैट में पेस्ट करें।',
     shareFailed: 'पोस्ट शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
+    postUnavailable: 'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
+    retry: 'फिर से कोशिश करें',
   },
 };
 

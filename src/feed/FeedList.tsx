@@ -1,0 +1,204 @@
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { debugLog } from '../core/log/debugLog';
+import type { PostModel } from '../models/PostModel';
+import { Spinner } from '../widgets/Spinner';
+import { useFeedLabels } from './feedLabels';
+import { PostView } from './layouts/PostView';
+import { estimatePostHeight } from './postHeights';
+import { PULL_TRIGGER, usePullToRefresh } from './usePullToRefresh';
+import './FeedList.css';
+
+/** Content is prepared this many screen heights beyond the visible area, both ways. */
+const PREPARED_SCREENS = 3;
+/** Share of the scroll extent past which the next page is asked for. */
+const NEXT_PAGE_AT = 0.75;
+const LOADER_HEIGHT = 40;
+
+export interface FeedListProps {
+  posts: readonly PostModel[];
+  loading: boolean;
+  /** Drawn before the posts (the banner strip), with its expected height. */
+  leading?: { node: ReactNode; height: number };
+  /** Room left at the top for the floating header, and at the bottom for the tab bar. */
+  paddingTop: number;
+  paddingBottom: number;
+  /** Debug line written on every scroll event. */
+  scrollLogLine: string;
+  onNextPage: () => void;
+  onRefresh: () => void;
+  /** Every scroll position, and the pull distance while pulled down. */
+  onScrollTop?: (top: number) => void;
+  onPull?: (distance: number) => void;
+  label: string;
+}
+
+type Row =
+  { kind: 'leading' } | { kind: 'post'; post: PostModel; key: string } | { kind: 'loader' };
+
+/** Keys by post id; a post listed twice (the server may send a page again) gets a second key. */
+function rowsOf(posts: readonly PostModel[], leading: boolean, loading: boolean): Row[] {
+  const rows: Row[] = leading ? [{ kind: 'leading' }] : [];
+  const seen = new Map<number, number>();
+  for (const post of posts) {
+    const n = seen.get(post.id) ?? 0;
+    seen.set(post.id, n + 1);
+    rows.push({ kind: 'post', post, key: n === 0 ? String(post.id) : `${post.id}#${n}` });
+  }
+  if (loading) rows.push({ kind: 'loader' });
+  return rows;
+}
+
+/**
+ * A feed's posts in one vertical list that only draws what is on screen and a few screens around
+ * it; the rest are spacers of their expected height.
+ */
+export function FeedList({
+  posts,
+  loading,
+  leading,
+  paddingTop,
+  paddingBottom,
+  scrollLogLine,
+  onNextPage,
+  onRefresh,
+  onScrollTop,
+  onPull,
+  label,
+}: FeedListProps) {
+  const labels = useFeedLabels();
+  const scroller = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(393);
+  const rows = useMemo(() => rowsOf(posts, !!leading, loading), [posts, leading, loading]);
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    setWidth(node.clientWidth || 393);
+    const observer = new ResizeObserver(() => setWidth(node.clientWidth || 393));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  const virtualizerRef = useRef<ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const measurements = virtualizerRef.current?.measurementsCache ?? [];
+    const extent = (scroller.current?.clientHeight ?? 800) * PREPARED_SCREENS;
+    let start = range.startIndex;
+    let end = range.endIndex;
+    if (measurements.length === range.count && range.count > 0) {
+      const top = measurements[start].start - extent;
+      const bottom = measurements[end].end + extent;
+      while (start > 0 && measurements[start - 1].end > top) start--;
+      while (end < range.count - 1 && measurements[end + 1].start < bottom) end++;
+    } else {
+      start = Math.max(0, start - 2);
+      end = Math.min(range.count - 1, end + 4);
+    }
+    const indexes: number[] = [];
+    for (let i = start; i <= end; i++) indexes.push(i);
+    return indexes;
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => {
+      const row = rowsRef.current[index];
+      if (!row) return 0;
+      if (row.kind === 'leading') return leading?.height ?? 0;
+      if (row.kind === 'loader') return LOADER_HEIGHT;
+      return estimatePostHeight(row.post, width, true);
+    },
+    getItemKey: (index) => {
+      const row = rowsRef.current[index];
+      return row?.kind === 'post' ? row.key : (row?.kind ?? index);
+    },
+    overscan: 0,
+    rangeExtractor,
+    paddingStart: paddingTop,
+    paddingEnd: paddingBottom,
+  });
+  virtualizerRef.current = virtualizer;
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, width]);
+
+  const loadingRef = useRef(loading);
+  loadingRef.current = loading;
+  const onScroll = () => {
+    const node = scroller.current;
+    if (!node) return;
+    debugLog(scrollLogLine);
+    onScrollTop?.(node.scrollTop);
+    const max = node.scrollHeight - node.clientHeight;
+    if (node.scrollTop > NEXT_PAGE_AT * max && !loadingRef.current) onNextPage();
+  };
+
+  usePullToRefresh(
+    scroller,
+    (distance) => {
+      const node = indicator.current;
+      if (node) {
+        node.style.opacity = String(Math.min(1, distance / PULL_TRIGGER));
+        node.style.transform = `translateY(${distance}px) rotate(${distance * 3}deg)`;
+      }
+      onPull?.(distance);
+    },
+    onRefresh,
+  );
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div className="feed-list-frame">
+      <div
+        ref={indicator}
+        className="feed-list-pull"
+        style={{ top: paddingTop - 36 }}
+        aria-hidden="true"
+      >
+        <Spinner size={28} strokeWidth={2.5} decorative />
+      </div>
+      <div
+        ref={scroller}
+        className="feed-list"
+        onScroll={onScroll}
+        role="feed"
+        aria-label={label}
+        aria-busy={loading}
+      >
+        <button
+          type="button"
+          className="feed-list-refresh"
+          style={{ top: paddingTop }}
+          onClick={onRefresh}
+        >
+          {labels.refresh}
+        </button>
+        <div className="feed-list-space" style={{ height: virtualizer.getTotalSize() }}>
+          {items.map((item) => {
+            const row = rows[item.index];
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className="feed-list-row"
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {row.kind === 'leading' && leading?.node}
+                {row.kind === 'post' && <PostView post={row.post} showComments />}
+                {row.kind === 'loader' && (
+                  <div className="feed-list-loader">
+                    <Spinner size={24} />
+                  </div>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

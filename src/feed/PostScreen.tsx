@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { Analytics } from '../core/analytics/Analytics';
+import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
+import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
+import { useAppProviders } from '../main/AppProviders';
+import type { PostModel } from '../models/PostModel';
+import { Utility } from '../utilities/Utility';
+import { PageScaffold } from '../widgets/PageScaffold';
+import { CommentProvider } from './CommentProvider';
+import { CommentTile } from './CommentTile';
+import { PostViewActions } from './layouts/PostViewActions';
+import { PostViewTop } from './layouts/PostViewTop';
+import { PostViewTypeSection } from './layouts/PostViewTypeSection';
+import { RichTextField } from './RichTextField';
+import { useFeedLabels } from './feedLabels';
+import { NeuButton } from '../widgets/NeuButton';
+import './PostScreen.css';
+
+export const COMMENT_ADDED = 'Comment added successfully';
+
+export type PostScreenProps =
+  { post: PostModel; postId?: never } | { postId: number; post?: never };
+
+/** A post in full with its comments and the field for a new one. */
+export function PostScreen(props: PostScreenProps) {
+  const feed = useNotifier(useAppProviders().feed);
+  const comments = useScreenProvider(() => new CommentProvider());
+  const labels = useFeedLabels();
+  const id = props.post ? props.post.id : props.postId;
+  const [asked, setAsked] = useState(!!props.post);
+
+  useEffect(() => {
+    if (props.post) feed.setCurrentPost(props.post);
+    else void feed.getPost(props.postId);
+    setAsked(true);
+    void comments.getComments(id);
+    // Once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A screen opened by id shows only that post: never the one an earlier screen left behind.
+  const post = props.post ?? (feed.currentPost?.id === id ? feed.currentPost : null);
+
+  const send = async (text: string) => {
+    if (!post || text.trim() === '') return;
+    const comment = await comments.comment(post.id, text);
+    if (!comment) return;
+    void Analytics.instance.track(AnalyticsEvents.postCommentAdded, post.getAnalyticsParams());
+    feed.addComment(post, comment);
+    Utility.showSnackbar(COMMENT_ADDED);
+  };
+
+  return (
+    <PageScaffold title="Post" scroll={false} bodyClassName="post-screen-body">
+      {!post && asked && !feed.isPostLoading ? (
+        <div className="post-screen-loading post-screen-failed">
+          <p>{labels.postUnavailable}</p>
+          <NeuButton
+            label={labels.retry}
+            fontSize={16}
+            depth={3}
+            onClick={() => void feed.getPost(id)}
+          />
+        </div>
+      ) : !post || (feed.isPostLoading && !props.post) ? (
+        <div className="post-screen-loading">{Utility.loader()}</div>
+      ) : (
+        <>
+          <div className="post-screen-scroll">
+            <PostViewTop post={post} />
+            {post.caption && <p className="post-screen-caption">{post.caption}</p>}
+            <PostViewTypeSection post={post} />
+            <div style={{ height: 16 }} />
+            <PostViewActions post={post} isPostScreen />
+            {comments.isLoading && Utility.loader()}
+            <ul className="post-screen-comments">
+              {comments.comments.map((comment, index) => (
+                <li key={index}>
+                  <CommentTile comment={comment} />
+                </li>
+              ))}
+            </ul>
+            <div style={{ height: 100 }} />
+          </div>
+          <div className="post-screen-field">
+            <RichTextField
+              enableVoice
+              isSending={comments.isCommenting}
+              onSubmit={(text) => void send(text)}
+            />
+          </div>
+        </>
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,24 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { useAppProviders } from '../main/AppProviders';
+import type { PostModel } from '../models/PostModel';
+
+/**
+ * Redraws the caller when something the user can change about this post changes (likes, counts,
+ * comments, suggestions), and only then: posts are changed in place, so a post view cannot tell
+ * from the record's identity.
+ */
+export function usePostState(post: PostModel): string {
+  const feed = useAppProviders().feed;
+  const subscribe = useCallback((onChange: () => void) => feed.addListener(onChange), [feed]);
+  const snapshot = () =>
+    [
+      post.isLiked,
+      post.totalLikes,
+      post.totalComments,
+      post.totalShares,
+      post.comments.length,
+      post.suggestedComments?.length ?? 0,
+      feed.isLiking(post),
+    ].join('|');
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -1,8 +1,17 @@
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '../core/navigation/NavigatorState';
-import { NotFoundPage } from '../main/FallbackPages';
+import { ErrorPage, NotFoundPage } from '../main/FallbackPages';
+import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 
+const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
+const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
+const OfflineScreen = lazyPage(() => import('../splash/OfflineScreen'), 'OfflineScreen');
+const OnBoardingScreen = lazyPage(() => import('../on-boarding/OnBoardingScreen'), 'OnBoardingScreen');
+const LoginScreen = lazyPage(() => import('../login/LoginScreen'), 'LoginScreen');
+const LoginOtpScreen = lazyPage(() => import('../login/LoginOtpScreen'), 'LoginOtpScreen');
+const LoginNameScreen = lazyPage(() => import('../login/LoginNameScreen'), 'LoginNameScreen');
+const PersonaliseScreen = lazyPage(() => import('../personalise/PersonaliseScreen'), 'PersonaliseScreen');
 const MainScreen = lazyPage(() => import('../main/MainScreen'), 'MainScreen');
 
 type RouteBuilder = (argument: unknown) => ReactNode;
@@ -12,6 +21,15 @@ type RouteBuilder = (argument: unknown) => ReactNode;
  * page has not been built yet) shows the not-found page.
  */
 const routes: Record<string, RouteBuilder> = {
+  splash: () => <SplashScreen />,
+  appUpdate: (type) =>
+    type === AppUpdateType.soft || type === AppUpdateType.hard ? <AppUpdateScreen type={type} /> : <ErrorPage />,
+  offline: () => <OfflineScreen />,
+  onBoarding: () => <OnBoardingScreen />,
+  login: () => <LoginScreen />,
+  loginOtp: () => <LoginOtpScreen />,
+  loginName: () => <LoginNameScreen />,
+  personalise: () => <PersonaliseScreen />,
   main: () => <MainScreen />,
 };
 

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { Analytics } from '../core/analytics/Analytics';
+import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
+import { isResponse } from '../core/http/results';
+import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import { Authentication } from '../core/session/Authentication';
+import { useScreenProvider } from '../core/state/useNotifier';
+import { Validate } from '../utilities/Validate';
+import { useL10n } from '../main/useL10n';
+import { UserProvider } from '../user/UserProvider';
+import { Utility } from '../utilities/Utility';
+import { NeuButton } from '../widgets/NeuButton';
+import { NeuTextField } from '../widgets/NeuTextField';
+import { PageScaffold } from '../widgets/PageScaffold';
+import { SelectedIcon } from '../widgets/SelectedIcon';
+import './login.css';
+
+/** Asks a new account (or one without a name) for her name. */
+export function LoginNameScreen() {
+  const l10n = useL10n();
+  const provider = useScreenProvider(() => new UserProvider());
+  const [name, setName] = useState('');
+  const mobile = Authentication.instance.user?.mobile ?? '';
+
+  const onAddName = async () => {
+    if (provider.saving) return;
+    const check = Validate.name(name);
+    if (check !== true) {
+      Utility.showSnackbar(check);
+      return;
+    }
+    const auth = Authentication.instance;
+    const user = auth.user;
+    if (!user) return;
+    user.name = name;
+    const result = await provider.update(user);
+    if (!isResponse(result)) {
+      Utility.showSnackbar('Something went wrong please try again.');
+      return;
+    }
+    Analytics.instance.track(AnalyticsEvents.onboardingNameFilled);
+    await auth.login(user);
+    SarvelGlobalKeys.navigator.pushReplacementNamed(
+      user.categories === null ? 'personalise' : 'main',
+    );
+  };
+
+  return (
+    <PageScaffold
+      bodyClassName="login-body"
+      bottom={
+        <div className="login-bottom">
+          <NeuButton
+            label={l10n.addName}
+            padding="16px 52px"
+            onClick={() => void onAddName()}
+            className="login-action"
+          />
+        </div>
+      }
+    >
+      <p className="login-name-verified">
+        <SelectedIcon size={24} />
+        <span>{l10n.mobileNumberVerified(mobile)}</span>
+      </p>
+      <h1 className="login-title login-name-title">{l10n.completeYourSignUp}</h1>
+      <label className="login-name-question" htmlFor="login-name">
+        {l10n.whatShouldWeCallYou}
+      </label>
+      <NeuTextField
+        id="login-name"
+        label={l10n.whatShouldWeCallYou}
+        hint={l10n.enterYourName}
+        autoFocus
+        keyboardType="name"
+        value={name}
+        onChange={setName}
+        textStyle={{ fontSize: 16 }}
+        contentPadding="18px 24px"
+        radius={32}
+        enterKeyHint="done"
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void onAddName();
+        }}
+      />
+    </PageScaffold>
+  );
+}

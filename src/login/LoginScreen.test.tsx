@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import { AppSettings } from '../core/config/AppSettings';
+import { Authentication } from '../core/session/Authentication';
+import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
+import { freshMobile, outboxCode, outboxMessage } from './devServer.testing';
+
+const numberField = () => page.getByRole('textbox', { name: 'Enter your WhatsApp number' });
+const snackbar = (text: string) => page.getByRole('status').getByText(text, { exact: true });
+const digitBox = (i: number) => page.getByRole('textbox', { name: `OTP digit ${i + 1} of 4` });
+
+async function openCodePage(app: RenderedApp, mobile: string) {
+  await userEvent.fill(numberField(), mobile);
+  await userEvent.click(page.getByRole('button', { name: 'Continue' }));
+  await waitFor(() => app.navigator.top?.name === 'loginOtp', 5000);
+  await expect.element(page.getByText(`Enter OTP Received on +91 ${mobile}`)).toBeVisible();
+}
+
+async function typeCode(code: string) {
+  await userEvent.click(digitBox(0));
+  await userEvent.keyboard(code);
+}
+
+afterEach(() => {
+  unmountApp();
+  vi.useRealTimers();
+  AppSettings.localTruecaller = false;
+  AppSettings.platformOverride = '';
+});
+
+describe('the number page', () => {
+  test('the field takes digits only, at most ten, after a fixed "+91 "', async () => {
+    await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    await expect.element(page.getByText('+91', { exact: false })).toBeVisible();
+    await userEvent.type(numberField(), '98a7-6 5432101');
+    await expect.element(numberField()).toHaveValue('9876543210');
+  });
+
+  test.each([
+    {
+      why: 'nine digits',
+      mobile: '987654321',
+      untick: false,
+      message: 'Please enter 10 digit mobile number',
+    },
+    {
+      why: 'the unticked terms box',
+      mobile: '9876543210',
+      untick: true,
+      message: 'Please accept Terms & Conditions and Privacy Policy',
+    },
+  ])('$why: "$message" and no request', async ({ mobile, untick, message }) => {
+    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    await userEvent.fill(numberField(), mobile);
+    if (untick) await userEvent.click(page.getByRole('checkbox'));
+    await userEvent.click(page.getByRole('button', { name: 'Continue' }));
+    await expect.element(snackbar(message)).toBeVisible();
+    expect(app.navigator.top?.name).toBe('login');
+    expect(await outboxCode(mobile)).toBeNull();
+  });
+});
+
+describe('the code page', () => {
+  test('a new number: a wrong code is refused with the server text, the right one registers her', async () => {
+    const mobile = freshMobile();
+    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    await openCodePage(app, mobile);
+    const code = (await outboxCode(mobile))!;
+    const wrong = code === '1111' ? '2222' : '1111';
+    await typeCode(wrong);
+    await userEvent.click(page.getByRole('button', { name: 'Verify' }));
+    await expect
+      .element(snackbar('Invalid OTP. Please check the code and try again.'))
+      .toBeVisible();
+    expect(app.navigator.top?.name).toBe('loginOtp');
+    await typeCode(code);
+    await userEvent.click(page.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => app.navigator.top?.name === 'loginName', 5000);
+    // The code page was replaced; the login page stays below.
+    expect(app.navigator.entries.map((e) => e.name)).toEqual(['login', 'loginName']);
+    expect(Authentication.instance.user?.mobile).toBe(mobile);
+    expect(JSON.parse(app.storage.values.get('user')!).token).toBeTruthy();
+  });
+
+  test('an existing user with name and interests lands on the main screen with nothing below', async () => {
+    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    await openCodePage(app, '9000000004');
+    await typeCode((await outboxCode('9000000004'))!);
+    await userEvent.click(page.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => app.navigator.top?.name === 'main', 5000);
+    expect(app.navigator.entries.map((e) => e.name)).toEqual(['main']);
+    const identified = LocalAnalyticsRecord.callsTo('mixpanel').some(
+      (c) => c.operation === 'identify',
+    );
+    expect(identified).toBe(true);
+  });
+
+  test('a pasted code spreads over the four boxes and closes the keyboard; three digits are refused', async () => {
+    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    await openCodePage(app, freshMobile());
+    await userEvent.click(digitBox(0));
+    await userEvent.keyboard('123');
+    await userEvent.click(page.getByRole('button', { name: 'Verify' }));
+    await expect.element(snackbar('Please enter 4 digit OTP.')).toBeVisible();
+
+    const transfer = new DataTransfer();
+    transfer.setData('text', '4821');
+    digitBox(0)
+      .element()
+      .dispatchEvent(new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true }));
+    for (const [i, digit] of ['4', '8', '2', '1'].entries())
+      await expect.element(digitBox(i)).toHaveValue(digit);
+    expect(document.activeElement?.closest('.otp-field')).toBeNull();
+  });
+
+  test('typing moves the focus forward; emptying a box moves it back', async () => {
+    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    await openCodePage(app, freshMobile());
+    await userEvent.click(digitBox(0));
+    await userEvent.keyboard('12');
+    await expect.element(digitBox(2)).toHaveFocus();
+    await userEvent.keyboard('3');
+    await expect.element(digitBox(3)).toHaveFocus();
+    await userEvent.click(digitBox(2));
+    await userEvent.keyboard('{Backspace}');
+    await expect.element(digitBox(1)).toHaveFocus();
+    await expect.element(digitBox(2)).toHaveValue('');
+  });
+
+  test('"Resend Code" counts down from 00:30, then sends a new code and starts again', async () => {
+    const mobile = freshMobile();
+    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await openCodePage(app, mobile);
+    const first = await outboxMessage(mobile);
+    const resend = page.getByRole('button', { name: /Resend Code/ });
+    await expect.element(resend).toHaveTextContent('00:30');
+    await expect.element(resend).toHaveAttribute('aria-disabled', 'true');
+    // A tap while it runs does nothing (the button says it is disabled, so tap it directly).
+    (resend.element() as HTMLElement).click();
+    expect(app.providers.login.isLoading).toBe(false);
+    vi.advanceTimersByTime(30_000);
+    await expect.element(resend).toHaveTextContent('00:00');
+    await expect.element(resend).toHaveAttribute('aria-disabled', 'true');
+    vi.advanceTimersByTime(1_000);
+    await expect.element(resend).toHaveAttribute('aria-disabled', 'false');
+    await userEvent.click(resend);
+    await expect.element(resend).toHaveTextContent('00:30');
+    await waitFor(() => !app.providers.login.isLoading);
+    const second = await outboxMessage(mobile);
+    expect(second?.sentAt).not.toBe(first?.sentAt);
+    expect(app.providers.login.loginRequest.toJson()).toEqual({
+      mobile,
+      name: null,
+      otp: null,
+      referralCode: null,
+    });
+  });
+
+  test('going back keeps the number; Continue with another number sends it without the old code', async () => {
+    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    const firstNumber = freshMobile();
+    await openCodePage(app, firstNumber);
+    await typeCode('1111');
+    await userEvent.click(page.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => !app.providers.login.isLoading);
+    app.navigator.handleBack();
+    await waitFor(() => app.navigator.top?.name === 'login');
+    await expect.element(numberField()).toHaveValue(firstNumber);
+    const second = freshMobile();
+    await openCodePage(app, second);
+    expect(app.providers.login.loginRequest.toJson()).toEqual({
+      mobile: second,
+      name: null,
+      otp: null,
+      referralCode: null,
+    });
+    expect(await outboxCode(second)).not.toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+const SECONDS = 30;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * "Resend Code" with a 30-second countdown: usable at the first tick after 00:00, then it
+ * starts again and calls `onResend`.
+ */
+export function ResendTimer({ onResend }: { onResend: () => void }) {
+  const [remaining, setRemaining] = useState(SECONDS);
+  const [running, setRunning] = useState(true);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const left = useRef(SECONDS);
+
+  const stop = useCallback(() => {
+    if (ticker.current !== null) clearInterval(ticker.current);
+    ticker.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    stop();
+    left.current = SECONDS;
+    setRemaining(SECONDS);
+    setRunning(true);
+    ticker.current = setInterval(() => {
+      if (left.current > 0) {
+        left.current -= 1;
+        setRemaining(left.current);
+      } else {
+        stop();
+        setRunning(false);
+      }
+    }, 1000);
+  }, [stop]);
+
+  useEffect(() => {
+    start();
+    return stop;
+  }, [start, stop]);
+
+  const onTap = () => {
+    if (running) return;
+    start();
+    onResend();
+  };
+
+  const time = `${twoDigits(Math.floor(remaining / 60))}:${twoDigits(remaining % 60)}`;
+  return (
+    <button
+      type="button"
+      className={`resend-timer ${running ? 'resend-timer-running' : ''}`}
+      aria-disabled={running}
+      onClick={onTap}
+    >
+      <span className="resend-timer-label">Resend Code</span>
+      <span className="resend-timer-time" role="timer" aria-live="off">
+        {time}
+      </span>
+    </button>
+  );
+}

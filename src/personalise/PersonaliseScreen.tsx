@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { Analytics } from '../core/analytics/Analytics';
+import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
+import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import { Authentication } from '../core/session/Authentication';
+import { useScreenProvider } from '../core/state/useNotifier';
+import { useL10n } from '../main/useL10n';
+import { UserProvider } from '../user/UserProvider';
+import { Utility } from '../utilities/Utility';
+import { CategoryListTile, TagOptions } from '../widgets/CategoryListTile';
+import { NeuButton } from '../widgets/NeuButton';
+import { StepForm } from '../widgets/StepForm';
+import { AgeCard } from './AgeCard';
+import { DataProvider } from './DataProvider';
+import './personalise.css';
+
+/** Age group, then interests; ends on the main screen. */
+export function PersonaliseScreen() {
+  const l10n = useL10n();
+  const userProvider = useScreenProvider(() => new UserProvider());
+  const data = useScreenProvider(() => new DataProvider());
+  const [user] = useState(() => Authentication.instance.user);
+  const [step, setStep] = useState<1 | 2>(1);
+  const [age, setAge] = useState<string | null>(null);
+  const [interests, setInterests] = useState<string[]>([]);
+
+  // The labels of the current language: the one chosen is sent as it reads.
+  const ages = [l10n.age18To25Years, l10n.age25To35Years, l10n.age35PlusYears];
+
+  const onContinue = async () => {
+    if (data.isLoading) return;
+    if (!age) {
+      Utility.showSnackbar(l10n.pleaseSelectYourAge);
+      return;
+    }
+    if (user) user.ageGroup = age;
+    Analytics.instance.track(AnalyticsEvents.onboardingAgeSelected, { age });
+    await data.getCategories(age);
+    const recommended = data.categories.filter((c) => c.isSelected).map((c) => c.name);
+    setInterests((chosen) => [...chosen, ...recommended.filter((name) => !chosen.includes(name))]);
+    setStep(2);
+  };
+
+  const onDone = async () => {
+    if (userProvider.saving) return;
+    if (interests.length === 0) {
+      Utility.showSnackbar(l10n.pleaseSelectAtLeastOneInterest);
+      return;
+    }
+    if (user) user.categories = JSON.stringify(interests);
+    Analytics.instance.track(AnalyticsEvents.onboardingInterestSelected, {
+      count: interests.length,
+      interests: [...interests],
+    });
+    Analytics.instance.trackCompletedRegistration();
+    if (user) {
+      // A failed update does not hold her up: the device keeps her choices and she goes on.
+      await userProvider.update(user);
+      await Authentication.instance.login(user);
+    }
+    SarvelGlobalKeys.navigator.pushReplacementNamed('main');
+  };
+
+  const toggle = (name: string) =>
+    setInterests((chosen) =>
+      chosen.includes(name) ? chosen.filter((n) => n !== name) : [...chosen, name],
+    );
+
+  return (
+    <div className="personalise">
+      <h1 className="personalise-title">
+        {step === 1 ? l10n.whatIsYourAge : l10n.chooseYourInterests}
+      </h1>
+      <div className="personalise-steps">
+        <StepForm totalSteps={2} currentStep={step} />
+      </div>
+      {step === 1 ? (
+        <div className="personalise-ages" role="group" aria-label={l10n.whatIsYourAge}>
+          {ages.map((label) => (
+            <AgeCard
+              key={label}
+              label={label}
+              chosen={age}
+              onTap={(tapped) => setAge(tapped === age ? null : tapped)}
+            />
+          ))}
+        </div>
+      ) : (
+        <ul className="personalise-interests" aria-label={l10n.chooseYourInterests}>
+          {data.categories.map((category) => (
+            <li key={category.id} className="personalise-interest">
+              <CategoryListTile
+                iconUrl={category.iconUrl}
+                name={category.name}
+                initiallyFollowed={interests.includes(category.name)}
+                tag={category.isSelected ? TagOptions.recommended : TagOptions.popular}
+                onTap={toggle}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className="personalise-bottom">
+        {step === 1 ? (
+          <NeuButton
+            label={l10n.continueLabel}
+            padding="16px 52px"
+            depth={8}
+            loading={data.isLoading}
+            onClick={() => void onContinue()}
+            className="personalise-action"
+          />
+        ) : (
+          <NeuButton
+            label={l10n.done}
+            primary
+            padding="16px 52px"
+            depth={8}
+            loading={userProvider.saving}
+            onClick={() => void onDone()}
+            className="personalise-action"
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { AppSettings } from '../core/config/AppSettings';
+import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import { Authentication } from '../core/session/Authentication';
+import { Utility } from '../utilities/Utility';
+import { NeuButton } from '../widgets/NeuButton';
+import { Pictures } from '../widgets/pictures';
+import { AppUpdateType } from './AppUpdateType';
+import './splash.css';
+
+/** Asks for a newer client: required ("hard"), or recommended with "skip" ("soft"). */
+export function AppUpdateScreen({ type }: { type: AppUpdateType.soft | AppUpdateType.hard }) {
+  const onSkip = () =>
+    SarvelGlobalKeys.navigator.pushReplacementNamed(
+      Authentication.instance.isSignedIn ? 'main' : 'login',
+    );
+
+  return (
+    <main className="stop-page stop-page-bottom">
+      <img className="stop-page-picture" src={Pictures.updateAppBackground} alt="" />
+      <h1 className="stop-page-title update-title">Time to update</h1>
+      <p className="update-reason">Update reason</p>
+      <div className="update-actions">
+        <NeuButton
+          label="Update"
+          primary
+          depth={0}
+          fontSize={14}
+          fontWeight={600}
+          padding="0 16px"
+          style={{ height: 36, borderRadius: 4 }}
+          onClick={() => void Utility.launchUrl(AppSettings.storeUrl)}
+        />
+        {type === AppUpdateType.soft && (
+          <button type="button" className="update-skip" onClick={onSkip}>
+            skip
+          </button>
+        )}
+      </div>
+    </main>
+  );
+}

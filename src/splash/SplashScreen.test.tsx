@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import { AppSettings } from '../core/config/AppSettings';
+import { Authentication } from '../core/session/Authentication';
+import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
+import {
+  freshMobile,
+  resetServerSwitches,
+  setServerSwitches,
+  signInByApi,
+  updateByApi,
+} from '../login/devServer.testing';
+import { AppUpdateType } from './AppUpdateType';
+import { SplashService } from './SplashService';
+
+const routes = (app: RenderedApp) => app.navigator.entries.map((entry) => entry.name ?? entry.kind);
+
+async function landsOn(app: RenderedApp, route: string) {
+  await waitFor(() => app.navigator.top?.name === route, 8000);
+  // The splash page replaced itself: nothing to go back to.
+  expect(routes(app)).toEqual([route]);
+}
+
+afterEach(async () => {
+  unmountApp();
+  await resetServerSwitches();
+});
+
+describe('the splash decision', () => {
+  test('without a reachable server: the offline page, and nothing after it', async () => {
+    const app = await renderApp({ initialRoute: 'blank', stored: { locale: 'en' } });
+    AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
+    app.navigator.pushNamedAndRemoveAll('splash');
+    await landsOn(app, 'offline');
+    await expect.element(page.getByText('No Internet!')).toBeVisible();
+    await expect
+      .element(
+        page.getByText(
+          'You seem to be offline. Please check your internet connection and restart the app.',
+        ),
+      )
+      .toBeVisible();
+    expect(page.getByRole('button').elements()).toHaveLength(0);
+  });
+
+  test('"hard": the update page without skip', async () => {
+    await setServerSwitches({ lowestVersion: '40' });
+    const app = await renderApp({ stored: { locale: 'en' } });
+    await landsOn(app, 'appUpdate');
+    await expect.element(page.getByText('Time to update')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Update' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'skip' }).elements()).toHaveLength(0);
+  });
+
+  test.each([
+    { who: 'signed out', signedIn: false, next: 'login' },
+    { who: 'signed in', signedIn: true, next: 'main' },
+  ])('"soft": skip leads on to $next when $who', async ({ signedIn, next }) => {
+    await setServerSwitches({ recommendedVersion: '40' });
+    const stored: Record<string, string> = { locale: 'en' };
+    if (signedIn) stored.user = JSON.stringify(await signInByApi('9000000001'));
+    const app = await renderApp({ stored });
+    await landsOn(app, 'appUpdate');
+    await userEvent.click(page.getByRole('button', { name: 'skip' }));
+    await landsOn(app, next);
+  });
+
+  test('signed out with a language: the login page', async () => {
+    const app = await renderApp({ stored: { locale: 'en' } });
+    await landsOn(app, 'login');
+  });
+
+  test('first run: the language sheet cannot be dismissed; हिन्दी makes the login page Hindi', async () => {
+    LocalAnalyticsRecord.clear();
+    const app = await renderApp({ stored: {} });
+    const sheet = page.getByRole('dialog', { name: 'Select Language / भाषा चुने' });
+    await expect.element(sheet).toBeVisible();
+    await expect
+      .element(page.getByRole('button', { name: 'English', pressed: true }))
+      .toBeVisible();
+    // Neither the back action nor a tap outside closes it.
+    app.navigator.handleBack();
+    (document.querySelector('.nav-scrim') as HTMLElement).click();
+    await expect.element(sheet).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'हिन्दी' }));
+    await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
+    await landsOn(app, 'login');
+    expect(app.storage.values.get('locale')).toBe('hi');
+    await expect.element(page.getByText('Sarvel\nमें आपका स्वागत है')).toBeVisible();
+    const language = LocalAnalyticsRecord.callsTo('mixpanel').find(
+      (c) => c.operation === 'track' && c.args[0] === 'language_selected',
+    );
+    expect(language?.args[1]).toEqual({ language: 'Hindi' });
+  });
+
+  test('signed in: the stored record is refreshed from the server before the choice', async () => {
+    const user = await signInByApi('9000000001');
+    const stale = { ...user, name: 'Old Name', categories: null };
+    const app = await renderApp({ stored: { locale: 'en', user: JSON.stringify(stale) } });
+    await landsOn(app, 'main');
+    expect(Authentication.instance.user?.name).toBe('Priya Sharma');
+    const identified = LocalAnalyticsRecord.callsTo('mixpanel').some(
+      (c) => c.operation === 'identify' && c.args[0] === String(user.id),
+    );
+    expect(identified).toBe(true);
+  });
+
+  test.each([
+    { who: 'without name and interests', changes: {}, next: 'personalise' },
+    { who: 'with interests but no name', changes: { categories: '["Yoga"]' }, next: 'loginName' },
+    { who: 'with a name but no interests', changes: { name: 'Rani Devi' }, next: 'personalise' },
+  ])('a new account $who goes to $next', async ({ changes, next }) => {
+    const user = await signInByApi(freshMobile());
+    await updateByApi(user, changes);
+    const app = await renderApp({ stored: { locale: 'en', user: JSON.stringify(user) } });
+    await landsOn(app, next);
+  });
+});
+
+describe('the update check', () => {
+  test.each([
+    { switches: { lowestVersion: '40' }, expected: AppUpdateType.hard },
+    { switches: { recommendedVersion: '40' }, expected: AppUpdateType.soft },
+    { switches: {}, expected: AppUpdateType.none },
+  ])('answers $expected', async ({ switches, expected }) => {
+    await renderApp({ initialRoute: 'blank' });
+    await setServerSwitches(switches);
+    expect(await SplashService.checkAppUpdate()).toBe(expected);
+  });
+
+  test('an unreachable server counts as no update', async () => {
+    await renderApp({ initialRoute: 'blank' });
+    AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
+    expect(await SplashService.checkAppUpdate()).toBe(AppUpdateType.none);
+  });
+});

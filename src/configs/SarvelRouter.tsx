@@ -3,6 +3,7 @@ import type { RouteSettings } from '../core/navigation/NavigatorState';
 import { ErrorPage, NotFoundPage } from '../main/FallbackPages';
 import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
+import { PostModel } from '../models/PostModel';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -13,6 +14,7 @@ const LoginOtpScreen = lazyPage(() => import('../login/LoginOtpScreen'), 'LoginO
 const LoginNameScreen = lazyPage(() => import('../login/LoginNameScreen'), 'LoginNameScreen');
 const PersonaliseScreen = lazyPage(() => import('../personalise/PersonaliseScreen'), 'PersonaliseScreen');
 const MainScreen = lazyPage(() => import('../main/MainScreen'), 'MainScreen');
+const PostScreen = lazyPage(() => import('../feed/PostScreen'), 'PostScreen');
 
 type RouteBuilder = (argument: unknown) => ReactNode;
 
@@ -31,6 +33,15 @@ const routes: Record<string, RouteBuilder> = {
   loginName: () => <LoginNameScreen />,
   personalise: () => <PersonaliseScreen />,
   main: () => <MainScreen />,
+  post: (post) =>
+    post instanceof PostModel ? (
+      <PostScreen post={post} />
+    ) : Number.isInteger(post) ? (
+      <PostScreen postId={post as number} />
+    ) : (
+      <ErrorPage />
+    ),
+  postWithId: (postId) => (Number.isInteger(postId) ? <PostScreen postId={postId as number} /> : <ErrorPage />),
 };
 
 export class SarvelRouter {

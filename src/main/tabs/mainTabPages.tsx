@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 import { ExploreScreen } from '../../explore/ExploreScreen';
-import { ClassesTabPage, HomeTabPage, ProfileTabPage } from './PlaceholderTabs';
+import { FeedScreen } from '../../feed/FeedScreen';
+import { ClassesTabPage, ProfileTabPage } from './PlaceholderTabs';
 
 /**
  * The page of each tab, in tab order (home, explore, classes, profile). A tab's screen takes its
  * place by changing its line here.
  */
 export const mainTabPages: readonly ComponentType[] = [
-  HomeTabPage, // FeedScreen
+  FeedScreen,
   ExploreScreen,
   ClassesTabPage, // UserCourseScreen
   ProfileTabPage, // ProfileScreen

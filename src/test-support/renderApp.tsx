@@ -24,7 +24,11 @@ let mounted: { root: Root; container: HTMLElement } | null = null;
  * (optionally pre-filled), the local API server from the test run, and the root application.
  */
 export async function renderApp(
-  options: { initialRoute?: string; initialArgument?: unknown; stored?: Record<string, string> } = {},
+  options: {
+    initialRoute?: string;
+    initialArgument?: unknown;
+    stored?: Record<string, string>;
+  } = {},
 ): Promise<RenderedApp> {
   unmountApp();
   AppSettings.apiBaseUrl = inject('apiBaseUrl');
@@ -35,7 +39,9 @@ export async function renderApp(
   container.style.cssText = 'width:393px;height:851px;position:relative';
   document.body.appendChild(container);
   const root = createRoot(container);
-  root.render(<Sarvel initialRoute={options.initialRoute} initialArgument={options.initialArgument} />);
+  root.render(
+    <Sarvel initialRoute={options.initialRoute} initialArgument={options.initialArgument} />,
+  );
   mounted = { root, container };
   await waitFor(() => SarvelGlobalKeys.navigatorKey.current !== null);
   return {

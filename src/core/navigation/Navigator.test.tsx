@@ -12,7 +12,11 @@ import { SarvelGlobalKeys } from './SarvelGlobalKeys';
 function ListPage({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
   return (
-    <div data-testid={`page-${name}`} style={{ overflow: 'auto', height: 400 }} className="scroller">
+    <div
+      data-testid={`page-${name}`}
+      style={{ overflow: 'auto', height: 400 }}
+      className="scroller"
+    >
       <button onClick={() => setTaps(taps + 1)}>
         {name} tapped {taps}
       </button>
@@ -29,7 +33,9 @@ function GuardedPage() {
 
 function ClosingDialog() {
   const entry = useNavEntry();
-  return <button onClick={() => SarvelGlobalKeys.navigator.remove(entry, 'closed')}>close me</button>;
+  return (
+    <button onClick={() => SarvelGlobalKeys.navigator.remove(entry, 'closed')}>close me</button>
+  );
 }
 
 const build = (settings: RouteSettings) =>
@@ -65,7 +71,9 @@ describe('navigator', () => {
     const result = navigator.pushNamed<string>('detail');
     await settle();
     expect(navigator.entries.map((e) => e.name)).toEqual(['home', 'detail']);
-    await expect.element(page.getByRole('button', { name: 'home tapped 1' })).not.toBeInTheDocument();
+    await expect
+      .element(page.getByRole('button', { name: 'home tapped 1' }))
+      .not.toBeInTheDocument();
     navigator.pop('done');
     expect(await result).toBe('done');
     await expect.element(page.getByRole('button', { name: 'home tapped 1' })).toBeVisible();
@@ -90,7 +98,10 @@ describe('navigator', () => {
     navigator.pushNamed('home');
     navigator.pushNamed('course');
     navigator.pushNamed('payment');
-    const closed = navigator.showModal(() => <ClosingDialog />, { kind: 'dialog', label: 'Result' });
+    const closed = navigator.showModal(() => <ClosingDialog />, {
+      kind: 'dialog',
+      label: 'Result',
+    });
     await expect.element(page.getByRole('dialog', { name: 'Result' })).toBeVisible();
     expect(navigator.handleBack()).toBe('popped');
     expect(await closed).toBeUndefined();

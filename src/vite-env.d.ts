@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URL?: string;
   readonly VITE_MIXPANEL_TOKEN?: string;
   readonly VITE_SMARTLOOK_KEY?: string;
+  readonly VITE_SMARTLOOK_RELAY_URL?: string;
   readonly VITE_FIREBASE_ANALYTICS?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_LOCAL_TRUECALLER?: string;

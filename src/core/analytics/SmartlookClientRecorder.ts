@@ -1,11 +1,12 @@
 import type SmartlookClient from 'smartlook-client';
+import { AppSettings } from '../config/AppSettings';
 import type { SmartlookRecorder, SmartlookSetupOptions } from './AnalyticsSinks';
 
 type Client = typeof SmartlookClient;
 
 /**
- * Smartlook through its web client. The client fetches Smartlook's recorder script when recording
- * starts; the frame-rate and new-recording options belong to the phone SDKs and are not used here
+ * Smartlook through its web client. The client fetches the recorder script when recording starts,
+ * from our relay (`AppSettings.smartlookRelayUrl`), which serves a copy we have checked; the frame-rate and new-recording options belong to the phone SDKs and are not used here
  * (the web recorder keeps the visitor's session by itself).
  */
 export class SmartlookClientRecorder implements SmartlookRecorder {
@@ -17,7 +18,9 @@ export class SmartlookClientRecorder implements SmartlookRecorder {
   }
 
   async setupAndStartRecording(options: SmartlookSetupOptions): Promise<void> {
-    if (!this.client.init(options.projectKey)) throw new Error('Smartlook recording did not start');
+    const relayProxyUrl = AppSettings.smartlookRelayUrl;
+    if (!this.client.init(options.projectKey, { relayProxyUrl }))
+      throw new Error('Smartlook recording did not start');
   }
 
   async stopRecording(): Promise<void> {

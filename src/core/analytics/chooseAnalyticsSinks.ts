@@ -54,7 +54,9 @@ async function chooseMixpanel(): Promise<MixpanelSink> {
 }
 
 async function chooseSmartlook(): Promise<SmartlookRecorder> {
-  if (!AppSettings.smartlookKey) return new LocalSmartlookRecorder();
+  // Without our relay the web client would run a script fetched from the vendor unchecked.
+  if (!AppSettings.smartlookKey || !AppSettings.smartlookRelayUrl)
+    return new LocalSmartlookRecorder();
   const recorder = await load('Smartlook', async () => {
     const { SmartlookClientRecorder } = await import('./SmartlookClientRecorder');
     return SmartlookClientRecorder.load();

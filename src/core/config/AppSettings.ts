@@ -15,6 +15,11 @@ export interface AppSettingsShape {
   mixpanelToken: string;
   /** Smartlook project key; empty keeps recording local. */
   smartlookKey: string;
+  /**
+   * Our own address serving a checked copy of Smartlook's web recorder. The web client runs the
+   * recorder script it downloads, so in the browser it is used only through this relay.
+   */
+  smartlookRelayUrl: string;
   /** Use the Firebase Analytics plugin (only meaningful on the phones). */
   firebaseAnalytics: boolean;
   /** Request time limit in milliseconds, so that no loading flag can hang. */
@@ -42,6 +47,7 @@ export const AppSettings: AppSettingsShape = {
   storeUrl: env.VITE_STORE_URL ?? 'https://play.google.com/store/apps/details?id=in.sarvel.app',
   mixpanelToken: env.VITE_MIXPANEL_TOKEN ?? '',
   smartlookKey: env.VITE_SMARTLOOK_KEY ?? '',
+  smartlookRelayUrl: env.VITE_SMARTLOOK_RELAY_URL ?? '',
   firebaseAnalytics: flag(env.VITE_FIREBASE_ANALYTICS),
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 20000),
   localTruecaller: flag(env.VITE_LOCAL_TRUECALLER),

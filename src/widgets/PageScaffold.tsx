@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { EntryContext } from '../core/navigation/EntryContext';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { useA11yLabels } from './a11yLabels';
+import { ArrowBackIcon } from './icons';
 import './PageScaffold.css';
 
 export interface PageScaffoldProps {
@@ -64,9 +65,7 @@ export function PageScaffold({
               aria-label={labels.back}
               onClick={goBack}
             >
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-              </svg>
+              <ArrowBackIcon size={24} />
             </button>
           )}
           <h1 className="page-title-bar-title">{title}</h1>

@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { inject } from 'vitest';
+import { page } from 'vitest/browser';
+import { AppSettings } from '../core/config/AppSettings';
+import { onDebugLog } from '../core/log/debugLog';
+import { renderApp, unmountApp } from '../test-support/renderApp';
+import { Utility } from './Utility';
+
+const apiBaseUrl = inject('apiBaseUrl');
+
+afterEach(() => {
+  AppSettings.platformOverride = '';
+  AppSettings.apiBaseUrl = apiBaseUrl;
+  unmountApp();
+});
+
+describe('launchUrl', () => {
+  test.each([
+    {
+      platform: '4' as const,
+      address: `${apiBaseUrl}/help`,
+      opened: `${apiBaseUrl}/help?platform=4`,
+    },
+    {
+      platform: '3' as const,
+      address: `${apiBaseUrl}/help`,
+      opened: `${apiBaseUrl}/help?platform=3`,
+    },
+    // An address with its own query keeps it intact (a signed download address, say).
+    {
+      platform: '4' as const,
+      address: 'https://cdn.example.in/c.pdf?sig=a%2Bb',
+      opened: 'https://cdn.example.in/c.pdf?sig=a%2Bb&platform=4',
+    },
+  ])('opens $address as $opened on platform $platform', ({ platform, address, opened }) => {
+    AppSettings.platformOverride = platform;
+    expect(Utility.launchAddress(address)).toBe(opened);
+  });
+
+  test.each(['javascript:alert(1)', 'not an address', 'file:///etc/passwd', ''])(
+    'refuses %j with "Cannot launch" and false',
+    async (address) => {
+      const lines: string[] = [];
+      const stop = onDebugLog((line) => lines.push(line));
+      try {
+        expect(await Utility.launchUrl(address)).toBe(false);
+      } finally {
+        stop();
+      }
+      expect(lines).toContain('Cannot launch ' + address);
+    },
+  );
+});
+
+describe('isInternetWorking', () => {
+  test('true when our server answers its health check', async () => {
+    expect(await Utility.isInternetWorking()).toBe(true);
+  });
+
+  test('false when the server cannot be reached', async () => {
+    AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
+    expect(await Utility.isInternetWorking()).toBe(false);
+  });
+
+  test('false when something else answers in its place (a Wi-Fi sign-in page)', async () => {
+    // The web page answers 200 but is not our health answer.
+    AppSettings.apiBaseUrl = `${apiBaseUrl}/help?x=`;
+    expect(await Utility.isInternetWorking()).toBe(false);
+  });
+});
+
+describe('downloads and files', () => {
+  test('getUint8ListFromUrl returns the whole body, or null on failure', async () => {
+    const bytes = await Utility.getUint8ListFromUrl(`${apiBaseUrl}/health`);
+    expect(new TextDecoder().decode(bytes!)).toContain('"ok":true');
+    expect(await Utility.getUint8ListFromUrl('http://127.0.0.1:9/x.png')).toBeNull();
+    expect(await Utility.getUint8ListFromUrl('http://[bad')).toBeNull();
+  });
+
+  test('getMultipartFile names the part by the last path segment', async () => {
+    const blob = new Blob(['abc'], { type: 'image/jpeg' });
+    const part = await Utility.getMultipartFile({
+      path: '/storage/emulated/0/DCIM/IMG_0042.jpg',
+      blob,
+    });
+    expect(part.filename).toBe('IMG_0042.jpg');
+    expect(await part.file.text()).toBe('abc');
+  });
+});
+
+describe('showSnackbar', () => {
+  test('shows the message with the bell in the snack bar', async () => {
+    await renderApp({ initialRoute: 'nowhere' });
+    Utility.showSnackbar('Fail to like post. Please try again later.');
+    const bar = page.getByRole('status').getByText('Fail to like post. Please try again later.');
+    await expect.element(bar).toBeVisible();
+    const snackbar = document.querySelector<HTMLElement>('.snackbar')!;
+    expect(getComputedStyle(snackbar).borderTopLeftRadius).toBe('12px');
+    expect(getComputedStyle(snackbar).backgroundColor).toBe('rgb(73, 80, 80)');
+    expect(getComputedStyle(snackbar.querySelector('svg')!).color).toBe('rgb(248, 231, 79)');
+  });
+});
+
+describe('loader', () => {
+  test('a spinner of the given size in a box as high', async () => {
+    await renderApp({ initialRoute: 'nowhere' });
+    const { createRoot } = await import('react-dom/client');
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    root.render(<>{Utility.loader({ size: 32, label: 'Loading posts' })}</>);
+    const spinner = page.getByRole('progressbar', { name: 'Loading posts' });
+    await expect.element(spinner).toBeVisible();
+    expect(spinner.element().parentElement!.getBoundingClientRect().height).toBe(32);
+    expect(spinner.element().getAttribute('width')).toBe('32');
+    expect(getComputedStyle(spinner.element()).color).toBe('rgb(52, 189, 187)');
+    root.unmount();
+    host.remove();
+  });
+});

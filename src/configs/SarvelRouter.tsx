@@ -4,6 +4,7 @@ import { ErrorPage, NotFoundPage } from '../main/FallbackPages';
 import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
+import { isCropRequest } from '../new-post/cropImage';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -15,6 +16,14 @@ const LoginNameScreen = lazyPage(() => import('../login/LoginNameScreen'), 'Logi
 const PersonaliseScreen = lazyPage(() => import('../personalise/PersonaliseScreen'), 'PersonaliseScreen');
 const MainScreen = lazyPage(() => import('../main/MainScreen'), 'MainScreen');
 const PostScreen = lazyPage(() => import('../feed/PostScreen'), 'PostScreen');
+
+const NewPostScreen = lazyPage(() => import('../new-post/NewPostScreen'), 'NewPostScreen');
+const NewQuestion = lazyPage(() => import('../new-post/NewQuestion'), 'NewQuestion');
+const CommunitySelectionScreen = lazyPage(
+  () => import('../new-post/CommunitySelectionScreen'),
+  'CommunitySelectionScreen',
+);
+const ImageCropperScreen = lazyPage(() => import('../new-post/ImageCropperScreen'), 'ImageCropperScreen');
 
 type RouteBuilder = (argument: unknown) => ReactNode;
 
@@ -42,6 +51,10 @@ const routes: Record<string, RouteBuilder> = {
       <ErrorPage />
     ),
   postWithId: (postId) => (Number.isInteger(postId) ? <PostScreen postId={postId as number} /> : <ErrorPage />),
+  newPost: () => <NewPostScreen />,
+  newQuestion: () => <NewQuestion />,
+  communitySelection: () => <CommunitySelectionScreen />,
+  cropImage: (request) => (isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />),
 };
 
 export class SarvelRouter {

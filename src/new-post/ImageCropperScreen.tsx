@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState } from 'react';
+import type Cropper from 'cropperjs';
+import { debugLog } from '../core/log/debugLog';
+import { useNavigator } from '../core/navigation/EntryContext';
+import { Utility } from '../utilities/Utility';
+import { CheckIcon } from '../widgets/icons';
+import { PageScaffold } from '../widgets/PageScaffold';
+import type { CropRequest } from './cropImage';
+import { useNewPostLabels } from './newPostLabels';
+import './ImageCropperScreen.css';
+
+/** JPEG quality of every crop. */
+const JPEG_QUALITY = 0.85;
+/** Longest side of a crop; a phone photo cropped whole stays well inside the upload limit. */
+const MAX_SIDE = 2048;
+
+type Preset = 'free' | 'original' | 'square' | '3:2' | '4:3' | '16:9';
+const PRESETS: Preset[] = ['free', 'original', 'square', '3:2', '4:3', '16:9'];
+
+function ratioOf(preset: Preset, natural: number): number {
+  switch (preset) {
+    case 'free':
+      return NaN;
+    case 'original':
+      return natural;
+    case 'square':
+      return 1;
+    case '3:2':
+      return 3 / 2;
+    case '4:3':
+      return 4 / 3;
+    case '16:9':
+      return 16 / 9;
+  }
+}
+
+/** The cropper library and its styles, loaded the first time a photo is cropped. */
+function loadCropper(): Promise<typeof Cropper> {
+  return Promise.all([import('cropperjs'), import('cropperjs/dist/cropper.css')]).then(
+    ([module]) => module.default,
+  );
+}
+
+/**
+ * The image cropper, a page of its own: back (or the title bar's back button) cancels, the
+ * check mark confirms. Square crops are fixed at 1:1; free crops offer preset shapes.
+ */
+export function ImageCropperScreen({ request }: { request: CropRequest }) {
+  const labels = useNewPostLabels();
+  const navigator = useNavigator();
+  const image = useRef<HTMLImageElement>(null);
+  const cropper = useRef<Cropper | null>(null);
+  const [ready, setReady] = useState(false);
+  const [preset, setPreset] = useState<Preset>(request.square ? 'square' : 'free');
+  const [busy, setBusy] = useState(false);
+  const [url] = useState(() => URL.createObjectURL(request.file));
+
+  useEffect(() => {
+    let cancelled = false;
+    const node = image.current;
+    const start = async () => {
+      try {
+        const CropperClass = await loadCropper();
+        if (cancelled || !node) return;
+        await node.decode();
+        if (cancelled) return;
+        cropper.current = new CropperClass(node, {
+          viewMode: 1,
+          aspectRatio: request.square ? 1 : NaN,
+          autoCropArea: 1,
+          background: false,
+          dragMode: 'move',
+          toggleDragModeOnDblclick: false,
+          responsive: true,
+          ready: () => !cancelled && setReady(true),
+        });
+      } catch (error) {
+        debugLog('The photo cannot be cropped', String(error));
+        if (!cancelled) {
+          Utility.showSnackbar(labels.pictureNotReadable);
+          navigator.pop(null);
+        }
+      }
+    };
+    void start();
+    return () => {
+      cancelled = true;
+      cropper.current?.destroy();
+      cropper.current = null;
+      URL.revokeObjectURL(url);
+    };
+    // The cropper is made once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (next: Preset) => {
+    setPreset(next);
+    const node = image.current;
+    const natural = node && node.naturalHeight > 0 ? node.naturalWidth / node.naturalHeight : 1;
+    cropper.current?.setAspectRatio(ratioOf(next, natural));
+  };
+
+  const confirm = async () => {
+    const active = cropper.current;
+    if (!active || busy) return;
+    setBusy(true);
+    const canvas = active.getCroppedCanvas({
+      maxWidth: MAX_SIDE,
+      maxHeight: MAX_SIDE,
+      imageSmoothingEnabled: true,
+      imageSmoothingQuality: 'high',
+      fillColor: '#ffffff',
+    });
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
+    );
+    navigator.pop(blob ? new Uint8Array(await blob.arrayBuffer()) : null);
+  };
+
+  const presetLabel = (value: Preset) =>
+    value === 'free'
+      ? labels.ratioFree
+      : value === 'original'
+        ? labels.ratioOriginal
+        : value === 'square'
+          ? labels.ratioSquare
+          : value;
+
+  return (
+    <PageScaffold
+      title="Crop"
+      className="image-cropper"
+      scroll={false}
+      actions={
+        <button
+          type="button"
+          className="image-cropper-done"
+          aria-label={labels.cropDone}
+          disabled={!ready || busy}
+          onClick={() => void confirm()}
+        >
+          <CheckIcon size={26} />
+        </button>
+      }
+      bottom={
+        request.square ? undefined : (
+          <div className="image-cropper-presets" role="radiogroup" aria-label={labels.cropRatios}>
+            {PRESETS.map((value) => (
+              <button
+                key={value}
+                type="button"
+                role="radio"
+                aria-checked={preset === value}
+                className="image-cropper-preset"
+                disabled={!ready}
+                onClick={() => choose(value)}
+              >
+                {presetLabel(value)}
+              </button>
+            ))}
+          </div>
+        )
+      }
+    >
+      <div className="image-cropper-area" role="img" aria-label={labels.cropArea}>
+        <img ref={image} src={url} alt="" className="image-cropper-image" />
+        {!ready && <div className="image-cropper-wait">{Utility.loader()}</div>}
+      </div>
+    </PageScaffold>
+  );
+}

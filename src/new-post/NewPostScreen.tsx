@@ -1,0 +1,142 @@
+import { useRef, useState } from 'react';
+import { useAppProviders } from '../main/AppProviders';
+import { useL10n } from '../main/useL10n';
+import { PostType } from '../models/PostType';
+import { Utility } from '../utilities/Utility';
+import { NeuButton } from '../widgets/NeuButton';
+import { NeuTextField } from '../widgets/NeuTextField';
+import { PageScaffold } from '../widgets/PageScaffold';
+import { hideKeyboardOnEmptyTap, openCommunitySelection } from './composeNavigation';
+import { ComposeActions } from './ComposeActions';
+import { FilePickerInput } from './FilePickerInput';
+import { useNewPostLabels } from './newPostLabels';
+import { PhotoGrid } from './PhotoGrid';
+import { StartPanel, startPictures } from './StartPanel';
+import { usePhotoSelection } from './usePhotoSelection';
+import { VideoPreview } from './VideoPreview';
+import './compose.css';
+
+export const NewPostMessagesOnScreen = {
+  mediaRequired: 'Photo or video is required',
+  photoRequired: 'At least one photo is required',
+  videoRequired: 'Video is required',
+} as const;
+
+/** Composes a photo post (cropped photos) or a video post, each with an optional caption. */
+export function NewPostScreen() {
+  const l10n = useL10n();
+  const labels = useNewPostLabels();
+  const draft = useAppProviders().newPost;
+  const [caption, setCaption] = useState('');
+  const [videoFile, setVideoFile] = useState<File | null>(null);
+  // The draft's type is a plain field; this mirror redraws the screen when it is written.
+  const [type, setTypeState] = useState(draft.type);
+  const photos = usePhotoSelection();
+  const photoInput = useRef<HTMLInputElement>(null);
+  const videoInput = useRef<HTMLInputElement>(null);
+
+  const setType = (next: PostType | null) => {
+    draft.type = next;
+    setTypeState(next);
+  };
+
+  const pickPhotos = (files: File[]) =>
+    void photos.pick(files, {
+      // Until a crop is confirmed nothing is chosen, so the start panel is back if all are cancelled.
+      onCleared: () => {
+        setVideoFile(null);
+        setType(null);
+      },
+      onCropped: () => setType(PostType.images),
+    });
+
+  const pickVideo = (files: File[]) => {
+    photos.clear();
+    setVideoFile(files[0]);
+    setType(PostType.video);
+  };
+
+  const removePhoto = (photo: Parameters<typeof photos.remove>[0]) => {
+    if (photos.remove(photo) === 0) setType(null);
+  };
+
+  const removeVideo = () => {
+    setCaption('');
+    setType(null);
+    setVideoFile(null);
+  };
+
+  const reset = () => {
+    setCaption('');
+    setType(null);
+    setVideoFile(null);
+    photos.clear();
+  };
+
+  const next = () => {
+    if (type === null) return Utility.showSnackbar(NewPostMessagesOnScreen.mediaRequired);
+    if (type === PostType.images && photos.photos.length === 0) {
+      return Utility.showSnackbar(NewPostMessagesOnScreen.photoRequired);
+    }
+    if (type === PostType.video && !videoFile) {
+      return Utility.showSnackbar(NewPostMessagesOnScreen.videoRequired);
+    }
+    if (type === PostType.video) draft.video = videoFile;
+    else draft.images = photos.croppedImages;
+    draft.caption = caption.trim();
+    openCommunitySelection();
+  };
+
+  return (
+    <PageScaffold
+      title={l10n.newPost}
+      actions={<ComposeActions onReset={reset} onNext={next} />}
+      bottom={
+        <div className="compose-bottom">
+          <NeuButton label={l10n.next} primary className="compose-next" onClick={next} />
+        </div>
+      }
+    >
+      <div className="compose-list" onClick={hideKeyboardOnEmptyTap}>
+        <NeuTextField
+          label={labels.caption}
+          hint={l10n.someInterestingCaptionOptional}
+          value={caption}
+          onChange={setCaption}
+          maxLines={4}
+          textStyle={{ fontSize: 16 }}
+          contentPadding={24}
+          radius={16}
+        />
+        {type === PostType.images && (
+          <PhotoGrid
+            photos={photos.photos}
+            onRecrop={(photo) => void photos.recrop(photo)}
+            onRemove={removePhoto}
+          />
+        )}
+        {type === PostType.video && videoFile && (
+          <VideoPreview file={videoFile} onRemove={removeVideo} />
+        )}
+        {type === null && (
+          <StartPanel
+            choices={[
+              {
+                picture: startPictures.photo,
+                label: l10n.uploadPhotos,
+                onClick: () => photoInput.current?.click(),
+              },
+              {
+                picture: startPictures.video,
+                label: l10n.uploadVideo,
+                onClick: () => videoInput.current?.click(),
+              },
+            ]}
+          />
+        )}
+      </div>
+      <FilePickerInput ref={photoInput} accept="image/*" multiple onPicked={pickPhotos} />
+      <FilePickerInput ref={videoInput} accept="video/*" onPicked={pickVideo} />
+    </PageScaffold>
+  );
+}

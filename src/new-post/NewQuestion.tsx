@@ -1,0 +1,107 @@
+import { useRef, useState } from 'react';
+import { useAppProviders } from '../main/AppProviders';
+import { useL10n } from '../main/useL10n';
+import { PostType } from '../models/PostType';
+import { Utility } from '../utilities/Utility';
+import { NeuButton } from '../widgets/NeuButton';
+import { NeuTextField } from '../widgets/NeuTextField';
+import { PageScaffold } from '../widgets/PageScaffold';
+import { Pictures } from '../widgets/pictures';
+import { ComposeActions } from './ComposeActions';
+import { hideKeyboardOnEmptyTap, openCommunitySelection } from './composeNavigation';
+import { FilePickerInput } from './FilePickerInput';
+import { useNewPostLabels } from './newPostLabels';
+import { PhotoGrid } from './PhotoGrid';
+import { StartPanel, startPictures } from './StartPanel';
+import { usePhotoSelection, type PickedPhoto } from './usePhotoSelection';
+import './compose.css';
+
+export const QUESTION_REQUIRED = 'Please write your question';
+
+/** Composes a question: its text and, if she likes, cropped photos. */
+export function NewQuestion() {
+  const l10n = useL10n();
+  const labels = useNewPostLabels();
+  const draft = useAppProviders().newPost;
+  const [question, setQuestion] = useState('');
+  const photos = usePhotoSelection();
+  const photoInput = useRef<HTMLInputElement>(null);
+  const openPicker = () => photoInput.current?.click();
+
+  const removePhoto = (photo: PickedPhoto) => {
+    if (photos.remove(photo) === 0) draft.type = null;
+  };
+
+  const reset = () => {
+    setQuestion('');
+    draft.type = null;
+  };
+
+  const next = () => {
+    draft.type = PostType.question;
+    const text = question.trim();
+    if (!text) return Utility.showSnackbar(QUESTION_REQUIRED);
+    draft.caption = text;
+    // Always this screen's photos: an earlier photo post's pictures must not ride along.
+    draft.images = photos.croppedImages;
+    openCommunitySelection();
+  };
+
+  return (
+    <PageScaffold
+      title={l10n.askQuestion}
+      actions={<ComposeActions onReset={reset} onNext={next} />}
+      bottom={
+        <div className="compose-bottom">
+          <NeuButton label={l10n.next} primary className="compose-next" onClick={next} />
+        </div>
+      }
+    >
+      <div className="compose-list" onClick={hideKeyboardOnEmptyTap}>
+        <NeuTextField
+          label={labels.question}
+          hint={l10n.writeYourQuestion}
+          value={question}
+          onChange={setQuestion}
+          maxLines={4}
+          textStyle={{ fontSize: 16 }}
+          contentPadding={24}
+          radius={16}
+        />
+        {photos.photos.length > 0 ? (
+          <>
+            <div className="compose-add-photos">
+              <button
+                type="button"
+                className="compose-add-photos-button"
+                title="Add photos"
+                aria-label={labels.addPhotos}
+                onClick={openPicker}
+              >
+                <img src={Pictures.photo} alt="" />
+              </button>
+            </div>
+            <PhotoGrid
+              photos={photos.photos}
+              onRecrop={(photo) => void photos.recrop(photo)}
+              onRemove={removePhoto}
+            />
+          </>
+        ) : (
+          <StartPanel
+            compact
+            choices={[
+              { picture: startPictures.photo, label: l10n.uploadPhotos, onClick: openPicker },
+            ]}
+          />
+        )}
+      </div>
+      <FilePickerInput
+        ref={photoInput}
+        accept="image/*"
+        multiple
+        onPicked={(files) => void photos.pick(files)}
+      />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,43 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { CloseIcon } from '../widgets/icons';
+import { useNewPostLabels } from './newPostLabels';
+import '../feed/layouts/PostViewVideo.css';
+import './VideoPreview.css';
+
+/** The feed's own video player, loaded when a video is first previewed. */
+const PostVideoPlayer = lazy(() => import('../feed/layouts/PostVideoPlayer'));
+
+/**
+ * The picked video in the feed's player (the local file, so nothing is buffered from the
+ * network), with a remove button at its top right. The player goes with the preview.
+ */
+export function VideoPreview({ file, onRemove }: { file: File; onRemove: () => void }) {
+  const labels = useNewPostLabels();
+  const [url, setUrl] = useState<string | null>(null);
+
+  useEffect(() => {
+    const next = URL.createObjectURL(file);
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [file]);
+
+  return (
+    <div className="video-preview">
+      <div className="video-preview-frame">
+        {url && (
+          <Suspense fallback={<div className="post-video-box video-preview-waiting" />}>
+            <PostVideoPlayer key={url} src={url} onPausedByTap={() => {}} />
+          </Suspense>
+        )}
+      </div>
+      <button
+        type="button"
+        className="video-preview-remove"
+        aria-label={labels.removeVideo}
+        onClick={onRemove}
+      >
+        <CloseIcon size={20} color="#8a8a8a" />
+      </button>
+    </div>
+  );
+}

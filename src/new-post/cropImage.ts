@@ -1,0 +1,22 @@
+import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+
+export const CROP_ROUTE = 'cropImage';
+
+export interface CropRequest {
+  file: File;
+  /** Fixed 1:1; otherwise free, with preset shapes. */
+  square: boolean;
+}
+
+/** Opens the cropper page on a picked photo: its JPEG data, or null when she cancels. */
+export async function cropImage(file: File, square: boolean): Promise<Uint8Array | null> {
+  const request: CropRequest = { file, square };
+  const result = await SarvelGlobalKeys.navigator.pushNamed<Uint8Array>(CROP_ROUTE, request);
+  return result instanceof Uint8Array ? result : null;
+}
+
+export function isCropRequest(value: unknown): value is CropRequest {
+  if (typeof value !== 'object' || value === null) return false;
+  const request = value as Partial<CropRequest>;
+  return request.file instanceof Blob && typeof request.square === 'boolean';
+}

@@ -1,0 +1,80 @@
+import { useL10n } from '../main/useL10n';
+
+/**
+ * Names of the composers' icon-only controls (read by assistive technology) and the few texts
+ * of post creation that the text catalogue does not hold, in both languages.
+ */
+export interface NewPostLabels {
+  readonly photos: string;
+  readonly photoOf: (index: number, count: number) => string;
+  readonly recropPhoto: (index: number) => string;
+  readonly removePhoto: (index: number) => string;
+  readonly removeVideo: string;
+  readonly addPhotos: string;
+  readonly caption: string;
+  readonly question: string;
+  readonly cropDone: string;
+  readonly cropCancel: string;
+  readonly cropRatios: string;
+  readonly ratioFree: string;
+  readonly ratioOriginal: string;
+  readonly ratioSquare: string;
+  readonly cropArea: string;
+  readonly communities: string;
+  readonly uploadProgress: string;
+  readonly videoNotReadable: string;
+  readonly pictureNotReadable: string;
+}
+
+const labels: Record<'en' | 'hi', NewPostLabels> = {
+  en: {
+    photos: 'Chosen photos',
+    photoOf: (index, count) => `Photo ${index} of ${count}`,
+    recropPhoto: (index) => `Crop photo ${index} again`,
+    removePhoto: (index) => `Remove photo ${index}`,
+    removeVideo: 'Remove video',
+    addPhotos: 'Add photos',
+    caption: 'Caption',
+    question: 'Your question',
+    cropDone: 'Done',
+    cropCancel: 'Cancel',
+    cropRatios: 'Shape of the crop',
+    ratioFree: 'Free',
+    ratioOriginal: 'Original',
+    ratioSquare: 'Square',
+    cropArea: 'Crop area: drag to move the photo, pinch to zoom',
+    communities: 'Communities',
+    uploadProgress: 'Sent so far',
+    videoNotReadable: 'This video could not be prepared. Please choose another video.',
+    pictureNotReadable: 'This photo could not be opened. Please choose another one.',
+  },
+  hi: {
+    photos: 'चुनी गई तस्वीरें',
+    photoOf: (index, count) => `तस्वीर ${index} / ${count}`,
+    recropPhoto: (index) => `तस्वीर ${index} फिर से काटें`,
+    removePhoto: (index) => `तस्वीर ${index} हटाएं`,
+    removeVideo: 'वीडियो हटाएं',
+    addPhotos: 'तस्वीरें जोड़ें',
+    caption: 'कैप्शन',
+    question: 'आपका प्रश्न',
+    cropDone: 'हो गया',
+    cropCancel: 'रद्द करें',
+    cropRatios: 'काटने का आकार',
+    ratioFree: 'कोई भी',
+    ratioOriginal: 'असली',
+    ratioSquare: 'चौकोर',
+    cropArea: 'काटने की जगह: तस्वीर खिसकाने के लिए खींचें, ज़ूम के लिए दो उंगलियों से फैलाएं',
+    communities: 'कम्युनिटी',
+    uploadProgress: 'अब तक भेजा गया',
+    videoNotReadable: 'यह वीडियो तैयार नहीं हो सका। कृपया कोई दूसरा वीडियो चुनें।',
+    pictureNotReadable: 'यह तस्वीर खुल नहीं सकी। कृपया कोई दूसरी तस्वीर चुनें।',
+  },
+};
+
+export function newPostLabelsFor(languageCode: string): NewPostLabels {
+  return languageCode === 'hi' ? labels.hi : labels.en;
+}
+
+export function useNewPostLabels(): NewPostLabels {
+  return newPostLabelsFor(useL10n().localeName);
+}

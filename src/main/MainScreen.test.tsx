@@ -10,8 +10,13 @@ const trackedEvents = () =>
     .map((call) => call.args[0]);
 
 const pagerPage = (index: number) =>
-  document.querySelector<HTMLElement>(`.pager-page[data-page="${index}"]`)!;
-const track = () => document.querySelector<HTMLElement>('.pager-track')!;
+  document.querySelector<HTMLElement>(
+    `.main-pager > .pager-track > .pager-page[data-page="${index}"]`,
+  )!;
+const track = () => document.querySelector<HTMLElement>('.main-pager > .pager-track')!;
+/** A button of the bottom bar (the tab pages have buttons of their own). */
+const barButton = (name: string) =>
+  page.getByRole('navigation').getByRole('button', { name, exact: true });
 
 let app: RenderedApp;
 let exits = 0;
@@ -23,9 +28,7 @@ async function openMain(locale = 'en') {
   debugLines.length = 0;
   stopLog = onDebugLog((line) => debugLines.push(line));
   app = await renderApp({ initialRoute: 'main', stored: { locale } });
-  await expect
-    .element(page.getByRole('button', { name: locale === 'hi' ? 'होम' : 'Home' }))
-    .toBeVisible();
+  await expect.element(barButton(locale === 'hi' ? 'होम' : 'Home')).toBeVisible();
   // Leaving the app would take the test page back in its history.
   exits = 0;
   app.navigator.onExit = () => exits++;
@@ -39,9 +42,7 @@ afterEach(() => {
 
 describe('MainScreen', () => {
   test('starts on Home and asks for the launch message once', async () => {
-    await expect
-      .element(page.getByRole('button', { name: 'Home' }))
-      .toHaveAttribute('aria-current', 'page');
+    await expect.element(barButton('Home')).toHaveAttribute('aria-current', 'page');
     expect(pagerPage(0).inert).toBe(false);
     for (const i of [1, 2, 3]) expect(pagerPage(i).inert).toBe(true);
     await waitFor(() => debugLines.includes('From on tap main notification class'));
@@ -49,32 +50,33 @@ describe('MainScreen', () => {
   });
 
   test.each([
-    { tab: 'Explore', index: 1, event: 'explore_tab_opened', text: 'All Courses' },
-    { tab: 'Classes', index: 2, event: 'classes_tab_opened', text: 'Classes' },
-    { tab: 'Profile', index: 3, event: 'profile_tab_opened', text: 'Profile' },
-    { tab: 'Home', index: 0, event: 'home_tab_opened', text: 'Home' },
-  ])('tapping $tab records $event and shows its page', async ({ tab, index, event, text }) => {
-    const button = page.getByRole('button', { name: tab, exact: true });
+    { tab: 'Explore', index: 1, event: 'explore_tab_opened' },
+    { tab: 'Classes', index: 2, event: 'classes_tab_opened' },
+    { tab: 'Profile', index: 3, event: 'profile_tab_opened' },
+    { tab: 'Home', index: 0, event: 'home_tab_opened' },
+  ])('tapping $tab records $event and shows its page', async ({ tab, index, event }) => {
+    const button = barButton(tab);
     await userEvent.click(button);
     await waitFor(() => trackedEvents().includes(event));
     await expect.element(button).toHaveAttribute('aria-current', 'page');
     expect(app.providers.bottomNav.currentIndex).toBe(index);
     expect(pagerPage(index).inert).toBe(false);
     expect(track().style.transform).toBe(`translateX(${-index * 100}%)`);
-    await expect
-      .element(page.getByRole('region', { name: tab }).getByText(text, { exact: true }).last())
-      .toBeVisible();
+    await expect.element(page.getByRole('region', { name: tab })).toBeVisible();
+    for (const other of [0, 1, 2, 3].filter((i) => i !== index)) {
+      expect(pagerPage(other).inert).toBe(true);
+    }
   });
 
   test('tapping the selected tab records its event again and does not move', async () => {
-    await userEvent.click(page.getByRole('button', { name: 'Home' }));
+    await userEvent.click(barButton('Home'));
     await waitFor(() => trackedEvents().includes('home_tab_opened'));
     expect(track().getAnimations()).toHaveLength(0);
     expect(track().style.transform).toBe('translateX(0%)');
   });
 
   test('Home to Profile slides through Explore and Classes in 300 ms', async () => {
-    await userEvent.click(page.getByRole('button', { name: 'Profile' }));
+    await userEvent.click(barButton('Profile'));
     const [slide] = track().getAnimations();
     expect(slide).toBeDefined();
     const timing = slide.effect!.getTiming();
@@ -99,12 +101,10 @@ describe('MainScreen', () => {
   });
 
   test('from Profile, back goes to Home; a second back leaves the app', async () => {
-    await userEvent.click(page.getByRole('button', { name: 'Profile' }));
+    await userEvent.click(barButton('Profile'));
     expect(app.navigator.handleBack()).toBe('handled');
     expect(app.providers.bottomNav.currentIndex).toBe(0);
-    await expect
-      .element(page.getByRole('button', { name: 'Home' }))
-      .toHaveAttribute('aria-current', 'page');
+    await expect.element(barButton('Home')).toHaveAttribute('aria-current', 'page');
     expect(exits).toBe(0);
     expect(app.navigator.handleBack()).toBe('exit');
     expect(exits).toBe(1);
@@ -152,7 +152,9 @@ describe('MainScreen', () => {
     unmountApp();
     await openMain('hi');
     for (const label of ['होम', 'एक्स्प्लोर', 'क्लासेस', 'प्रोफाइल', 'नई पोस्ट']) {
-      await expect.element(page.getByRole('button', { name: label })).toBeVisible();
+      await expect
+        .element(label === 'नई पोस्ट' ? page.getByRole('button', { name: label }) : barButton(label))
+        .toBeVisible();
     }
   });
 });

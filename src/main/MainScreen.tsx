@@ -89,6 +89,7 @@ export function MainScreen() {
   return (
     <div className="main-screen">
       <Pager
+        className="main-pager"
         controller={controller}
         pageLabels={[l10n.home, l10n.explore, l10n.classes, l10n.profile]}
       >

@@ -11,7 +11,9 @@ let app: RenderedApp;
 
 beforeEach(async () => {
   app = await renderApp({ initialRoute: 'main' });
-  await expect.element(page.getByRole('button', { name: 'Home' })).toBeVisible();
+  await expect
+    .element(page.getByRole('navigation').getByRole('button', { name: 'Home' }))
+    .toBeVisible();
   app.navigator.onExit = () => {};
 });
 afterEach(unmountApp);
@@ -35,7 +37,7 @@ describe('payment dialogs', () => {
     expect(routeNames()).toEqual(['main']);
     expect(app.providers.bottomNav.currentIndex).toBe(2);
     await expect
-      .element(page.getByRole('button', { name: 'Classes' }))
+      .element(page.getByRole('navigation').getByRole('button', { name: 'Classes' }))
       .toHaveAttribute('aria-current', 'page');
   });
 

@@ -28,7 +28,11 @@ export function PostMenu({ anchor, entries, onChoose, onClose }: PostMenuProps) 
     const box = anchor.getBoundingClientRect();
     const below = box.bottom + 4;
     const height = entries.length * 48 + 16;
-    const top = below + height > window.innerHeight ? Math.max(8, box.top - height - 4) : below;
+    const fits = below + height <= window.innerHeight;
+    const top = Math.max(
+      8,
+      Math.min(fits ? below : box.top - height - 4, window.innerHeight - height - 8),
+    );
     setPosition({ top, right: Math.max(8, window.innerWidth - box.right) });
   }, [anchor, entries.length]);
 

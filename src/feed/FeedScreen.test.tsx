@@ -1,0 +1,272 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import type { PostModel } from '../models/PostModel';
+import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
+import { LIKE_FAILED } from './FeedProvider';
+import { asUser, setServerSwitch, signedInUser } from './testing/signedInUser';
+
+const PRIYA = { mobile: '9000000001', id: 1, name: 'Priya Sharma' };
+const SNEHA = { mobile: '9000000005', id: 5 };
+
+const lists = () => Array.from(document.querySelectorAll<HTMLElement>('.feed-list'));
+const article = (post: PostModel, list = lists()[0]) =>
+  list.querySelector<HTMLElement>(`article[data-post-id="${post.id}"]`);
+const tracked = (name: string) =>
+  LocalAnalyticsRecord.callsTo('firebase').filter(
+    (c) => c.operation === 'logEvent' && c.args[0] === name,
+  );
+
+async function openHome(mobile: string, locale = 'en'): Promise<RenderedApp> {
+  const user = await signedInUser(mobile);
+  LocalAnalyticsRecord.clear();
+  const app = await renderApp({ initialRoute: 'main', stored: { user, locale } });
+  await waitFor(
+    () => app.providers.feed.personalFeed.length > 0 && !!document.querySelector('article'),
+    8000,
+  );
+  return app;
+}
+
+/** A post drawn in the personal list that matches, loading trending pages until it is listed there too. */
+async function sharedDrawnPost(
+  app: RenderedApp,
+  test: (post: PostModel) => boolean,
+): Promise<PostModel> {
+  const feed = app.providers.feed;
+  await waitFor(() => !feed.isTrendingLoading && feed.trendingFeed.length > 0);
+  for (let i = 0; i < 15; i++) {
+    const post = feed.personalFeed.find(
+      (p) => test(p) && article(p) && feed.getFeedPostIndex('trending', p) !== null,
+    );
+    if (post) return showOnScreen(post);
+    await feed.getTrendingFeedNextPage();
+  }
+  throw new Error('No drawn post that is also trending');
+}
+
+/** Scrolls the post's view to the middle of the screen, as a user would before tapping it. */
+async function showOnScreen(post: PostModel): Promise<PostModel> {
+  article(post)!.scrollIntoView({ block: 'center' });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return post;
+}
+
+async function scrollListTo(list: HTMLElement, top: number) {
+  list.scrollTop = top;
+  list.dispatchEvent(new Event('scroll'));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+afterEach(async () => {
+  unmountApp();
+  await setServerSwitch({ refuseLikes: null });
+});
+
+describe('home tab', () => {
+  test('shows the greeting, the banner strip and the personal feed', async () => {
+    const app = await openHome(PRIYA.mobile);
+    await expect.element(page.getByRole('heading', { name: `Hi, ${PRIYA.name}` })).toBeVisible();
+    await expect.element(page.getByRole('region', { name: 'Banners' })).toBeVisible();
+    expect(document.querySelectorAll('.banner-image').length).toBeGreaterThan(1);
+    const first = app.providers.feed.personalFeed[0];
+    expect(article(first)).not.toBeNull();
+    expect(tracked('home_tab_switched')).toHaveLength(0);
+    expect(LocalAnalyticsRecord.callsTo('smartlook').map((c) => c.operation)).toContain(
+      'stopRecording',
+    );
+  });
+
+  test('greets in Hindi', async () => {
+    await openHome(PRIYA.mobile, 'hi');
+    await expect
+      .element(page.getByRole('heading', { name: `नमस्ते, ${PRIYA.name} जी` }))
+      .toBeVisible();
+    await expect.element(page.getByRole('tab', { name: 'ट्रेंडिंग' })).toBeVisible();
+  });
+
+  test('switching to Trending records the event, and back finds the personal list where it was', async () => {
+    const app = await openHome(PRIYA.mobile);
+    const [personal, trending] = lists();
+    await scrollListTo(personal, 1200);
+    const kept = personal.scrollTop;
+    expect(kept).toBeGreaterThan(1000);
+
+    await userEvent.click(page.getByRole('tab', { name: 'Trending' }));
+    expect(tracked('home_tab_switched').map((c) => c.args[1])).toEqual([{ tab: 'Trending' }]);
+    await waitFor(() => app.providers.feed.trendingFeed.length > 0);
+    await waitFor(() => article(app.providers.feed.trendingFeed[0], trending) !== null);
+    await expect
+      .element(page.getByRole('tab', { name: 'Trending' }))
+      .toHaveAttribute('aria-selected', 'true');
+
+    await userEvent.click(page.getByRole('tab', { name: 'For You' }));
+    expect(tracked('home_tab_switched').map((c) => c.args[1])).toEqual([
+      { tab: 'Trending' },
+      { tab: 'For You' },
+    ]);
+    expect(personal.scrollTop).toBe(kept);
+  });
+
+  test('asks for the next page at 0.75 of the extent, once while it is in flight', async () => {
+    const app = await openHome(PRIYA.mobile);
+    const feed = app.providers.feed;
+    const personal = lists()[0];
+    const firstPage = feed.personalFeed.length;
+    expect(feed.personalHasNext).toBe(true);
+
+    const max = personal.scrollHeight - personal.clientHeight;
+    await scrollListTo(personal, Math.floor(0.7 * max));
+    expect(feed.isPersonalLoading).toBe(false);
+    expect(feed.personalPage).toBe(1);
+
+    await scrollListTo(personal, Math.ceil(0.76 * max));
+    await scrollListTo(personal, Math.ceil(0.8 * max));
+    await waitFor(() => !feed.isPersonalLoading);
+    expect(feed.personalPage).toBe(2);
+    expect(feed.personalFeed.length).toBeGreaterThan(firstPage);
+  });
+
+  test('pulling the list down starts again from page 1', async () => {
+    const app = await openHome(PRIYA.mobile);
+    const feed = app.providers.feed;
+    await feed.getPersonalFeedNextPage();
+    expect(feed.personalPage).toBe(2);
+    const personal = lists()[0];
+    const box = personal.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + 200;
+    personal.dispatchEvent(
+      new PointerEvent('pointerdown', {
+        pointerType: 'mouse',
+        button: 0,
+        clientX: x,
+        clientY: y,
+        bubbles: true,
+      }),
+    );
+    window.dispatchEvent(
+      new PointerEvent('pointermove', { pointerType: 'mouse', clientX: x, clientY: y + 200 }),
+    );
+    window.dispatchEvent(
+      new PointerEvent('pointerup', { pointerType: 'mouse', clientX: x, clientY: y + 200 }),
+    );
+    expect(feed.isPersonalLoading).toBe(true);
+    await waitFor(() => !feed.isPersonalLoading);
+    expect(feed.personalPage).toBe(1);
+  });
+});
+
+describe('likes', () => {
+  test('a like shows at once, in both feeds, and a quick second tap sends nothing more', async () => {
+    const record = await signedInUser(PRIYA.mobile);
+    const app = await openHome(PRIYA.mobile);
+    const feed = app.providers.feed;
+    const post = await sharedDrawnPost(app, (p) => !p.isLiked);
+    const likes = post.totalLikes;
+    const heart = article(post)!.querySelector<HTMLButtonElement>('.post-action')!;
+
+    heart.click();
+    heart.click();
+    // Both copies change before the server has answered.
+    const other = feed.trendingFeed[feed.getFeedPostIndex('trending', post)!];
+    expect(feed.isLiking(post)).toBe(true);
+    expect(post).toMatchObject({ isLiked: true, totalLikes: likes + 1 });
+    expect(other).toMatchObject({ isLiked: true, totalLikes: likes + 1 });
+    await expect.element(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(heart.textContent).toContain(String(likes + 1));
+
+    await waitFor(() => !feed.isLiking(post));
+    expect(heart.getAttribute('aria-pressed')).toBe('true');
+    expect(await asUser(record, '/v1/feed/post', { id: post.id })).toMatchObject({
+      isLiked: true,
+      totalLikes: likes + 1,
+    });
+    expect(tracked('post_liked')).toHaveLength(1);
+  });
+
+  test('a like the server refuses goes back on both copies, with the message once', async () => {
+    const app = await openHome(PRIYA.mobile);
+    const feed = app.providers.feed;
+    const post = await sharedDrawnPost(app, () => true);
+    const { isLiked, totalLikes } = post;
+    await setServerSwitch({ refuseLikes: true });
+
+    const heart = article(post)!.querySelector<HTMLButtonElement>('.post-action')!;
+    heart.click();
+
+    await expect.element(page.getByText(LIKE_FAILED)).toBeVisible();
+    expect(page.getByText(LIKE_FAILED).elements()).toHaveLength(1);
+    expect(heart.getAttribute('aria-pressed')).toBe(String(isLiked));
+    for (const list of [feed.personalFeed, feed.trendingFeed]) {
+      expect(list.find((p) => p.id === post.id)).toMatchObject({ isLiked, totalLikes });
+    }
+  });
+});
+
+describe('report and block', () => {
+  test('the menu is absent on her own posts', async () => {
+    const app = await openHome(PRIYA.mobile);
+    const own = app.providers.feed.personalFeed.find((p) => p.userId === PRIYA.id && article(p));
+    if (!own) throw new Error('Priya has no post on her first page');
+    const mine = article(own)!;
+    expect(mine.querySelector('[aria-label="Post options"]')).toBeNull();
+    const other = app.providers.feed.personalFeed.find((p) => p.userId !== PRIYA.id && article(p))!;
+    expect(article(other)!.querySelector('[aria-label="Post options"]')).not.toBeNull();
+  });
+
+  test.each([
+    {
+      entry: 'Report Post',
+      question: 'Are you sure do you want to report this post?',
+      thanks: () =>
+        'Thank you for reporting the post. We will take necessary actions within 24 hours.',
+      gone: (post: PostModel) => (p: PostModel) => p.id === post.id,
+    },
+    {
+      entry: 'Block Post',
+      question: 'Are you sure do you want to block this post?',
+      thanks: () => 'You will not see this posts again',
+      gone: (post: PostModel) => (p: PostModel) => p.id === post.id,
+    },
+    {
+      entry: 'Block User',
+      question: 'Are you sure do you want to block this user?',
+      thanks: (post: PostModel) =>
+        `You will not see any posts from ${post.user.name ?? post.user.username}. Please refresh the feed.`,
+      gone: (post: PostModel) => (p: PostModel) => p.userId === post.userId,
+    },
+  ])(
+    '"$entry" asks first, thanks, and the post leaves both lists',
+    async ({ entry, question, thanks, gone }) => {
+      const app = await openHome(SNEHA.mobile);
+      const feed = app.providers.feed;
+      // A post by one of the seeded community members (not a test user), listed in both feeds.
+      const post = await sharedDrawnPost(app, (p) => p.userId > 6);
+
+      article(post)!.querySelector<HTMLElement>('[aria-label="Post options"]')!.click();
+      await userEvent.click(page.getByRole('menuitem', { name: entry }));
+      const dialog = page.getByRole('dialog', { name: entry });
+      await expect.element(dialog.getByText(question)).toBeVisible();
+      await userEvent.click(dialog.getByRole('button', { name: 'Yes' }));
+
+      await expect.element(page.getByText(thanks(post))).toBeVisible();
+      await expect.element(dialog).not.toBeInTheDocument();
+      const matches = gone(post);
+      expect(feed.personalFeed.some(matches)).toBe(false);
+      expect(feed.trendingFeed.some(matches)).toBe(false);
+      expect(article(post)).toBeNull();
+    },
+  );
+
+  test('"No" closes the confirmation and keeps the post', async () => {
+    const app = await openHome(SNEHA.mobile);
+    const post = app.providers.feed.personalFeed.find((p) => p.userId > 6 && article(p))!;
+    await showOnScreen(post);
+    article(post)!.querySelector<HTMLElement>('[aria-label="Post options"]')!.click();
+    await userEvent.click(page.getByRole('menuitem', { name: 'Report Post' }));
+    await userEvent.click(page.getByRole('dialog').getByRole('button', { name: 'No' }));
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    expect(app.providers.feed.personalFeed).toContain(post);
+  });
+});

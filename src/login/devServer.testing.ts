@@ -65,3 +65,11 @@ export function freshMobile(): string {
   nextNumber += 1;
   return `8${String(nextNumber).padStart(9, '0')}`;
 }
+
+/** The user's own record as the server holds it. */
+export async function profileByApi(
+  user: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const answer = await call('/v1/user/index', { id: user.id }, user.token as string);
+  return answer.data as Record<string, unknown>;
+}

@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import type { PostModel } from '../models/PostModel';
+import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
+import { COMMENT_ADDED } from './PostScreen';
+import { asUser, signedInUser } from './testing/signedInUser';
+
+const KAVYA = { mobile: '9000000004', name: 'Kavya Iyer' };
+const TIME = /^\d{2} [A-Z][a-z]{2} \d{1,2}:\d{2} [AP]M$/;
+
+const tracked = (name: string) =>
+  LocalAnalyticsRecord.callsTo('firebase').filter(
+    (c) => c.operation === 'logEvent' && c.args[0] === name,
+  );
+const field = () => page.getByRole('textbox', { name: 'Write a Comment' });
+const tiles = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.post-screen-comments .comment-tile'));
+
+async function openApp(route = 'main', argument?: unknown): Promise<RenderedApp> {
+  const user = await signedInUser(KAVYA.mobile);
+  LocalAnalyticsRecord.clear();
+  return renderApp({
+    initialRoute: route,
+    initialArgument: argument,
+    stored: { user, locale: 'en' },
+  });
+}
+
+/** The home feed of the test user, with a post drawn in it that passes the test. */
+async function homeWith(test: (post: PostModel) => boolean = () => true) {
+  const app = await openApp();
+  const feed = app.providers.feed;
+  await waitFor(() => feed.personalFeed.length > 0 && !!document.querySelector('article'), 8000);
+  const post = feed.personalFeed.find(
+    (p) => test(p) && document.querySelector(`.feed-list article[data-post-id="${p.id}"]`),
+  );
+  if (!post) throw new Error('No such post drawn');
+  return { app, feed, post };
+}
+
+afterEach(() => unmountApp());
+
+describe('post screen', () => {
+  test('from the feed it shows the post at once, loads its comments, and a sent comment counts in the feed', async () => {
+    const { app, feed, post } = await homeWith((p) => p.caption !== null);
+    const record = await signedInUser(KAVYA.mobile);
+    const replies = post.totalComments;
+    const article = document.querySelector<HTMLElement>(
+      `.feed-list article[data-post-id="${post.id}"]`,
+    )!;
+    article.querySelector<HTMLElement>('.post-view-caption')!.click();
+
+    await expect.element(page.getByRole('heading', { name: 'Post' })).toBeVisible();
+    expect(app.navigator.top?.name).toBe('post');
+    expect(tracked('post_opened')).toHaveLength(1);
+    expect(feed.currentPost).toBe(post);
+    const screen = page.getByRole('main');
+    await expect.element(screen.getByText(post.caption!, { exact: true })).toBeVisible();
+    const server = await asUser<{ comments: unknown[] }>(record, '/v1/comment/comments', {
+      type: 1,
+      typeId: post.id,
+    });
+    await waitFor(() => tiles().length === server.comments.length);
+
+    await userEvent.fill(field(), 'Sundar! Recipe please');
+    await userEvent.click(page.getByRole('button', { name: 'Send' }));
+    await expect.element(page.getByText(COMMENT_ADDED)).toBeVisible();
+    const last = tiles().at(-1)!;
+    expect(last.querySelector('.comment-tile-name')?.textContent).toBe(KAVYA.name);
+    expect(last.querySelector('.comment-tile-time')?.textContent).toMatch(TIME);
+    expect(last.querySelector('.comment-tile-text')?.textContent).toBe('Sundar! Recipe please');
+    expect(post.totalComments).toBe(replies + 1);
+    await expect
+      .element(screen.getByRole('button', { name: new RegExp(`${replies + 1} Replies`) }))
+      .toBeVisible();
+    await expect.element(field()).toHaveValue('');
+    expect(tracked('post_comment_added')).toHaveLength(1);
+  });
+
+  test.each([
+    ['postWithId', (id: number) => id],
+    ['post', (id: number) => id],
+  ])('"%s" with an id shows the loader until the post arrives', async (route, argument) => {
+    const record = await signedInUser(KAVYA.mobile);
+    const trending = await asUser<{ posts: { id: number; caption: string | null }[] }>(
+      record,
+      '/v1/feed/trending',
+      { page: 1 },
+    );
+    const wanted = trending.posts.find((p) => p.caption)!;
+    // What the screen showed, in order: the loader, then the post.
+    const states: string[] = [];
+    const observer = new MutationObserver(() => {
+      const state = document.querySelector('.post-screen-loading [role="progressbar"]')
+        ? 'loader'
+        : document.querySelector('.post-screen-scroll')
+          ? 'post'
+          : null;
+      if (state && states.at(-1) !== state) states.push(state);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const app = await openApp(route, argument(wanted.id));
+    await expect
+      .element(page.getByRole('main').getByText(wanted.caption!, { exact: true }))
+      .toBeVisible();
+    observer.disconnect();
+    expect(states).toEqual(['loader', 'post']);
+    expect(app.providers.feed.currentPost?.id).toBe(wanted.id);
+  });
+
+  test('"post" with anything but a post or an id shows the error page', async () => {
+    await openApp('post', 'forty-two');
+    await expect.element(page.getByText('Something went wrong. Please retry.')).toBeVisible();
+  });
+
+  test('blanks send nothing, and the replies button does nothing here', async () => {
+    const { app, post } = await homeWith();
+    document
+      .querySelector<HTMLElement>(
+        `.feed-list article[data-post-id="${post.id}"] .post-view-top-text`,
+      )!
+      .click();
+    await expect.element(page.getByRole('heading', { name: 'Post' })).toBeVisible();
+    const before = post.totalComments;
+    await waitFor(() => !document.querySelector('.post-screen-scroll [role="progressbar"]'));
+    const shown = tiles().length;
+
+    await userEvent.fill(field(), '    ');
+    await userEvent.click(page.getByRole('button', { name: 'Send' }));
+    await expect.element(field()).toHaveValue('');
+    const replies = page.getByRole('main').getByRole('button', { name: /Replies/ });
+    await expect.element(replies).toHaveAttribute('aria-disabled', 'true');
+    (replies.element() as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(tiles()).toHaveLength(shown);
+    expect(post.totalComments).toBe(before);
+    expect(page.getByText(COMMENT_ADDED).elements()).toHaveLength(0);
+    expect(app.navigator.entries.map((e) => e.name)).toEqual(['main', 'post']);
+  });
+});
+
+describe('suggested comments', () => {
+  test('a suggestion sent shows under the post in both feeds and the strip goes away', async () => {
+    const { app, feed, post } = await homeWith((p) => (p.suggestedComments?.length ?? 0) > 0);
+    await waitFor(() => feed.trendingFeed.length > 0);
+    const suggestion = post.suggestedComments![0];
+    const article = () =>
+      document.querySelector<HTMLElement>(`.feed-list article[data-post-id="${post.id}"]`)!;
+    article().scrollIntoView({ block: 'center' });
+    const button = Array.from(article().querySelectorAll<HTMLElement>('.comment-suggestion')).find(
+      (b) => b.textContent === suggestion,
+    )!;
+    button.click();
+
+    await waitFor(() => article().querySelector('.comment-suggestions') === null);
+    const tile = Array.from(article().querySelectorAll('.comment-tile')).at(-1)!;
+    expect(tile.querySelector('.comment-tile-text')?.textContent).toBe(suggestion);
+    expect(tile.querySelector('.comment-tile-name')?.textContent).toBe(KAVYA.name);
+    for (const list of [feed.personalFeed, feed.trendingFeed]) {
+      const copy = list.find((p) => p.id === post.id);
+      if (copy)
+        expect(copy).toMatchObject({
+          suggestedComments: null,
+          comments: expect.arrayContaining([expect.objectContaining({ comment: suggestion })]),
+        });
+    }
+    expect(
+      tracked('post_comment_added').map(
+        (c) => (c.args[1] as Record<string, unknown>).is_suggested_comment,
+      ),
+    ).toEqual([true]);
+    expect(app.navigator.top?.name).toBe('main');
+  });
+});

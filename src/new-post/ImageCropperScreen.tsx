@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type Cropper from 'cropperjs';
 import { debugLog } from '../core/log/debugLog';
-import { useNavigator } from '../core/navigation/EntryContext';
+import { useNavEntry, useNavigator } from '../core/navigation/EntryContext';
 import { Utility } from '../utilities/Utility';
 import { CheckIcon } from '../widgets/icons';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -48,6 +48,7 @@ function loadCropper(): Promise<typeof Cropper> {
 export function ImageCropperScreen({ request }: { request: CropRequest }) {
   const labels = useNewPostLabels();
   const navigator = useNavigator();
+  const entry = useNavEntry();
   const image = useRef<HTMLImageElement>(null);
   const cropper = useRef<Cropper | null>(null);
   const [ready, setReady] = useState(false);
@@ -78,7 +79,7 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
         debugLog('The photo cannot be cropped', String(error));
         if (!cancelled) {
           Utility.showSnackbar(labels.pictureNotReadable);
-          navigator.pop(null);
+          navigator.remove(entry, null);
         }
       }
     };
@@ -114,7 +115,7 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
     );
-    navigator.pop(blob ? new Uint8Array(await blob.arrayBuffer()) : null);
+    navigator.remove(entry, blob ? new Uint8Array(await blob.arrayBuffer()) : null);
   };
 
   const presetLabel = (value: Preset) =>

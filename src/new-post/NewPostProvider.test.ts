@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { deflateSync, crc32 } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -326,6 +328,26 @@ describe('failures keep the draft and clear the loading flag', () => {
     expect(draftOf(provider)).toEqual(before);
     expect(await provider.post()).toBeInstanceOf(PostModel);
     expect(proxy.to('/v1/post/images')).toHaveLength(2);
+  });
+
+  it('a server that takes the form and never answers is given up; the draft stays', async () => {
+    const silent = createServer((req) => req.resume());
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const limit = AppSettings.requestTimeoutMs;
+    try {
+      AppSettings.apiBaseUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+      AppSettings.requestTimeoutMs = 300;
+      const provider = new NewPostProvider();
+      photoDraft(provider, [BLUE]);
+      const before = draftOf(provider);
+      expect(await provider.post()).toBeNull();
+      expect(provider.isLoading).toBe(false);
+      expect(draftOf(provider)).toEqual(before);
+    } finally {
+      AppSettings.requestTimeoutMs = limit;
+      silent.closeAllConnections();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
   });
 
   it('a video the compressor cannot read ends with a message and sends nothing', async () => {

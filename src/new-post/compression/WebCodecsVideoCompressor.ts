@@ -1,6 +1,9 @@
 import { debugLog } from '../../core/log/debugLog';
 import { mediumSize, renamed, VIDEO_COMPRESSION, type VideoCompressor } from './VideoCompressor';
 
+/** A re-encode that has not moved for this long is given up (a stuck hardware encoder). */
+export const COMPRESSION_STALL_MS = 30_000;
+
 /** Video codecs in the order they are tried; H.264 goes into MP4, the others into WebM. */
 const CODECS = ['avc', 'vp9', 'vp8', 'av1'] as const;
 
@@ -55,7 +58,18 @@ export class WebCodecsVideoCompressor implements VideoCompressor {
       // The picture or the sound would be lost (most often no encoder for the sound): then the
       // source goes as it is.
       if (!conversion.isValid || conversion.discardedTracks.length > 0) return source;
-      await conversion.execute();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const watch = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => void conversion.cancel(), COMPRESSION_STALL_MS);
+      };
+      conversion.onProgress = watch;
+      watch();
+      try {
+        await conversion.execute();
+      } finally {
+        clearTimeout(timer);
+      }
       const buffer = target.buffer;
       if (!buffer || buffer.byteLength >= source.size) return source;
       return new File([buffer], renamed(source.name, mp4 ? 'mp4' : 'webm'), {

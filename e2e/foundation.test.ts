@@ -1,0 +1,104 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+// The API server that playwright.config.ts starts beside the app.
+const apiUrl = `http://localhost:${process.env.E2E_API_PORT ?? 8887}`;
+
+/** Signs a seeded user in through the real endpoints and gives her record with its token. */
+async function signedInRecord(mobile: string): Promise<Record<string, unknown>> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${apiUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<Record<string, any>>);
+  await post('/v1/user/login', { mobile, name: null, otp: null, referralCode: null });
+  const outbox = (await (await fetch(`${apiUrl}/dev/outbox?mobile=${mobile}`)).json()) as {
+    data: { code: string };
+  };
+  const answer = await post('/v1/user/login', {
+    mobile,
+    name: null,
+    otp: outbox.data.code,
+    referralCode: null,
+  });
+  return answer.data.user;
+}
+
+/** Puts values in the device store before the app starts (Capacitor Preferences on the web). */
+async function storeBeforeStart(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+function apiRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${apiUrl}/v1/`)) seen.push(request);
+  });
+  return seen;
+}
+
+test('every request carries the client headers, and the token only while signed in', async ({
+  page,
+}) => {
+  const requests = apiRequests(page);
+  await page.goto('/');
+  await expect.poll(() => requests.length).toBeGreaterThan(0);
+  for (const request of requests) {
+    const headers = await request.allHeaders();
+    expect(headers).toMatchObject({ 'x-version': '39', 'x-platform': '4', 'x-lang': 'hi' });
+    expect(headers.authorization).toBeUndefined();
+  }
+
+  const user = await signedInRecord('9000000001');
+  const signedIn = await page.context().newPage();
+  const signedInRequests = apiRequests(signedIn);
+  await storeBeforeStart(signedIn, { user: JSON.stringify(user), locale: 'en' });
+  await signedIn.goto('/');
+  await expect.poll(() => signedInRequests.length).toBeGreaterThan(0);
+  const headers = await signedInRequests[signedInRequests.length - 1].allHeaders();
+  expect(headers.authorization).toBe(`Bearer ${user.token}`);
+  expect(headers['x-lang']).toBe('hi');
+});
+
+test('a stored record with an empty token sends no Authorization header', async ({ page }) => {
+  const user = await signedInRecord('9000000004');
+  const requests = apiRequests(page);
+  await storeBeforeStart(page, { user: JSON.stringify({ ...user, token: '' }), locale: 'en' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome to Sarvel' })).toBeVisible();
+  expect(requests.length).toBeGreaterThan(0);
+  for (const request of requests)
+    expect((await request.allHeaders()).authorization).toBeUndefined();
+});
+
+for (const stored of ['', 'null', '{not json']) {
+  test(`a stored user of ${JSON.stringify(stored)} starts signed out`, async ({ page }) => {
+    await storeBeforeStart(page, { user: stored, locale: 'en' });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Welcome to Sarvel' })).toBeVisible();
+  });
+}
+
+test('a stored language "hi" draws the very first frame in Hindi', async ({ page }) => {
+  await storeBeforeStart(page, { locale: 'hi' });
+  // Remember the first text that appears in the page, before anything else can change it.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const text = document.getElementById('root')?.innerText.trim();
+      if (!text) return;
+      (window as unknown as { firstText: string }).firstText = text;
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto('/');
+  const first = await page.waitForFunction(
+    () => (window as unknown as { firstText?: string }).firstText,
+  );
+  expect(await first.jsonValue()).toContain('भारत का सबसे बड़ा');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
+});

@@ -10,7 +10,7 @@ async function signedInRecord(mobile: string): Promise<Record<string, unknown>> 
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<Record<string, any>>);
+    }).then((r) => r.json() as Promise<{ data: { user: Record<string, unknown> } }>);
   await post('/v1/user/login', { mobile, name: null, otp: null, referralCode: null });
   const outbox = (await (await fetch(`${apiUrl}/dev/outbox?mobile=${mobile}`)).json()) as {
     data: { code: string };

@@ -14,10 +14,12 @@ async function openAsNewUser(changes: Record<string, unknown> = {}, token?: stri
   const user = await signInByApi(mobile);
   await updateByApi(user, changes);
   const stored = { ...user, ...changes, ...(token ? { token } : {}) };
+  // Reached from sign-in: the login page is still below.
   const app = await renderApp({
-    initialRoute: 'loginName',
+    initialRoute: 'login',
     stored: { locale: 'en', user: JSON.stringify(stored) },
   });
+  app.navigator.pushNamed('loginName');
   return { app, user, mobile };
 }
 
@@ -46,7 +48,9 @@ describe('name registration', () => {
     await userEvent.fill(nameField(), 'Rani Devi');
     await userEvent.click(page.getByRole('button', { name: 'Add Name' }));
     await waitFor(() => app.navigator.top?.name === next, 5000);
-    expect(app.navigator.entries.map((e) => e.name)).toEqual([next]);
+    expect(app.navigator.entries.map((e) => e.name)).toEqual(
+      next === 'main' ? ['main'] : ['login', next],
+    );
     expect((await profileByApi(user)).name).toBe('Rani Devi');
     expect(JSON.parse(app.storage.values.get('user')!).name).toBe('Rani Devi');
   });

@@ -40,9 +40,10 @@ export function LoginNameScreen() {
     }
     Analytics.instance.track(AnalyticsEvents.onboardingNameFilled);
     await auth.login(user);
-    SarvelGlobalKeys.navigator.pushReplacementNamed(
-      user.categories === null ? 'personalise' : 'main',
-    );
+    const navigator = SarvelGlobalKeys.navigator;
+    // The main screen is always the root: back from it leaves the app, never reaches sign-in.
+    if (user.categories === null) navigator.pushReplacementNamed('personalise');
+    else navigator.pushNamedAndRemoveAll('main');
   };
 
   return (

@@ -17,10 +17,12 @@ afterEach(unmountApp);
 async function openAsNewUser(locale: 'en' | 'hi', tokenOverride?: string) {
   const user = await signInByApi(freshMobile());
   const stored = tokenOverride ? { ...user, token: tokenOverride } : user;
+  // Reached from sign-in: the login page is still below.
   const app = await renderApp({
-    initialRoute: 'personalise',
+    initialRoute: 'login',
     stored: { locale, user: JSON.stringify(stored) },
   });
+  app.navigator.pushNamed('personalise');
   return { app, user };
 }
 
@@ -60,6 +62,7 @@ describe('personalisation', () => {
     await userEvent.click(page.getByRole('button', { name: 'Following: Cooking' }));
     await userEvent.click(page.getByRole('button', { name: 'हो गया' }));
     await waitFor(() => app.navigator.top?.name === 'main', 5000);
+    expect(app.navigator.entries.map((e) => e.name)).toEqual(['main']);
 
     const saved = await profileByApi(user);
     expect(saved.ageGroup).toBe('25-35 वर्ष');

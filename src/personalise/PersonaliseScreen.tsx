@@ -58,7 +58,8 @@ export function PersonaliseScreen() {
       await userProvider.update(user);
       await Authentication.instance.login(user);
     }
-    SarvelGlobalKeys.navigator.pushReplacementNamed('main');
+    // The main screen is always the root: back from it leaves the app, never reaches sign-in.
+    SarvelGlobalKeys.navigator.pushNamedAndRemoveAll('main');
   };
 
   const toggle = (name: string) =>

@@ -15,6 +15,10 @@ const LoginOtpScreen = lazyPage(() => import('../login/LoginOtpScreen'), 'LoginO
 const LoginNameScreen = lazyPage(() => import('../login/LoginNameScreen'), 'LoginNameScreen');
 const PersonaliseScreen = lazyPage(() => import('../personalise/PersonaliseScreen'), 'PersonaliseScreen');
 const MainScreen = lazyPage(() => import('../main/MainScreen'), 'MainScreen');
+// The control gallery exists in development builds only.
+const GalleryScreen = import.meta.env.DEV
+  ? lazyPage(() => import('../gallery/GalleryScreen'), 'GalleryScreen')
+  : null;
 const PostScreen = lazyPage(() => import('../feed/PostScreen'), 'PostScreen');
 
 const NewPostScreen = lazyPage(() => import('../new-post/NewPostScreen'), 'NewPostScreen');
@@ -42,6 +46,7 @@ const routes: Record<string, RouteBuilder> = {
   loginName: () => <LoginNameScreen />,
   personalise: () => <PersonaliseScreen />,
   main: () => <MainScreen />,
+  ...(GalleryScreen ? { gallery: () => <GalleryScreen /> } : {}),
   post: (post) =>
     post instanceof PostModel ? (
       <PostScreen post={post} />

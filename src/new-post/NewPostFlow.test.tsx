@@ -167,6 +167,20 @@ describe('the question', () => {
     await expect.element(snackbar('Please write your question')).toBeVisible();
     expect(top()).toBe('newQuestion');
   });
+
+  test('a question without photos carries none, even when an earlier post left photos in the draft', async () => {
+    await openComposer('newQuestion');
+    app.providers.newPost.images = [new Uint8Array([0xff, 0xd8, 0xff])];
+    await userEvent.fill(
+      page.getByRole('textbox', { name: 'Your question' }),
+      '  How do I start a home bakery?  ',
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Next' }).first());
+    await waitFor(() => top() === 'communitySelection', 5000);
+    expect(app.providers.newPost.type).toBe(PostType.question);
+    expect(app.providers.newPost.caption).toBe('How do I start a home bakery?');
+    expect(app.providers.newPost.images).toEqual([]);
+  });
 });
 
 /** Records what the loader showed, and what a back action did, each time the page changes. */
@@ -242,6 +256,61 @@ describe('community selection', () => {
     app.navigator.onExit = () => exits++;
     expect(app.navigator.handleBack()).toBe('exit');
     expect(exits).toBe(1);
+  });
+
+  test('a refused upload ends the loader and keeps the draft; "Post" then works again', async () => {
+    await openComposer('newQuestion');
+    await userEvent.fill(
+      page.getByRole('textbox', { name: 'Your question' }),
+      'Is cotton thread better?',
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Next' }).last());
+    await waitFor(() => top() === 'communitySelection', 5000);
+    await userEvent.click(
+      page.getByRole('list', { name: 'Communities' }).getByRole('button').first(),
+    );
+    // A draft the server refuses (a caption past its limit; the field itself stops at the limit).
+    const draft = app.providers.newPost;
+    const refused = 'x'.repeat(2001);
+    draft.caption = refused;
+    const before = await ownPostIds();
+    const post = page.getByRole('button', { name: 'Post', exact: true });
+    await userEvent.click(post);
+    await waitFor(
+      () => !draft.isLoading && document.querySelector('.full-screen-loader-layer') === null,
+      8000,
+    );
+    expect(top()).toBe('communitySelection');
+    expect(draft.caption).toBe(refused);
+    expect(draft.type).toBe(PostType.question);
+    expect(draft.community).not.toBeNull();
+    expect(await ownPostIds()).toEqual(before);
+
+    draft.caption = 'Is cotton thread better?';
+    await userEvent.click(post);
+    await waitFor(() => top() === 'main', 8000);
+    expect(app.providers.feed.personalFeed[0].caption).toBe('Is cotton thread better?');
+  });
+
+  test('a "video" that cannot be read ends with a message; she stays with her draft', async () => {
+    await openComposer('newPost');
+    const notVideo = new File([new TextEncoder().encode('not a film at all')], 'broken.mp4', {
+      type: 'video/mp4',
+    });
+    await userEvent.upload(picker('video/*'), [notVideo]);
+    await waitFor(() => document.querySelector('.video-preview') !== null, 5000);
+    await userEvent.click(page.getByRole('button', { name: 'Next' }).last());
+    await waitFor(() => top() === 'communitySelection', 5000);
+    await userEvent.click(
+      page.getByRole('list', { name: 'Communities' }).getByRole('button').first(),
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Post', exact: true }));
+    await expect
+      .element(snackbar('This video could not be prepared. Please choose another video.'))
+      .toBeVisible();
+    expect(app.providers.newPost.isLoading).toBe(false);
+    expect(app.providers.newPost.video).toMatchObject({ name: 'broken.mp4', size: notVideo.size });
+    expect(top()).toBe('communitySelection');
   });
 
   test('a video post is compressed, uploaded with progress and lands first in the feed', async () => {

@@ -6,7 +6,12 @@ import { Utility } from '../utilities/Utility';
 import { NeuButton } from '../widgets/NeuButton';
 import { NeuTextField } from '../widgets/NeuTextField';
 import { PageScaffold } from '../widgets/PageScaffold';
-import { hideKeyboardOnEmptyTap, openCommunitySelection } from './composeNavigation';
+import {
+  CAPTION_MAX_LENGTH,
+  hideKeyboardOnEmptyTap,
+  openCommunitySelection,
+  withinPhotoLimit,
+} from './composeNavigation';
 import { ComposeActions } from './ComposeActions';
 import { FilePickerInput } from './FilePickerInput';
 import { useNewPostLabels } from './newPostLabels';
@@ -41,7 +46,7 @@ export function NewPostScreen() {
   };
 
   const pickPhotos = (files: File[]) =>
-    void photos.pick(files, {
+    void photos.pick(withinPhotoLimit(files, labels), {
       // Until a crop is confirmed nothing is chosen, so the start panel is back if all are cancelled.
       onCleared: () => {
         setVideoFile(null);
@@ -103,6 +108,7 @@ export function NewPostScreen() {
           hint={l10n.someInterestingCaptionOptional}
           value={caption}
           onChange={setCaption}
+          maxLength={CAPTION_MAX_LENGTH}
           maxLines={4}
           textStyle={{ fontSize: 16 }}
           contentPadding={24}

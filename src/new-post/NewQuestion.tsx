@@ -8,7 +8,12 @@ import { NeuTextField } from '../widgets/NeuTextField';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { Pictures } from '../widgets/pictures';
 import { ComposeActions } from './ComposeActions';
-import { hideKeyboardOnEmptyTap, openCommunitySelection } from './composeNavigation';
+import {
+  CAPTION_MAX_LENGTH,
+  hideKeyboardOnEmptyTap,
+  openCommunitySelection,
+  withinPhotoLimit,
+} from './composeNavigation';
 import { FilePickerInput } from './FilePickerInput';
 import { useNewPostLabels } from './newPostLabels';
 import { PhotoGrid } from './PhotoGrid';
@@ -63,6 +68,7 @@ export function NewQuestion() {
           hint={l10n.writeYourQuestion}
           value={question}
           onChange={setQuestion}
+          maxLength={CAPTION_MAX_LENGTH}
           maxLines={4}
           textStyle={{ fontSize: 16 }}
           contentPadding={24}
@@ -100,7 +106,7 @@ export function NewQuestion() {
         ref={photoInput}
         accept="image/*"
         multiple
-        onPicked={(files) => void photos.pick(files)}
+        onPicked={(files) => void photos.pick(withinPhotoLimit(files, labels))}
       />
     </PageScaffold>
   );

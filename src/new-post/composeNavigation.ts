@@ -1,4 +1,6 @@
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import { Utility } from '../utilities/Utility';
+import type { NewPostLabels } from './newPostLabels';
 
 export const COMMUNITY_SELECTION_ROUTE = 'communitySelection';
 
@@ -12,4 +14,16 @@ export function hideKeyboardOnEmptyTap(event: { target: EventTarget; currentTarg
   if (event.target !== event.currentTarget) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** The most photos one post or question can carry (the server refuses more). */
+export const MAX_PHOTOS = 10;
+/** The longest caption or question the server takes. */
+export const CAPTION_MAX_LENGTH = 2000;
+
+/** The picked files a post can take; she is told when some are left out. */
+export function withinPhotoLimit(files: File[], labels: NewPostLabels): File[] {
+  if (files.length <= MAX_PHOTOS) return files;
+  Utility.showSnackbar(labels.tooManyPhotos(MAX_PHOTOS));
+  return files.slice(0, MAX_PHOTOS);
 }

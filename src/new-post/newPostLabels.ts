@@ -24,6 +24,7 @@ export interface NewPostLabels {
   readonly uploadProgress: string;
   readonly videoNotReadable: string;
   readonly pictureNotReadable: string;
+  readonly tooManyPhotos: (max: number) => string;
 }
 
 const labels: Record<'en' | 'hi', NewPostLabels> = {
@@ -47,6 +48,7 @@ const labels: Record<'en' | 'hi', NewPostLabels> = {
     uploadProgress: 'Sent so far',
     videoNotReadable: 'This video could not be prepared. Please choose another video.',
     pictureNotReadable: 'This photo could not be opened. Please choose another one.',
+    tooManyPhotos: (max) => `A post can have up to ${max} photos. The first ${max} are kept.`,
   },
   hi: {
     photos: 'चुनी गई तस्वीरें',
@@ -68,6 +70,7 @@ const labels: Record<'en' | 'hi', NewPostLabels> = {
     uploadProgress: 'अब तक भेजा गया',
     videoNotReadable: 'यह वीडियो तैयार नहीं हो सका। कृपया कोई दूसरा वीडियो चुनें।',
     pictureNotReadable: 'यह तस्वीर खुल नहीं सकी। कृपया कोई दूसरी तस्वीर चुनें।',
+    tooManyPhotos: (max) => `एक पोस्ट में ${max} तक तस्वीरें हो सकती हैं। पहली ${max} रखी गई हैं।`,
   },
 };
 

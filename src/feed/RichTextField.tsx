@@ -47,7 +47,8 @@ export function RichTextField({ onSubmit, enableVoice, isSending }: RichTextFiel
   const hintTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPress = useRef(false);
-  const showSend = enableVoice ? text !== '' : true;
+  // While she holds the microphone it stays, even once the words fill the field.
+  const showSend = enableVoice ? text !== '' && !listening : true;
 
   useBackHandler(() => {
     setEmojiOpen(false);
@@ -148,7 +149,7 @@ export function RichTextField({ onSubmit, enableVoice, isSending }: RichTextFiel
             onTap={() => setEmojiOpen(false)}
             onFocus={() => setEmojiOpen(false)}
             inputRef={input}
-            maxLines={4}
+            maxLines={null}
             textStyle={{ fontSize: 16 }}
             contentPadding="18px 24px"
             radius={32}

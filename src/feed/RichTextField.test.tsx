@@ -41,6 +41,7 @@ afterEach(() => {
 
 /** A recogniser of the browser's speech interface that "hears" the given words. */
 function hearing(words: string[]) {
+  const started: string[] = [];
   return class {
     lang = '';
     continuous = false;
@@ -48,9 +49,9 @@ function hearing(words: string[]) {
     onresult: ((event: unknown) => void) | null = null;
     onend: (() => void) | null = null;
     onerror: (() => void) | null = null;
-    static started: string[] = [];
+    static started = started;
     start() {
-      (this.constructor as { started: string[] }).started.push(this.lang);
+      started.push(this.lang);
       setTimeout(() => {
         const results = words.map((transcript) => [{ transcript }]);
         this.onresult?.({ resultIndex: 0, results });

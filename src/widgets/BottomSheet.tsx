@@ -83,7 +83,11 @@ export function SheetFrame({
     state.dy = Math.max(0, event.clientY - state.startY);
     if (!state.active && state.dy > DRAG_START_PX && node.scrollTop <= 0) {
       state.active = true;
-      node.setPointerCapture(event.pointerId);
+      try {
+        node.setPointerCapture(event.pointerId);
+      } catch {
+        // The pointer is already gone; the drag still follows the events that arrive.
+      }
       node.classList.add('sheet-dragging');
     }
     if (state.active) node.style.transform = `translateY(${state.dy}px)`;

@@ -3,6 +3,11 @@ import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
 import { onDebugLog } from '../core/log/debugLog';
+import { LinkSession, type LinkSessionService } from '../core/links/LinkSession';
+import {
+  PushNotification,
+  type PushNotificationService,
+} from '../core/notifications/PushNotification';
 
 const trackedEvents = () =>
   LocalAnalyticsRecord.callsTo('mixpanel')
@@ -156,5 +161,63 @@ describe('MainScreen', () => {
         .element(label === 'नई पोस्ट' ? page.getByRole('button', { name: label }) : barButton(label))
         .toBeVisible();
     }
+  });
+});
+
+describe('launch message and links', () => {
+  const localPush = PushNotification.instance;
+  const localLinks = LinkSession.instance;
+  afterEach(() => {
+    PushNotification.instance = localPush;
+    LinkSession.instance = localLinks;
+  });
+
+  test('a launch message is reported to analytics and handed to the deep-link handler', async () => {
+    const message = { type: 'post_view', postId: '345' };
+    const push: PushNotificationService = { getInitialMessage: async () => message };
+    PushNotification.instance = push;
+    unmountApp();
+    await openMain();
+    await waitFor(() =>
+      debugLines.some((l) => l.startsWith('Deep link') && l.includes('"postId":"345"')),
+    );
+    await waitFor(() =>
+      LocalAnalyticsRecord.callsTo('facebook').some(
+        (c) => c.operation === 'logPushNotificationOpen',
+      ),
+    );
+    const opened = LocalAnalyticsRecord.callsTo('facebook').find(
+      (c) => c.operation === 'logPushNotificationOpen',
+    )!;
+    expect(opened.args[0]).toEqual(message);
+  });
+
+  test('each link goes to the deep-link handler while the main screen lives; its failures are swallowed', async () => {
+    let deliver: ((data: Record<string, unknown>) => void) | null = null;
+    let stopped = 0;
+    const links: LinkSessionService = {
+      listen(onLink) {
+        deliver = onLink;
+        return () => stopped++;
+      },
+    };
+    LinkSession.instance = links;
+    unmountApp();
+    await openMain();
+    await waitFor(() => deliver !== null);
+    deliver!({ type: 'course_view', courseId: '12' });
+    await waitFor(() =>
+      debugLines.some((l) => l.startsWith('Deep link') && l.includes('"courseId":"12"')),
+    );
+    unmountApp();
+    expect(stopped).toBe(1);
+
+    LinkSession.instance = {
+      listen() {
+        throw new Error('link service down');
+      },
+    };
+    await openMain();
+    await expect.element(barButton('Home')).toHaveAttribute('aria-current', 'page');
   });
 });

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { PageController } from './PageController';
+import { SwipePager } from './SwipePager';
+import { mount, unmount } from '../test-support/mount';
+
+afterEach(unmount);
+
+const scroller = () => document.querySelector<HTMLElement>('.swipe-pager')!;
+
+async function scrollSettled(node: HTMLElement) {
+  await new Promise<void>((resolve) =>
+    node.addEventListener('scrollend', () => resolve(), { once: true }),
+  );
+}
+
+describe('SwipePager', () => {
+  test('the controller moves it, and a page the user scrolls to is reported once', async () => {
+    const controller = new PageController(0);
+    const changes: number[] = [];
+    mount(
+      <SwipePager
+        controller={controller}
+        onPageChanged={(i) => changes.push(i)}
+        viewportFraction={0.9}
+        gap={8}
+      >
+        {['a', 'b', 'c'].map((t) => (
+          <div key={t} style={{ height: 80 }}>
+            {t}
+          </div>
+        ))}
+      </SwipePager>,
+    );
+    const node = scroller();
+    expect(getComputedStyle(node).scrollSnapType).toBe('x mandatory');
+    const pages = Array.from(node.children) as HTMLElement[];
+    // 90 % of the width less its share of the gap: the next page peeks in.
+    expect(pages[0].getBoundingClientRect().width).toBeCloseTo(node.clientWidth * 0.9 - 8 * 0.9, 0);
+
+    const settled = scrollSettled(node);
+    controller.jumpToPage(1);
+    await settled;
+    expect(Math.round(node.scrollLeft)).toBe(Math.round(pages[1].offsetLeft - node.offsetLeft));
+    expect(controller.page).toBe(1);
+    expect(changes).toEqual([]);
+
+    // The user swipes to the end: the last page, aligned to the end, is the one reported.
+    const swiped = scrollSettled(node);
+    node.scrollTo({ left: node.scrollWidth, behavior: 'instant' });
+    await swiped;
+    expect(controller.page).toBe(2);
+    expect(changes).toEqual([2]);
+  });
+});

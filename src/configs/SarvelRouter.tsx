@@ -27,7 +27,10 @@ const CommunitySelectionScreen = lazyPage(
   () => import('../new-post/CommunitySelectionScreen'),
   'CommunitySelectionScreen',
 );
-const ImageCropperScreen = lazyPage(() => import('../new-post/ImageCropperScreen'), 'ImageCropperScreen');
+const ImageCropperScreen = lazyPage(
+  () => import('../new-post/ImageCropperScreen'),
+  'ImageCropperScreen',
+);
 
 type RouteBuilder = (argument: unknown) => ReactNode;
 
@@ -59,7 +62,8 @@ const routes: Record<string, RouteBuilder> = {
   newPost: () => <NewPostScreen />,
   newQuestion: () => <NewQuestion />,
   communitySelection: () => <CommunitySelectionScreen />,
-  cropImage: (request) => (isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />),
+  cropImage: (request) =>
+    isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
 };
 
 export class SarvelRouter {

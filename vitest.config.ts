@@ -8,6 +8,27 @@ const executablePath = findChromium();
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Packages that screens load on demand: bundled up front for the test browser, so the first
+    // test to open one does not make the runner reload the page mid-run.
+    optimizeDeps: {
+      include: [
+        'react',
+        'react-dom',
+        'react-dom/client',
+        'axios',
+        '@tanstack/react-virtual',
+        'cropperjs',
+        'mediabunny',
+        'emoji-picker-element',
+        '@capacitor/core',
+        '@capacitor/app',
+        '@capacitor/preferences',
+        '@capacitor/network',
+        '@capacitor/browser',
+        '@capacitor/share',
+        '@capacitor/screen-orientation',
+      ],
+    },
     test: {
       globals: true,
       silent: 'passed-only',

@@ -51,6 +51,8 @@ export default mergeConfig(
               enabled: true,
               headless: true,
               screenshotFailures: false,
+              // Another run on the same machine may hold the default port: take the next free one.
+              api: { port: 63315, strictPort: false },
               viewport: { width: 393, height: 851 },
               provider: playwright({ launchOptions: { executablePath, args: CHROMIUM_ARGS } }),
               instances: [{ browser: 'chromium' }],

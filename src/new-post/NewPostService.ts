@@ -1,6 +1,4 @@
-import type { AxiosResponse } from 'axios';
-import { AppSettings } from '../core/config/AppSettings';
-import { HttpConnector } from '../core/http/HttpConnector';
+import { HttpConnector, type HttpResponse } from '../core/http/HttpConnector';
 import { isSuccessful, transportFailureText } from '../core/http/results';
 import { isJsonObject } from '../core/json/JsonReader';
 import { PostModel } from '../models/PostModel';
@@ -32,28 +30,14 @@ export class NewPostService {
     type: PostType,
     options: UploadOptions = {},
   ): Promise<NewPostServiceResult> {
-    const connector = new HttpConnector();
-    connector.client.defaults.timeout = 0;
-    const stalled = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const watch = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => stalled.abort(), AppSettings.requestTimeoutMs);
-    };
-    let response: AxiosResponse<unknown>;
+    let response: HttpResponse;
     try {
-      watch();
-      response = await connector.post(PATHS[type], form, {
-        signal: stalled.signal,
-        onUploadProgress: (share) => {
-          watch();
-          options.onUploadProgress?.(share);
-        },
+      response = await new HttpConnector().post(PATHS[type], form, {
+        idleTimeout: true,
+        onUploadProgress: (share) => options.onUploadProgress?.(share),
       });
     } catch (error) {
       return transportFailureText(error);
-    } finally {
-      clearTimeout(timer);
     }
     if (!isSuccessful(response, [201])) return false;
     const body = response.data;

@@ -1,13 +1,13 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
 import { isJsonObject } from '../json/JsonReader';
 import { BaseResponse } from './BaseResponse';
+import { isHttpError, type HttpResponse } from './HttpConnector';
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
 /** A service's envelope result: the decoded answer, a message to show, or nothing. */
 export type EnvelopeResult<T> = BaseResponse<T> | string | null;
 
-type Send = () => Promise<AxiosResponse<unknown>>;
+type Send = () => Promise<HttpResponse>;
 type Decode<T> = (data: unknown, answer: Record<string, unknown>) => T;
 
 export interface CallOptions {
@@ -16,7 +16,7 @@ export interface CallOptions {
 }
 
 /** The success test: an accepted HTTP status and envelope "status" 1. */
-export function isSuccessful(response: AxiosResponse<unknown>, accept: number[] = [200]): boolean {
+export function isSuccessful(response: HttpResponse, accept: number[] = [200]): boolean {
   const body = response.data;
   return accept.includes(response.status) && isJsonObject(body) && body.status === 1;
 }
@@ -26,7 +26,7 @@ export async function truthValueCall(send: Send, options: CallOptions = {}): Pro
   try {
     return isSuccessful(await send(), options.accept);
   } catch (error) {
-    if (isAxiosError(error)) return false;
+    if (isHttpError(error)) return false;
     throw error;
   }
 }
@@ -41,7 +41,7 @@ export async function strictEnvelopeCall<T>(
   decode: Decode<T>,
   options: CallOptions = {},
 ): Promise<EnvelopeResult<T>> {
-  let response: AxiosResponse<unknown>;
+  let response: HttpResponse;
   try {
     response = await send();
   } catch (error) {
@@ -56,7 +56,7 @@ export async function plainEnvelopeCall<T>(
   send: Send,
   decode: Decode<T>,
 ): Promise<EnvelopeResult<T>> {
-  let response: AxiosResponse<unknown>;
+  let response: HttpResponse;
   try {
     response = await send();
   } catch (error) {
@@ -72,7 +72,7 @@ function decodeEnvelope<T>(body: unknown, decode: Decode<T>): BaseResponse<T> {
 
 /** The "error" text a failed transport carries, or nothing; other faults are re-thrown. */
 export function transportFailureText(error: unknown): string | null {
-  if (!isAxiosError(error)) throw error;
+  if (!isHttpError(error)) throw error;
   const body = error.response?.data;
   if (isJsonObject(body) && typeof body.error === 'string') return body.error;
   return null;
@@ -95,7 +95,7 @@ export async function rawAnswerCall(send: Send): Promise<Record<string, unknown>
     const response = await send();
     return response.status === 200 && isJsonObject(response.data) ? response.data : false;
   } catch (error) {
-    if (isAxiosError(error) && isJsonObject(error.response?.data)) return error.response.data;
+    if (isHttpError(error) && isJsonObject(error.response?.data)) return error.response.data;
     return false;
   }
 }

@@ -9,11 +9,17 @@ import { isCropRequest } from '../new-post/cropImage';
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
 const OfflineScreen = lazyPage(() => import('../splash/OfflineScreen'), 'OfflineScreen');
-const OnBoardingScreen = lazyPage(() => import('../on-boarding/OnBoardingScreen'), 'OnBoardingScreen');
+const OnBoardingScreen = lazyPage(
+  () => import('../on-boarding/OnBoardingScreen'),
+  'OnBoardingScreen',
+);
 const LoginScreen = lazyPage(() => import('../login/LoginScreen'), 'LoginScreen');
 const LoginOtpScreen = lazyPage(() => import('../login/LoginOtpScreen'), 'LoginOtpScreen');
 const LoginNameScreen = lazyPage(() => import('../login/LoginNameScreen'), 'LoginNameScreen');
-const PersonaliseScreen = lazyPage(() => import('../personalise/PersonaliseScreen'), 'PersonaliseScreen');
+const PersonaliseScreen = lazyPage(
+  () => import('../personalise/PersonaliseScreen'),
+  'PersonaliseScreen',
+);
 const MainScreen = lazyPage(() => import('../main/MainScreen'), 'MainScreen');
 // The control gallery exists in development builds only.
 const GalleryScreen = import.meta.env.DEV
@@ -41,7 +47,11 @@ type RouteBuilder = (argument: unknown) => ReactNode;
 const routes: Record<string, RouteBuilder> = {
   splash: () => <SplashScreen />,
   appUpdate: (type) =>
-    type === AppUpdateType.soft || type === AppUpdateType.hard ? <AppUpdateScreen type={type} /> : <ErrorPage />,
+    type === AppUpdateType.soft || type === AppUpdateType.hard ? (
+      <AppUpdateScreen type={type} />
+    ) : (
+      <ErrorPage />
+    ),
   offline: () => <OfflineScreen />,
   onBoarding: () => <OnBoardingScreen />,
   login: () => <LoginScreen />,
@@ -58,7 +68,8 @@ const routes: Record<string, RouteBuilder> = {
     ) : (
       <ErrorPage />
     ),
-  postWithId: (postId) => (Number.isInteger(postId) ? <PostScreen postId={postId as number} /> : <ErrorPage />),
+  postWithId: (postId) =>
+    Number.isInteger(postId) ? <PostScreen postId={postId as number} /> : <ErrorPage />,
   newPost: () => <NewPostScreen />,
   newQuestion: () => <NewQuestion />,
   communitySelection: () => <CommunitySelectionScreen />,

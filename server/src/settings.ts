@@ -69,6 +69,8 @@ export interface Settings {
     maxAttempts: number;
     maxSendsPerMinute: number;
     maxSendsPerHour: number;
+    /** Host of the app's page, named on the message's last line so the browser can offer the code. */
+    smsOriginHost: string;
   };
   truecaller: {
     /** Vendor public key (PEM or base64 DER); when set, only profiles it signed are accepted. */
@@ -159,6 +161,7 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       maxAttempts: int(env, 'OTP_MAX_ATTEMPTS', 5, 1),
       maxSendsPerMinute: int(env, 'OTP_MAX_SENDS_PER_MINUTE', 3, 1),
       maxSendsPerHour: int(env, 'OTP_MAX_SENDS_PER_HOUR', 10, 1),
+      smsOriginHost: text(env, 'OTP_SMS_ORIGIN_HOST') ?? 'localhost',
     },
     truecaller: {
       publicKey: text(env, 'TRUECALLER_PUBLIC_KEY'),

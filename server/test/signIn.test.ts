@@ -62,6 +62,9 @@ describe('phone sign-in', () => {
     expect(all.data.outbox).toEqual(
       expect.arrayContaining([expect.objectContaining({ mobile: '9111111101', code })]),
     );
+    // The message ends in the line that lets the browser offer the code (WebOTP).
+    const sent = all.data.outbox.find((m: { mobile: string }) => m.mobile === '9111111101');
+    expect(sent.text.split('\n').at(-1)).toBe(`@localhost #${code}`);
     const none = await fetch(`${server.url}/dev/outbox?mobile=9111111199`);
     expect(none.status).toBe(404);
   });

@@ -58,7 +58,9 @@ export function sendCode(ctx: AppContext, mobile: string): { expiresInSeconds: n
 }
 
 function deliver(ctx: AppContext, mobile: string, code: string, now: number) {
-  const text = `${code} is your Sarvel verification code. It is valid for ${Math.round(ctx.settings.otp.ttlSeconds / 60)} minutes.`;
+  const minutes = Math.round(ctx.settings.otp.ttlSeconds / 60);
+  // The last line is the one-time-code format that lets the browser offer the code itself.
+  const text = `${code} is your Sarvel verification code. It is valid for ${minutes} minutes.\n\n@${ctx.settings.otp.smsOriginHost} #${code}`;
   if (!ctx.settings.devMode) {
     // No SMS gateway is configured in this local server; never log codes in production.
     ctx.log.warn(

@@ -35,7 +35,7 @@ export function FadeImagePlaceholder({
   const loaded = loadedUrl === imageUrl;
   return (
     <div
-      className={`fade-image ${className ?? ''}`}
+      className={`fade-image ${loaded ? 'fade-image-done' : ''} ${className ?? ''}`}
       style={{ aspectRatio: String(aspectRatio), borderRadius: radius, width, height, ...style }}
     >
       <img

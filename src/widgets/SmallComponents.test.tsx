@@ -87,7 +87,7 @@ describe('ProfilePicture', () => {
 });
 
 describe('FadeImagePlaceholder', () => {
-  test('grey until the picture arrives, then the picture shows', async () => {
+  test('grey until the picture arrives, then the picture shows with no grey behind it', async () => {
     mount(
       <FadeImagePlaceholder
         imageUrl={AppSettings.defaultAvatarUrl}
@@ -102,6 +102,7 @@ describe('FadeImagePlaceholder', () => {
     expect(img.getAttribute('loading')).toBe('lazy');
     expect(img.getAttribute('decoding')).toBe('async');
     await expect.poll(() => img.classList.contains('fade-image-loaded')).toBe(true);
+    await expect.poll(() => getComputedStyle(box).backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });
 });
 

@@ -15,7 +15,6 @@ export default mergeConfig(
         'react',
         'react-dom',
         'react-dom/client',
-        'axios',
         '@tanstack/react-virtual',
         'cropperjs',
         'mediabunny',

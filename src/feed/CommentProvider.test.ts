@@ -1,40 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startScriptedServer } from '../../test-support/scriptedServer';
-import {
-  signIn,
-  startTestServer,
-  TEST_USERS,
-  type TestServer,
-} from '../../server/src/testing/startTestServer';
+import { startSignedInApp, type SignedInApp } from '../../test-support/signedInApp';
+import { TEST_USERS } from '../../server/src/testing/startTestServer';
 import { AppSettings } from '../core/config/AppSettings';
 import { GENERIC_FAILURE, isResponse } from '../core/http/results';
-import { Authentication } from '../core/session/Authentication';
-import { MemoryBackend } from '../core/storage/KeyValueBackend';
-import { LocalStorage } from '../core/storage/LocalStorage';
-import { UserModel } from '../models/UserModel';
 import { CommentProvider } from './CommentProvider';
 import { CommentService } from './CommentService';
 import { FeedService } from './FeedService';
 import { PromotionProvider } from './PromotionProvider';
 import { PromotionService } from './PromotionService';
 
-let server: TestServer;
+let app: SignedInApp;
 let postId: number;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  AppSettings.apiBaseUrl = server.url;
-  LocalStorage.resetForTests();
-  await LocalStorage.initialise({ backend: new MemoryBackend(), secure: null });
-  Authentication.initialise();
-  const session = await signIn(server.url, TEST_USERS.priya.mobile);
-  await Authentication.instance.login(UserModel.fromJson(session.user));
+  app = await startSignedInApp();
   const feed = await FeedService.getTrendingFeed(1);
   if (!isResponse(feed)) throw new Error('No feed');
   postId = feed.data[0].id;
 });
 
-afterAll(() => server?.close());
+afterAll(() => app?.close());
 
 describe('CommentProvider against the local server', () => {
   it('loads the comments, then sends one that appears with the sender and a local time', async () => {
@@ -92,7 +78,7 @@ describe('answers the local server does not give', () => {
       expect(await CommentService.addComment(5, 'Hi')).toBe(expected);
       expect(JSON.parse(scripted.requests[0].body)).toEqual({ type: 1, typeId: 5, comment: 'Hi' });
     } finally {
-      AppSettings.apiBaseUrl = server.url;
+      AppSettings.apiBaseUrl = app.server.url;
       await scripted.close();
     }
   });
@@ -110,7 +96,7 @@ describe('answers the local server does not give', () => {
       expect(provider.banners).toEqual([]);
       expect(provider.isLoading).toBe(false);
     } finally {
-      AppSettings.apiBaseUrl = server.url;
+      AppSettings.apiBaseUrl = app.server.url;
       await scripted.close();
     }
   });
@@ -127,7 +113,7 @@ describe('answers the local server does not give', () => {
         communityId: null,
       });
     } finally {
-      AppSettings.apiBaseUrl = server.url;
+      AppSettings.apiBaseUrl = app.server.url;
       await scripted.close();
     }
   });

@@ -1,53 +1,30 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  post as serverPost,
-  signIn,
-  startTestServer,
-  TEST_USERS,
-  type TestServer,
-} from '../../server/src/testing/startTestServer';
+import { post as serverPost, TEST_USERS } from '../../server/src/testing/startTestServer';
+import type { RecordingProxy } from '../../test-support/recordingProxy';
+import { startSignedInApp, type SignedInApp } from '../../test-support/signedInApp';
 import { Analytics } from '../core/analytics/Analytics';
 import { isResponse } from '../core/http/results';
+import { Authentication } from '../core/session/Authentication';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
-import { AppSettings } from '../core/config/AppSettings';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { SnackbarHostState } from '../core/navigation/SnackbarHostState';
-import { Authentication } from '../core/session/Authentication';
-import { MemoryBackend } from '../core/storage/KeyValueBackend';
-import { LocalStorage } from '../core/storage/LocalStorage';
 import { CommentModel } from '../models/CommentModel';
 import type { PostModel } from '../models/PostModel';
-import { UserModel } from '../models/UserModel';
 import { UserProvider } from '../user/UserProvider';
 import { FeedProvider, LIKE_FAILED } from './FeedProvider';
 import { FeedService } from './FeedService';
 import { FeedType } from './FeedType';
-import { startHoldingProxy } from './holdingProxy.testing';
 
-let server: TestServer;
-let proxy: Awaited<ReturnType<typeof startHoldingProxy>>;
-let token: string;
+let app: SignedInApp;
+let proxy: RecordingProxy;
 let snackbars: string[];
 
 const PAGE_SIZE = 10;
 
-const sessions = new Map<string, { token: string; user: unknown }>();
-
-/** Signs in once per number (the server limits code requests) and makes her the app's user. */
-async function signInAs(mobile: string): Promise<UserModel> {
-  let session = sessions.get(mobile);
-  if (!session) {
-    session = await signIn(server.url, mobile);
-    sessions.set(mobile, session);
-  }
-  token = session.token;
-  const user = UserModel.fromJson(session.user);
-  await Authentication.instance.login(user);
-  return user;
-}
+const signInAs = (mobile: string) => app.signInAs(mobile);
 
 const setSwitch = (settings: Record<string, unknown>) =>
-  fetch(`${server.url}/dev/settings`, {
+  fetch(`${app.server.url}/dev/settings`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(settings),
@@ -71,21 +48,15 @@ const copies = (feed: FeedProvider, post: PostModel) =>
   [feed.personalFeed, feed.trendingFeed].map((list) => list.find((p) => p.id === post.id));
 
 beforeAll(async () => {
-  server = await startTestServer({
+  app = await startSignedInApp({
+    proxy: true,
     settings: { paging: { defaultPageSize: PAGE_SIZE, maxPageSize: 100 } },
   });
-  proxy = await startHoldingProxy(server.url);
-  AppSettings.apiBaseUrl = proxy.url;
-  LocalStorage.resetForTests();
-  await LocalStorage.initialise({ backend: new MemoryBackend(), secure: null });
-  Authentication.initialise();
+  proxy = app.proxy!;
   await Analytics.initialise();
 });
 
-afterAll(async () => {
-  await proxy?.close();
-  await server?.close();
-});
+afterAll(() => app?.close());
 
 beforeEach(async () => {
   await signInAs(TEST_USERS.priya.mobile);
@@ -246,8 +217,8 @@ describe('comments and shares', () => {
 
   it('fetches a post by id into currentPost, and keeps the last one when a fetch fails', async () => {
     const feed = new FeedProvider();
-    const id = (await serverPost(server.url, '/v1/feed/trending', { page: 1 }, token)).data.posts[0]
-      .id;
+    const id = (await serverPost(app.server.url, '/v1/feed/trending', { page: 1 }, app.token)).data
+      .posts[0].id;
     await feed.getPost(id);
     expect(feed.currentPost?.id).toBe(id);
     await feed.getPost(987654);

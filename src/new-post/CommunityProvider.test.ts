@@ -1,47 +1,27 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  post,
-  signIn,
-  startTestServer,
-  TEST_USERS,
-  type TestServer,
-} from '../../server/src/testing/startTestServer';
+import { post } from '../../server/src/testing/startTestServer';
+import type { RecordingProxy } from '../../test-support/recordingProxy';
+import { startSignedInApp, type SignedInApp } from '../../test-support/signedInApp';
 import { AppSettings } from '../core/config/AppSettings';
-import { Authentication } from '../core/session/Authentication';
-import { MemoryBackend } from '../core/storage/KeyValueBackend';
-import { LocalStorage } from '../core/storage/LocalStorage';
-import { UserModel } from '../models/UserModel';
 import { CommunityProvider } from './CommunityProvider';
-import { startUploadProxy } from './uploadProxy.testing';
 
-let server: TestServer;
-let proxy: Awaited<ReturnType<typeof startUploadProxy>>;
-let token: string;
+let app: SignedInApp;
+let proxy: RecordingProxy;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  proxy = await startUploadProxy(server.url);
-  AppSettings.apiBaseUrl = proxy.url;
-  LocalStorage.resetForTests();
-  await LocalStorage.initialise({ backend: new MemoryBackend(), secure: null });
-  Authentication.initialise();
-  const session = await signIn(server.url, TEST_USERS.priya.mobile);
-  token = session.token;
-  await Authentication.instance.login(UserModel.fromJson(session.user));
+  app = await startSignedInApp({ proxy: true });
+  proxy = app.proxy!;
 });
 
-afterAll(async () => {
-  await proxy?.close();
-  await server?.close();
-});
+afterAll(() => app?.close());
 
 describe('CommunityProvider', () => {
   it('lists the communities in the server order; a second call while loading sends nothing', async () => {
     const expected = await post<{ id: number; name: string }[]>(
-      server.url,
+      app.server.url,
       '/v1/data/communities',
       undefined,
-      token,
+      app.token,
     );
     const provider = new CommunityProvider();
     const flags: boolean[] = [];

@@ -2,30 +2,22 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { deflateSync, crc32 } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  signIn,
-  startTestServer,
-  TEST_USERS,
-  type TestServer,
-} from '../../server/src/testing/startTestServer';
+import { TEST_USERS } from '../../server/src/testing/startTestServer';
+import { readForm, type RecordingProxy } from '../../test-support/recordingProxy';
 import { startScriptedServer } from '../../test-support/scriptedServer';
+import { startSignedInApp, type SignedInApp } from '../../test-support/signedInApp';
 import { AppSettings } from '../core/config/AppSettings';
 import { isResponse } from '../core/http/results';
-import { Authentication } from '../core/session/Authentication';
-import { MemoryBackend } from '../core/storage/KeyValueBackend';
-import { LocalStorage } from '../core/storage/LocalStorage';
 import { FeedService } from '../feed/FeedService';
 import { CommunityModel } from '../models/CommunityModel';
 import { PostModel } from '../models/PostModel';
 import { PostType } from '../models/PostType';
-import { UserModel } from '../models/UserModel';
 import type { VideoCompressor } from './compression/VideoCompressor';
 import { WebCodecsVideoCompressor } from './compression/WebCodecsVideoCompressor';
 import { NewPostMessages, NewPostProvider } from './NewPostProvider';
-import { readForm, startUploadProxy } from './uploadProxy.testing';
 
-let server: TestServer;
-let proxy: Awaited<ReturnType<typeof startUploadProxy>>;
+let app: SignedInApp;
+let proxy: RecordingProxy;
 let community: CommunityModel;
 
 /** A real PNG picture of the given size in one colour, made here. */
@@ -94,23 +86,14 @@ async function partsOf(form: FormData): Promise<[string, string][]> {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
-  proxy = await startUploadProxy(server.url);
-  AppSettings.apiBaseUrl = proxy.url;
-  LocalStorage.resetForTests();
-  await LocalStorage.initialise({ backend: new MemoryBackend(), secure: null });
-  Authentication.initialise();
-  const session = await signIn(server.url, TEST_USERS.priya.mobile);
-  await Authentication.instance.login(UserModel.fromJson(session.user));
+  app = await startSignedInApp({ proxy: true });
+  proxy = app.proxy!;
   const communities = await FeedService.getCommunities();
   if (!isResponse(communities) || communities.data.length === 0) throw new Error('No communities');
   community = communities.data[0];
 });
 
-afterAll(async () => {
-  await proxy?.close();
-  await server?.close();
-});
+afterAll(() => app?.close());
 
 beforeEach(() => {
   AppSettings.apiBaseUrl = proxy.url;

@@ -1,0 +1,64 @@
+import {
+  signIn,
+  startTestServer,
+  TEST_USERS,
+  type TestServer,
+} from '../server/src/testing/startTestServer';
+import { AppSettings } from '../src/core/config/AppSettings';
+import { Authentication } from '../src/core/session/Authentication';
+import { MemoryBackend } from '../src/core/storage/KeyValueBackend';
+import { LocalStorage } from '../src/core/storage/LocalStorage';
+import type { SettingsOverrides } from '../server/src/settings';
+import { UserModel } from '../src/models/UserModel';
+import { startRecordingProxy, type RecordingProxy } from './recordingProxy';
+
+export interface SignedInApp {
+  server: TestServer;
+  /** Present when asked for; the app then talks to the server through it. */
+  proxy: RecordingProxy | null;
+  token: string;
+  user: UserModel;
+  /** Makes another seeded user the app's user (one sign-in per number, reused). */
+  signInAs(mobile: string): Promise<UserModel>;
+  close(): Promise<void>;
+}
+
+/**
+ * For Node tests of services and providers: a fresh local API server, the app's storage in
+ * memory, and a seeded user signed in through the real sign-in endpoints.
+ */
+export async function startSignedInApp(
+  options: { proxy?: boolean; mobile?: string; settings?: SettingsOverrides } = {},
+): Promise<SignedInApp> {
+  const server = await startTestServer({ settings: options.settings });
+  const proxy = options.proxy ? await startRecordingProxy(server.url) : null;
+  AppSettings.apiBaseUrl = proxy?.url ?? server.url;
+  LocalStorage.resetForTests();
+  await LocalStorage.initialise({ backend: new MemoryBackend(), secure: null });
+  Authentication.initialise();
+
+  const sessions = new Map<string, { token: string; user: unknown }>();
+  const app: SignedInApp = {
+    server,
+    proxy,
+    token: '',
+    user: null as unknown as UserModel,
+    async signInAs(mobile) {
+      let session = sessions.get(mobile);
+      if (!session) {
+        session = await signIn(server.url, mobile);
+        sessions.set(mobile, session);
+      }
+      app.token = session.token;
+      app.user = UserModel.fromJson(session.user);
+      await Authentication.instance.login(app.user);
+      return app.user;
+    },
+    async close() {
+      await proxy?.close();
+      await server.close();
+    },
+  };
+  await app.signInAs(options.mobile ?? TEST_USERS.priya.mobile);
+  return app;
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startScriptedServer } from '../../test-support/scriptedServer';
-import { startSignedInApp, type SignedInApp } from '../../test-support/signedInApp';
+import { startSignedInApp, type SignedInApp } from '../test-support/signedInApp';
 import { TEST_USERS } from '../../server/src/testing/startTestServer';
 import { AppSettings } from '../core/config/AppSettings';
 import { GENERIC_FAILURE, isResponse } from '../core/http/results';

@@ -149,6 +149,18 @@ export function FeedList({
     onRefresh,
   );
 
+  const hasPosts = posts.length > 0;
+  useLayoutEffect(() => {
+    // For the benchmark: the first post of the run on screen.
+    if (hasPosts && performance.getEntriesByName('sarvel:first-post-paint').length === 0) {
+      requestAnimationFrame(() => {
+        if (performance.getEntriesByName('sarvel:first-post-paint').length === 0) {
+          performance.mark('sarvel:first-post-paint');
+        }
+      });
+    }
+  }, [hasPosts]);
+
   const items = virtualizer.getVirtualItems();
   return (
     <div className="feed-list-frame">

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { post as serverPost, TEST_USERS } from '../../server/src/testing/startTestServer';
 import type { RecordingProxy } from '../../test-support/recordingProxy';
-import { startSignedInApp, type SignedInApp } from '../../test-support/signedInApp';
+import { startSignedInApp, type SignedInApp } from '../test-support/signedInApp';
 import { Analytics } from '../core/analytics/Analytics';
 import { isResponse } from '../core/http/results';
 import { Authentication } from '../core/session/Authentication';

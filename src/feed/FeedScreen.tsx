@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { debugLog } from '../core/log/debugLog';
@@ -35,6 +35,11 @@ export function FeedScreen() {
   const shift = useRef(0);
   const lastTop = useRef<Record<FeedType, number>>({ personal: 0, trending: 0 });
   const tabRef = useRef(0);
+
+  useLayoutEffect(() => {
+    // For the benchmark: the home tab's first frame.
+    requestAnimationFrame(() => performance.mark('sarvel:home-first-frame'));
+  }, []);
 
   useEffect(() => {
     stopScreenRecording();

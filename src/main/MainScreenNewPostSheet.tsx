@@ -2,7 +2,7 @@ import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents, type AnalyticsEventName } from '../core/analytics/AnalyticsEvents';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { showModalBottomSheet } from '../widgets/BottomSheet';
-import { NeuButton } from '../widgets/NeuButton';
+import { ChoiceButton } from '../widgets/ChoiceButton';
 import { Pictures } from '../widgets/pictures';
 import { AppProviders } from './AppProviders';
 import { useL10n } from './useL10n';
@@ -46,17 +46,7 @@ export function NewPostTypeSheet() {
           <div className="new-post-sheet-choice">
             <img src={choice.picture} alt="" width={96} height={80} decoding="async" />
             <p className="new-post-sheet-description">{choice.description}</p>
-            <NeuButton
-              label={choice.button}
-              fontSize={14}
-              fontWeight={400}
-              labelColor="#5a5a5a"
-              padding="8px 12px"
-              depth={3}
-              bordered
-              borderColor="#5ce2d3"
-              onClick={choice.onTap}
-            />
+            <ChoiceButton label={choice.button} onClick={choice.onTap} />
           </div>
         </div>
       ))}

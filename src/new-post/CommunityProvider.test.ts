@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { post } from '../../server/src/testing/startTestServer';
 import type { RecordingProxy } from '../../test-support/recordingProxy';
-import { startSignedInApp, type SignedInApp } from '../../test-support/signedInApp';
+import { startSignedInApp, type SignedInApp } from '../test-support/signedInApp';
 import { AppSettings } from '../core/config/AppSettings';
 import { CommunityProvider } from './CommunityProvider';
 

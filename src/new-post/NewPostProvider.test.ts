@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_USERS } from '../../server/src/testing/startTestServer';
 import { readForm, type RecordingProxy } from '../../test-support/recordingProxy';
 import { startScriptedServer } from '../../test-support/scriptedServer';
-import { startSignedInApp, type SignedInApp } from '../../test-support/signedInApp';
+import { startSignedInApp, type SignedInApp } from '../test-support/signedInApp';
 import { AppSettings } from '../core/config/AppSettings';
 import { isResponse } from '../core/http/results';
 import { FeedService } from '../feed/FeedService';

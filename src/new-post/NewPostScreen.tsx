@@ -3,23 +3,14 @@ import { useAppProviders } from '../main/AppProviders';
 import { useL10n } from '../main/useL10n';
 import { PostType } from '../models/PostType';
 import { Utility } from '../utilities/Utility';
-import { NeuButton } from '../widgets/NeuButton';
-import { NeuTextField } from '../widgets/NeuTextField';
-import { PageScaffold } from '../widgets/PageScaffold';
-import {
-  CAPTION_MAX_LENGTH,
-  hideKeyboardOnEmptyTap,
-  openCommunitySelection,
-  withinPhotoLimit,
-} from './composeNavigation';
-import { ComposeActions } from './ComposeActions';
+import { openCommunitySelection, withinPhotoLimit } from './composeNavigation';
+import { ComposePage } from './ComposePage';
 import { FilePickerInput } from './FilePickerInput';
 import { useNewPostLabels } from './newPostLabels';
 import { PhotoGrid } from './PhotoGrid';
 import { StartPanel, startPictures } from './StartPanel';
 import { usePhotoSelection } from './usePhotoSelection';
 import { VideoPreview } from './VideoPreview';
-import './compose.css';
 
 export const NewPostMessagesOnScreen = {
   mediaRequired: 'Photo or video is required',
@@ -93,56 +84,49 @@ export function NewPostScreen() {
   };
 
   return (
-    <PageScaffold
+    <ComposePage
       title={l10n.newPost}
-      actions={<ComposeActions onReset={reset} onNext={next} />}
-      bottom={
-        <div className="compose-bottom">
-          <NeuButton label={l10n.next} primary className="compose-next" onClick={next} />
-        </div>
+      field={{
+        label: labels.caption,
+        hint: l10n.someInterestingCaptionOptional,
+        value: caption,
+        onChange: setCaption,
+      }}
+      onReset={reset}
+      onNext={next}
+      pickers={
+        <>
+          <FilePickerInput ref={photoInput} accept="image/*" multiple onPicked={pickPhotos} />
+          <FilePickerInput ref={videoInput} accept="video/*" onPicked={pickVideo} />
+        </>
       }
     >
-      <div className="compose-list" onClick={hideKeyboardOnEmptyTap}>
-        <NeuTextField
-          label={labels.caption}
-          hint={l10n.someInterestingCaptionOptional}
-          value={caption}
-          onChange={setCaption}
-          maxLength={CAPTION_MAX_LENGTH}
-          maxLines={4}
-          textStyle={{ fontSize: 16 }}
-          contentPadding={24}
-          radius={16}
+      {type === PostType.images && (
+        <PhotoGrid
+          photos={photos.photos}
+          onRecrop={(photo) => void photos.recrop(photo)}
+          onRemove={removePhoto}
         />
-        {type === PostType.images && (
-          <PhotoGrid
-            photos={photos.photos}
-            onRecrop={(photo) => void photos.recrop(photo)}
-            onRemove={removePhoto}
-          />
-        )}
-        {type === PostType.video && videoFile && (
-          <VideoPreview file={videoFile} onRemove={removeVideo} />
-        )}
-        {type === null && (
-          <StartPanel
-            choices={[
-              {
-                picture: startPictures.photo,
-                label: l10n.uploadPhotos,
-                onClick: () => photoInput.current?.click(),
-              },
-              {
-                picture: startPictures.video,
-                label: l10n.uploadVideo,
-                onClick: () => videoInput.current?.click(),
-              },
-            ]}
-          />
-        )}
-      </div>
-      <FilePickerInput ref={photoInput} accept="image/*" multiple onPicked={pickPhotos} />
-      <FilePickerInput ref={videoInput} accept="video/*" onPicked={pickVideo} />
-    </PageScaffold>
+      )}
+      {type === PostType.video && videoFile && (
+        <VideoPreview file={videoFile} onRemove={removeVideo} />
+      )}
+      {type === null && (
+        <StartPanel
+          choices={[
+            {
+              picture: startPictures.photo,
+              label: l10n.uploadPhotos,
+              onClick: () => photoInput.current?.click(),
+            },
+            {
+              picture: startPictures.video,
+              label: l10n.uploadVideo,
+              onClick: () => videoInput.current?.click(),
+            },
+          ]}
+        />
+      )}
+    </ComposePage>
   );
 }

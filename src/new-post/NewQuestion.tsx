@@ -3,23 +3,14 @@ import { useAppProviders } from '../main/AppProviders';
 import { useL10n } from '../main/useL10n';
 import { PostType } from '../models/PostType';
 import { Utility } from '../utilities/Utility';
-import { NeuButton } from '../widgets/NeuButton';
-import { NeuTextField } from '../widgets/NeuTextField';
-import { PageScaffold } from '../widgets/PageScaffold';
 import { Pictures } from '../widgets/pictures';
-import { ComposeActions } from './ComposeActions';
-import {
-  CAPTION_MAX_LENGTH,
-  hideKeyboardOnEmptyTap,
-  openCommunitySelection,
-  withinPhotoLimit,
-} from './composeNavigation';
+import { ComposePage } from './ComposePage';
+import { openCommunitySelection, withinPhotoLimit } from './composeNavigation';
 import { FilePickerInput } from './FilePickerInput';
 import { useNewPostLabels } from './newPostLabels';
 import { PhotoGrid } from './PhotoGrid';
 import { StartPanel, startPictures } from './StartPanel';
 import { usePhotoSelection, type PickedPhoto } from './usePhotoSelection';
-import './compose.css';
 
 export const QUESTION_REQUIRED = 'Please write your question';
 
@@ -53,61 +44,54 @@ export function NewQuestion() {
   };
 
   return (
-    <PageScaffold
+    <ComposePage
       title={l10n.askQuestion}
-      actions={<ComposeActions onReset={reset} onNext={next} />}
-      bottom={
-        <div className="compose-bottom">
-          <NeuButton label={l10n.next} primary className="compose-next" onClick={next} />
-        </div>
+      field={{
+        label: labels.question,
+        hint: l10n.writeYourQuestion,
+        value: question,
+        onChange: setQuestion,
+      }}
+      onReset={reset}
+      onNext={next}
+      pickers={
+        <>
+          <FilePickerInput
+            ref={photoInput}
+            accept="image/*"
+            multiple
+            onPicked={(files) => void photos.pick(withinPhotoLimit(files, labels))}
+          />
+        </>
       }
     >
-      <div className="compose-list" onClick={hideKeyboardOnEmptyTap}>
-        <NeuTextField
-          label={labels.question}
-          hint={l10n.writeYourQuestion}
-          value={question}
-          onChange={setQuestion}
-          maxLength={CAPTION_MAX_LENGTH}
-          maxLines={4}
-          textStyle={{ fontSize: 16 }}
-          contentPadding={24}
-          radius={16}
-        />
-        {photos.photos.length > 0 ? (
-          <>
-            <div className="compose-add-photos">
-              <button
-                type="button"
-                className="compose-add-photos-button"
-                title="Add photos"
-                aria-label={labels.addPhotos}
-                onClick={openPicker}
-              >
-                <img src={Pictures.photo} alt="" />
-              </button>
-            </div>
-            <PhotoGrid
-              photos={photos.photos}
-              onRecrop={(photo) => void photos.recrop(photo)}
-              onRemove={removePhoto}
-            />
-          </>
-        ) : (
-          <StartPanel
-            compact
-            choices={[
-              { picture: startPictures.photo, label: l10n.uploadPhotos, onClick: openPicker },
-            ]}
+      {photos.photos.length > 0 ? (
+        <>
+          <div className="compose-add-photos">
+            <button
+              type="button"
+              className="compose-add-photos-button"
+              title="Add photos"
+              aria-label={labels.addPhotos}
+              onClick={openPicker}
+            >
+              <img src={Pictures.photo} alt="" />
+            </button>
+          </div>
+          <PhotoGrid
+            photos={photos.photos}
+            onRecrop={(photo) => void photos.recrop(photo)}
+            onRemove={removePhoto}
           />
-        )}
-      </div>
-      <FilePickerInput
-        ref={photoInput}
-        accept="image/*"
-        multiple
-        onPicked={(files) => void photos.pick(withinPhotoLimit(files, labels))}
-      />
-    </PageScaffold>
+        </>
+      ) : (
+        <StartPanel
+          compact
+          choices={[
+            { picture: startPictures.photo, label: l10n.uploadPhotos, onClick: openPicker },
+          ]}
+        />
+      )}
+    </ComposePage>
   );
 }

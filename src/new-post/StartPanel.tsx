@@ -1,4 +1,4 @@
-import { NeuButton } from '../widgets/NeuButton';
+import { ChoiceButton } from '../widgets/ChoiceButton';
 import { Pictures } from '../widgets/pictures';
 import './StartPanel.css';
 
@@ -17,17 +17,7 @@ export function StartPanel({ choices, compact }: { choices: Choice[]; compact?: 
           {index > 0 && <span className="start-panel-divider" aria-hidden="true" />}
           <div className="start-panel-choice">
             <img src={choice.picture} alt="" height={36} />
-            <NeuButton
-              label={choice.label}
-              fontSize={14}
-              fontWeight={400}
-              labelColor="#5a5a5a"
-              padding="8px 12px"
-              depth={3}
-              bordered
-              borderColor="#5ce2d3"
-              onClick={choice.onClick}
-            />
+            <ChoiceButton label={choice.label} onClick={choice.onClick} />
           </div>
         </div>
       ))}

@@ -2,13 +2,14 @@
  * The feeds and what a user does to a post in them: the personal and trending feeds, one
  * post, likes and shares. Every answer is as the caller sees it (blocks, reports, "isLiked").
  */
+import type { Context } from 'hono';
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { createApi } from '../http/api';
 import { ok, okPaged } from '../http/envelope';
-import type { App } from '../http/env';
+import type { App, AppEnv } from '../http/env';
 import { HttpError, notFound } from '../http/errors';
-import { paginate, PageField } from '../http/paging';
+import { paginate, PageField, type PaginateQuery } from '../http/paging';
 import { baseUrl } from '../http/urls';
 import { Id } from '../http/validate';
 import {
@@ -74,55 +75,50 @@ export function registerFeedRoutes(app: App, ctx: AppContext): void {
     false,
     'true: /v1/feed/like refuses every like and unlike (to try the app rollback)',
   );
-  const pageSize = () => ctx.settings.paging.defaultPageSize;
+
+  /** One page of post ids chosen by `query`, answered as the viewer's post records. */
+  const postsPage = (
+    c: Context<AppEnv>,
+    viewer: UserRow,
+    page: number | null | undefined,
+    query: Omit<PaginateQuery, 'page' | 'pageSize'>,
+  ) => {
+    const ids = paginate<{ id: number }, number>(
+      ctx.db,
+      { ...query, page, pageSize: ctx.settings.paging.defaultPageSize },
+      (r) => r.id,
+    );
+    return okPaged(c, 'posts', {
+      items: postRecords(ctx.db, ids.items, viewer.id, baseUrl(c, ctx)),
+      pages: ids.pages,
+    });
+  };
 
   api.post('/v1/feed/index', { body: FeedBody }, (c, { body, user }) => {
     const where = feedWhere(ctx, user, body, true);
-    const page = paginate<{ id: number }, number>(
-      ctx.db,
-      {
-        select: 'SELECT p.id',
-        from: `FROM posts p WHERE ${where.sql}`,
-        params: where.params,
-        orderBy: 'ORDER BY p.added_on DESC, p.id DESC',
-        page: body.page,
-        pageSize: pageSize(),
-      },
-      (r) => r.id,
-    );
-    const base = baseUrl(c, ctx);
-    return okPaged(c, 'posts', {
-      items: postRecords(ctx.db, page.items, user.id, base),
-      pages: page.pages,
+    return postsPage(c, user, body.page, {
+      select: 'SELECT p.id',
+      from: `FROM posts p WHERE ${where.sql}`,
+      params: where.params,
+      orderBy: 'ORDER BY p.added_on DESC, p.id DESC',
     });
   });
 
   api.post('/v1/feed/trending', { body: FeedBody }, (c, { body, user }) => {
     const where = feedWhere(ctx, user, body, false);
     const since = utcDateTime(new Date(ctx.now().getTime() - TRENDING_WINDOW_DAYS * 86400_000));
-    const page = paginate<{ id: number }, number>(
-      ctx.db,
-      {
-        select: 'SELECT id',
-        from: `FROM (
-          SELECT p.id, p.added_on,
-            (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.created_at >= ?)
-              + (SELECT COUNT(*) FROM comments cm WHERE cm.post_id = p.id AND cm.added_on >= ?) AS recent,
-            (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id)
-              + (SELECT COUNT(*) FROM comments cm WHERE cm.post_id = p.id) AS total
-          FROM posts p WHERE ${where.sql}
-        ) ranked`,
-        params: [since, since, ...where.params],
-        orderBy: 'ORDER BY recent DESC, total DESC, added_on DESC, id DESC',
-        page: body.page,
-        pageSize: pageSize(),
-      },
-      (r) => r.id,
-    );
-    const base = baseUrl(c, ctx);
-    return okPaged(c, 'posts', {
-      items: postRecords(ctx.db, page.items, user.id, base),
-      pages: page.pages,
+    return postsPage(c, user, body.page, {
+      select: 'SELECT id',
+      from: `FROM (
+        SELECT p.id, p.added_on,
+          (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.created_at >= ?)
+            + (SELECT COUNT(*) FROM comments cm WHERE cm.post_id = p.id AND cm.added_on >= ?) AS recent,
+          (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id)
+            + (SELECT COUNT(*) FROM comments cm WHERE cm.post_id = p.id) AS total
+        FROM posts p WHERE ${where.sql}
+      ) ranked`,
+      params: [since, since, ...where.params],
+      orderBy: 'ORDER BY recent DESC, total DESC, added_on DESC, id DESC',
     });
   });
 

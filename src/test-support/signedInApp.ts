@@ -3,14 +3,14 @@ import {
   startTestServer,
   TEST_USERS,
   type TestServer,
-} from '../server/src/testing/startTestServer';
-import { AppSettings } from '../src/core/config/AppSettings';
-import { Authentication } from '../src/core/session/Authentication';
-import { MemoryBackend } from '../src/core/storage/KeyValueBackend';
-import { LocalStorage } from '../src/core/storage/LocalStorage';
-import type { SettingsOverrides } from '../server/src/settings';
-import { UserModel } from '../src/models/UserModel';
-import { startRecordingProxy, type RecordingProxy } from './recordingProxy';
+} from '../../server/src/testing/startTestServer';
+import { AppSettings } from '../core/config/AppSettings';
+import { Authentication } from '../core/session/Authentication';
+import { MemoryBackend } from '../core/storage/KeyValueBackend';
+import { LocalStorage } from '../core/storage/LocalStorage';
+import type { SettingsOverrides } from '../../server/src/settings';
+import { UserModel } from '../models/UserModel';
+import { startRecordingProxy, type RecordingProxy } from '../../test-support/recordingProxy';
 
 export interface SignedInApp {
   server: TestServer;

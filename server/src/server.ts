@@ -24,6 +24,7 @@ export async function startServer(settings: Settings, log?: Logger): Promise<Run
   const { db, created, migrated, seeded } = prepareDatabase({
     dataDir: settings.dataDir,
     seed: settings.seedOnCreate,
+    seedTime: settings.seedTime ? new Date(settings.seedTime) : undefined,
   });
   const ctx = createContext({ db, settings, log });
   if (migrated.length) ctx.log.info(`Applied migrations: ${migrated.join(', ')}`);

@@ -82,6 +82,8 @@ export interface Settings {
   sessions: { maxAgeDays: number };
   paging: { defaultPageSize: number; maxPageSize: number };
   seedOnCreate: boolean;
+  /** ISO time that seeded dates count back from; null: the moment of seeding. */
+  seedTime: string | null;
   logLevel: LogLevel;
 }
 
@@ -112,6 +114,13 @@ function bool(env: Env, name: string, fallback: boolean): boolean {
 function text(env: Env, name: string): string | null {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
+}
+
+function isoTime(env: Env, name: string): string | null {
+  const raw = text(env, name);
+  if (raw !== null && Number.isNaN(Date.parse(raw)))
+    throw new Error(`Setting ${name} must be a time like 2026-01-15T06:30:00Z (got "${raw}")`);
+  return raw;
 }
 
 function version(env: Env, name: string, fallback: string): string {
@@ -171,6 +180,7 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     sessions: { maxAgeDays: int(env, 'SESSION_MAX_AGE_DAYS', 365, 1) },
     paging: { defaultPageSize: int(env, 'PAGE_SIZE', 20, 1), maxPageSize: 100 },
     seedOnCreate: bool(env, 'SEED', true),
+    seedTime: isoTime(env, 'SEED_TIME'),
     logLevel,
   };
   return mergeSettings(base, overrides);

@@ -7,6 +7,7 @@ import { migrations } from '../src/db/migrations';
 import { sql } from '../src/db/migrations/types';
 import { seeds } from '../src/db/seed';
 import { TEST_USERS } from '../src/db/seed/users';
+import { TEST_SEED_TIME } from '../src/testing/startTestServer';
 
 const dirs: string[] = [];
 function tempDir() {
@@ -19,7 +20,7 @@ afterEach(() => {
 });
 
 const dump = (dir: string) => {
-  const { db } = prepareDatabase({ dataDir: dir, seed: true });
+  const { db } = prepareDatabase({ dataDir: dir, seed: true, seedTime: new Date(TEST_SEED_TIME) });
   const tables = (
     db
       .prepare(
@@ -79,7 +80,11 @@ describe('migrations and seed', () => {
 
   it('runs a newly appended seed module on an existing database, and leaves an unseeded one alone', () => {
     const dir = tempDir();
-    const { db } = prepareDatabase({ dataDir: dir, seed: true });
+    const { db } = prepareDatabase({
+      dataDir: dir,
+      seed: true,
+      seedTime: new Date(TEST_SEED_TIME),
+    });
     let runs = 0;
     const extra = { name: 'test-extra', run: () => void runs++ };
     expect(seed(db, path.join(dir, 'media'), { fresh: false, seeds: [...seeds, extra] })).toEqual([

@@ -6,9 +6,6 @@ import { seeds as allSeeds } from './seed';
 import { createRng } from './seed/random';
 import type { SeedModule } from './seed/types';
 
-/** Reference time of all seed data, so that every seeded database is the same. */
-export const SEED_NOW = new Date('2026-01-15T06:30:00.000Z');
-
 export const DB_FILE_NAME = 'sarvel.db';
 
 export function databasePath(dataDir: string): string {
@@ -73,13 +70,16 @@ export function seed(
   if (applied.size === 0 && !options.fresh) return [];
   const done: string[] = [];
   const mediaRoot = path.resolve(mediaDir);
+  // Seeded dates count back from the moment of seeding, so that a fresh database has a fresh
+  // feed ("2 hours ago", a trending list of this month); the content itself stays the same.
+  const now = options.now ?? new Date();
   db.transaction(() => {
     for (const module of seeds) {
       if (applied.has(module.name)) continue;
       module.run({
         db,
         rng: createRng(module.name),
-        now: options.now ?? SEED_NOW,
+        now,
         writeMedia(mediaPath, content) {
           const abs = path.resolve(mediaRoot, mediaPath);
           if (!abs.startsWith(mediaRoot + path.sep)) throw new Error(`Bad media path ${mediaPath}`);
@@ -99,7 +99,7 @@ export function seed(
 }
 
 /** Opens (creating when needed) the database of a data folder, migrated and, if new, seeded. */
-export function prepareDatabase(options: { dataDir: string; seed: boolean }): {
+export function prepareDatabase(options: { dataDir: string; seed: boolean; seedTime?: Date }): {
   db: Database;
   created: boolean;
   migrated: string[];
@@ -110,7 +110,7 @@ export function prepareDatabase(options: { dataDir: string; seed: boolean }): {
   const db = openDatabase(file);
   const migrated = migrate(db);
   const seeded = options.seed
-    ? seed(db, path.join(options.dataDir, 'media'), { fresh: created })
+    ? seed(db, path.join(options.dataDir, 'media'), { fresh: created, now: options.seedTime })
     : [];
   return { db, created, migrated, seeded };
 }

@@ -20,6 +20,12 @@ import { loadSettings, type SettingsOverrides } from '../settings';
 
 export { TEST_USERS, NEW_USER_MOBILE } from '../db/seed/users';
 
+/**
+ * Seeded dates of test servers count back from this fixed time, long enough ago that every
+ * seeded like and comment lies outside the trending period.
+ */
+export const TEST_SEED_TIME = '2026-01-15T06:30:00.000Z';
+
 export interface StartTestServerOptions {
   /**
    * Setting overrides, e.g. { otp: { maxSendsPerMinute: 3 } }. Defaults as in production except:
@@ -55,6 +61,7 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
       dataDir,
       devMode: true,
       seedOnCreate: options.seed ?? true,
+      seedTime: options.settings?.seedTime ?? TEST_SEED_TIME,
     },
   );
   const log: Logger | undefined = options.log

@@ -15,7 +15,7 @@ export interface SeedContext {
   db: Database;
   /** Deterministic random numbers for this module. */
   rng: Rng;
-  /** Fixed reference time of the seed data (SEED_NOW); base seeded dates on it. */
+  /** The moment of seeding; base seeded dates on it (the same for every module of one run). */
   now: Date;
   /** Writes a generated file below DATA_DIR/media and returns its media path. */
   writeMedia(mediaPath: string, content: string | Uint8Array): string;

@@ -307,11 +307,13 @@ const VIDEO_CAPTIONS = [
   'आज का रंगोली डिज़ाइन, बस 10 मिनट में।',
 ];
 
+// Banner text is drawn inside the picture, where only the device's own fonts apply: Latin
+// letters read everywhere, Devanagari does not on every desktop browser.
 const BANNERS: { kind: ArtKind; title: string; subtitle: string; colour: string }[] = [
-  { kind: 'mehndi', title: 'Live Mehndi', subtitle: 'इस रविवार लाइव क्लास', colour: '#8B3A1E' },
-  { kind: 'cake', title: 'Baking Club', subtitle: 'बिना ओवन के केक सीखें', colour: '#B56576' },
-  { kind: 'coins', title: 'Earn coins', subtitle: 'दोस्तों को बुलाएँ', colour: '#355070' },
-  { kind: 'sunrise', title: 'Yoga at 7', subtitle: 'रोज़ सुबह साथ में योग', colour: '#34BDBB' },
+  { kind: 'mehndi', title: 'Live Mehndi', subtitle: 'Live class this Sunday', colour: '#8B3A1E' },
+  { kind: 'cake', title: 'Baking Club', subtitle: 'Cakes without an oven', colour: '#B56576' },
+  { kind: 'coins', title: 'Earn coins', subtitle: 'Invite your friends', colour: '#355070' },
+  { kind: 'sunrise', title: 'Yoga at 7', subtitle: 'Together every morning', colour: '#34BDBB' },
 ];
 
 export const SEEDED_POSTS = 300;

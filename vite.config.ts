@@ -17,5 +17,11 @@ export default defineConfig({
   },
   server: { port: appPort, strictPort: true, host: 'localhost' },
   preview: { port: appPort, strictPort: true, host: 'localhost' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The largest piece is the video re-encoder (about 500 KB), fetched only when a video post
+    // is compressed; the first screen's size is what `npm run bench` watches.
+    chunkSizeWarningLimit: 600,
+  },
 });

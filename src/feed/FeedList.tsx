@@ -1,6 +1,7 @@
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../core/log/debugLog';
+import { markFrameOnce } from '../core/perf/markFrameOnce';
 import type { PostModel } from '../models/PostModel';
 import { Spinner } from '../widgets/Spinner';
 import { useFeedLabels } from './feedLabels';
@@ -151,14 +152,8 @@ export function FeedList({
 
   const hasPosts = posts.length > 0;
   useLayoutEffect(() => {
-    // For the benchmark: the first post of the run on screen.
-    if (hasPosts && performance.getEntriesByName('sarvel:first-post-paint').length === 0) {
-      requestAnimationFrame(() => {
-        if (performance.getEntriesByName('sarvel:first-post-paint').length === 0) {
-          performance.mark('sarvel:first-post-paint');
-        }
-      });
-    }
+    // For the benchmark: the first post on screen.
+    if (hasPosts) markFrameOnce('sarvel:first-post-paint');
   }, [hasPosts]);
 
   const items = virtualizer.getVirtualItems();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { debugLog } from '../core/log/debugLog';
+import { markFrameOnce } from '../core/perf/markFrameOnce';
 import { useL10n } from '../main/useL10n';
 import { PageController } from '../widgets/pager/PageController';
 import { Pager } from '../widgets/pager/Pager';
@@ -38,7 +39,7 @@ export function FeedScreen() {
 
   useLayoutEffect(() => {
     // For the benchmark: the home tab's first frame.
-    requestAnimationFrame(() => performance.mark('sarvel:home-first-frame'));
+    markFrameOnce('sarvel:home-first-frame');
   }, []);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { Core } from '../Core';
+import { markFrameOnce } from '../perf/markFrameOnce';
 import { useNotifier } from '../state/useNotifier';
 import { EntryContext } from './EntryContext';
 import type { NavEntry, NavigatorState } from './NavigatorState';
@@ -78,14 +79,10 @@ interface SlotProps {
   first: boolean;
 }
 
-let firstPaintMarked = false;
-
 function EntrySlot({ entry, navigator, covered, inert, leaving, first }: SlotProps) {
   useLayoutEffect(() => {
-    if (!first || firstPaintMarked) return;
-    firstPaintMarked = true;
     // Read by the start-up benchmark: the first route's first frame.
-    requestAnimationFrame(() => performance.mark('sarvel:first-route-paint'));
+    if (first) markFrameOnce('sarvel:first-route-paint');
   }, [first]);
 
   const classes = [

@@ -1,6 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config';
+import { startApiServer, stopApiServer } from './test-support/apiServerCommands';
 import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
 
 const executablePath = findChromium();
@@ -45,8 +46,9 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.test.tsx'],
-            globalSetup: ['test-support/apiServerSetup.ts'],
+            setupFiles: ['src/test-support/browserSetup.ts'],
             browser: {
+              commands: { startApiServer, stopApiServer },
               enabled: true,
               headless: true,
               screenshotFailures: false,

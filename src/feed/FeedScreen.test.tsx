@@ -4,7 +4,8 @@ import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import type { PostModel } from '../models/PostModel';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
 import { LIKE_FAILED } from './FeedProvider';
-import { asUser, setServerSwitch, signedInUser } from './testing/signedInUser';
+import { setServerSwitches } from '../test-support/testApi';
+import { asUser, signedInUser } from './testing/signedInUser';
 
 const PRIYA = { mobile: '9000000001', id: 1, name: 'Priya Sharma' };
 const SNEHA = { mobile: '9000000005', id: 5 };
@@ -60,7 +61,7 @@ async function scrollListTo(list: HTMLElement, top: number) {
 
 afterEach(async () => {
   unmountApp();
-  await setServerSwitch({ refuseLikes: null });
+  await setServerSwitches({ refuseLikes: null });
 });
 
 describe('home tab', () => {
@@ -190,7 +191,7 @@ describe('likes', () => {
     const feed = app.providers.feed;
     const post = await sharedDrawnPost(app, () => true);
     const { isLiked, totalLikes } = post;
-    await setServerSwitch({ refuseLikes: true });
+    await setServerSwitches({ refuseLikes: true });
 
     const heart = article(post)!.querySelector<HTMLButtonElement>('.post-action')!;
     heart.click();

@@ -1,32 +1,11 @@
-import { inject } from 'vitest';
+import { callTestApi } from '../test-support/testApi';
 
-/** Talks to the local API server of the test run directly (its development endpoints included). */
 async function call(
   path: string,
   body?: unknown,
   token?: string,
 ): Promise<Record<string, unknown>> {
-  const response = await fetch(`${inject('apiBaseUrl')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Version': '39',
-      'X-Platform': '4',
-      'X-Lang': 'en',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** Sets runtime switches of the server (null resets one). */
-export async function setServerSwitches(switches: Record<string, unknown>): Promise<void> {
-  await call('/dev/settings', switches);
-}
-
-export async function resetServerSwitches(): Promise<void> {
-  await call('/dev/settings/reset', {});
+  return callTestApi(path, { body, token });
 }
 
 /** The last message "sent" to a number, or null. */

@@ -30,8 +30,9 @@ describe('the slideshow', () => {
     expect(page.getByRole('button', { name: 'Skip' }).elements()).toHaveLength(0);
     expect(page.getByRole('button', { name: 'Next' }).elements()).toHaveLength(0);
 
-    // A swipe back: the pager scrolls one page to the left.
+    // A swipe back: the pager scrolls one page to the left, once it has come to rest on the last.
     const scroller = document.querySelector('.swipe-pager') as HTMLElement;
+    await waitFor(() => Math.abs(scroller.scrollLeft - 2 * scroller.clientWidth) < 1);
     scroller.scrollTo({ left: scroller.clientWidth, behavior: 'instant' });
     await expect.element(page.getByRole('button', { name: 'Skip' })).toBeVisible();
     expect(currentDot()).toBe(1);

@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { inject } from 'vitest';
 import { AppSettings } from '../core/config/AppSettings';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import type { NavigatorState } from '../core/navigation/NavigatorState';
@@ -8,6 +7,7 @@ import { LocalStorage } from '../core/storage/LocalStorage';
 import { AppProviders } from '../main/AppProviders';
 import { Sarvel } from '../main/Sarvel';
 import { startUp } from '../main/startUp';
+import { testApiBaseUrl } from './testApi';
 
 export interface RenderedApp {
   navigator: NavigatorState;
@@ -31,7 +31,7 @@ export async function renderApp(
   } = {},
 ): Promise<RenderedApp> {
   unmountApp();
-  AppSettings.apiBaseUrl = inject('apiBaseUrl');
+  AppSettings.apiBaseUrl = testApiBaseUrl();
   LocalStorage.resetForTests();
   const storage = new MemoryBackend(options.stored);
   await startUp({ backend: storage, secure: null });

@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { inject } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppSettings } from '../core/config/AppSettings';
 import { onDebugLog } from '../core/log/debugLog';
 import { renderApp, unmountApp } from '../test-support/renderApp';
+import { testApiBaseUrl } from '../test-support/testApi';
 import { Utility } from './Utility';
-
-const apiBaseUrl = inject('apiBaseUrl');
 
 afterEach(() => {
   AppSettings.platformOverride = '';
-  AppSettings.apiBaseUrl = apiBaseUrl;
+  AppSettings.apiBaseUrl = testApiBaseUrl();
   unmountApp();
 });
 
@@ -18,13 +16,13 @@ describe('launchUrl', () => {
   test.each([
     {
       platform: '4' as const,
-      address: `${apiBaseUrl}/help`,
-      opened: `${apiBaseUrl}/help?platform=4`,
+      address: 'http://localhost:8787/help',
+      opened: 'http://localhost:8787/help?platform=4',
     },
     {
       platform: '3' as const,
-      address: `${apiBaseUrl}/help`,
-      opened: `${apiBaseUrl}/help?platform=3`,
+      address: 'http://localhost:8787/help',
+      opened: 'http://localhost:8787/help?platform=3',
     },
     // An address with its own query keeps it intact (a signed download address, say).
     {
@@ -64,14 +62,14 @@ describe('isInternetWorking', () => {
 
   test('false when something else answers in its place (a Wi-Fi sign-in page)', async () => {
     // The web page answers 200 but is not our health answer.
-    AppSettings.apiBaseUrl = `${apiBaseUrl}/help?x=`;
+    AppSettings.apiBaseUrl = `${testApiBaseUrl()}/help?x=`;
     expect(await Utility.isInternetWorking()).toBe(false);
   });
 });
 
 describe('downloads and files', () => {
   test('getUint8ListFromUrl returns the whole body, or null on failure', async () => {
-    const bytes = await Utility.getUint8ListFromUrl(`${apiBaseUrl}/health`);
+    const bytes = await Utility.getUint8ListFromUrl(`${testApiBaseUrl()}/health`);
     expect(new TextDecoder().decode(bytes!)).toContain('"ok":true');
     expect(await Utility.getUint8ListFromUrl('http://127.0.0.1:9/x.png')).toBeNull();
     expect(await Utility.getUint8ListFromUrl('http://[bad')).toBeNull();

@@ -1,0 +1,5 @@
+import { afterAll, beforeAll } from 'vitest';
+import { startTestApi, stopTestApi } from './testApi';
+
+beforeAll(startTestApi);
+afterAll(stopTestApi);

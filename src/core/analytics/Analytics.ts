@@ -117,14 +117,21 @@ export class Analytics {
     return Analytics.ready;
   }
 
+  /** One analytics call once the services are up; whatever goes wrong ends in the debug log. */
+  private static withSinks(
+    label: string,
+    call: (sinks: AnalyticsSinks) => Promise<void>,
+  ): Promise<void> {
+    return guard(label, async () => call(await Analytics.whenReady()));
+  }
+
   /**
    * One event to all three event services. Firebase goes first; a name it refuses (reserved,
    * "firebase_" and similar prefixes, over 40 characters, not letters/digits/underscores) reaches
    * neither Mixpanel nor Facebook.
    */
   async track(name: AnalyticsEventName, params?: AnalyticsParams): Promise<void> {
-    await guard(`track "${name}"`, async () => {
-      const sinks = await Analytics.whenReady();
+    await Analytics.withSinks(`track "${name}"`, async (sinks) => {
       try {
         await sinks.firebase.logEvent(name, params);
       } catch (error) {
@@ -143,8 +150,7 @@ export class Analytics {
 
   /** Binds the user to every service, in a fixed order; a user without a name clears "name". */
   async identifyUser(user: AnalyticsUser): Promise<void> {
-    await guard('identifyUser', async () => {
-      const sinks = await Analytics.whenReady();
+    await Analytics.withSinks('identifyUser', async (sinks) => {
       const id = String(user.id);
       const name = user.name?.trim() ? user.name : null;
       // Started one after another, none waiting for the one before.
@@ -160,24 +166,21 @@ export class Analytics {
 
   /** Facebook only; the registration method is not reported. */
   async trackCompletedRegistration(): Promise<void> {
-    await guard('trackCompletedRegistration', async () => {
-      const sinks = await Analytics.whenReady();
+    await Analytics.withSinks('trackCompletedRegistration', async (sinks) => {
       await sinks.facebook.logEvent(FacebookAppEventNames.completedRegistration);
     });
   }
 
   /** Facebook only: the tapped message's data, with no action. */
   async trackPushNotificationOpen(payload: Readonly<Record<string, unknown>>): Promise<void> {
-    await guard('trackPushNotificationOpen', async () => {
-      const sinks = await Analytics.whenReady();
+    await Analytics.withSinks('trackPushNotificationOpen', async (sinks) => {
       await sinks.facebook.logPushNotificationOpen(payload);
     });
   }
 
   /** Facebook only, at the start of a booking: the course price. */
   async trackCourseCheckout(course: Pick<AnalyticsCourse, 'price'>): Promise<void> {
-    await guard('trackCourseCheckout', async () => {
-      const sinks = await Analytics.whenReady();
+    await Analytics.withSinks('trackCourseCheckout', async (sinks) => {
       await sinks.facebook.logEvent(FacebookAppEventNames.initiatedCheckout, {
         valueToSum: course.price,
         parameters: {
@@ -190,8 +193,7 @@ export class Analytics {
 
   /** Facebook only, for a paid booking: the amount paid, with the booked course and occurrence. */
   async trackCoursePurchase(booking: AnalyticsBooking): Promise<void> {
-    await guard('trackCoursePurchase', async () => {
-      const sinks = await Analytics.whenReady();
+    await Analytics.withSinks('trackCoursePurchase', async (sinks) => {
       const params = booking.course.getAnalyticsParams(booking.courseOccurrence);
       await sinks.facebook.logPurchase(booking.total, currency, withoutEmptyValues(params));
     });

@@ -41,14 +41,7 @@ export async function strictEnvelopeCall<T>(
   decode: Decode<T>,
   options: CallOptions = {},
 ): Promise<EnvelopeResult<T>> {
-  let response: HttpResponse;
-  try {
-    response = await send();
-  } catch (error) {
-    return transportFailureText(error);
-  }
-  if (!isSuccessful(response, options.accept)) return GENERIC_FAILURE;
-  return decodeEnvelope(response.data, decode);
+  return envelopeCall(send, decode, (response) => isSuccessful(response, options.accept));
 }
 
 /** Plain envelope call: every accepted answer is decoded without the success test. */
@@ -56,12 +49,21 @@ export async function plainEnvelopeCall<T>(
   send: Send,
   decode: Decode<T>,
 ): Promise<EnvelopeResult<T>> {
+  return envelopeCall(send, decode, () => true);
+}
+
+async function envelopeCall<T>(
+  send: Send,
+  decode: Decode<T>,
+  succeeded: (response: HttpResponse) => boolean,
+): Promise<EnvelopeResult<T>> {
   let response: HttpResponse;
   try {
     response = await send();
   } catch (error) {
     return transportFailureText(error);
   }
+  if (!succeeded(response)) return GENERIC_FAILURE;
   return decodeEnvelope(response.data, decode);
 }
 

@@ -1,28 +1,16 @@
-// The feed's figures for `npm run bench`, called by scripts/bench.mjs with the served app and API:
+// The feed's figures for `npm run bench`, called by scripts/bench.mjs with the served app (and
+// its bench page /__feed-list/) and the API:
 //  - from the home tab's first frame to the first post painted, signed in, CPU 4x slower;
 //  - scrolling through 2,000 posts: post views mounted at once, the longest main-thread task
 //    during the scroll and the JS heap afterwards, for the feed's virtualised list and for a
 //    plain list of the same post views (the development page bench/feed-list).
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { median, throttledPage } from './bench-support.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // The scroll runs at full CPU speed unless BENCH_SCROLL_RATE says otherwise: at 4x slower the
 // plain list alone takes about a quarter of an hour to reach its end.
 const SCROLL_RATE = Number(process.env.BENCH_SCROLL_RATE ?? 1);
 const MOBILE = '9000000001';
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-
 async function post(apiUrl, path, body, token) {
   const headers = {
     'Content-Type': 'application/json',
@@ -58,60 +46,16 @@ async function signIn(apiUrl) {
   return answer.data.user;
 }
 
-function buildPage(apiUrl) {
-  const env = { ...process.env, VITE_API_BASE_URL: apiUrl, VITE_WEB_BASE_URL: apiUrl };
-  const args = [
-    'build',
-    'bench/feed-list',
-    '--config',
-    join(root, 'vite.config.ts'),
-    '--base',
-    '/',
-    '--outDir',
-    '../../dist-feed-list',
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ];
-  const result = spawnSync(join(root, 'node_modules/.bin/vite'), args, {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('building the feed list page failed');
-}
-
-function servePage() {
-  const base = join(root, 'dist-feed-list');
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = normalize(join(base, url.pathname));
-    if (!file.startsWith(base)) return void res.writeHead(403).end();
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, 'localhost', () => resolve(server)));
-}
-
-async function throttled(browser, initScript, rate = 4) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-  if (initScript) await context.addInitScript(initScript.fn, initScript.arg);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
-  return { context, page, cdp };
-}
-
 /** Home tab's first frame to first post painted, for a signed-in user opening the app cold. */
 async function firstPost(browser, baseUrl, user) {
-  const { context, page } = await throttled(browser, {
-    fn: (record) => {
-      localStorage.setItem('CapacitorStorage.user', record);
-      localStorage.setItem('CapacitorStorage.locale', 'en');
+  const { context, page } = await throttledPage(browser, {
+    init: {
+      fn: (record) => {
+        localStorage.setItem('CapacitorStorage.user', record);
+        localStorage.setItem('CapacitorStorage.locale', 'en');
+      },
+      arg: JSON.stringify(user),
     },
-    arg: JSON.stringify(user),
   });
   await page.goto(baseUrl + '/');
   const handle = await page.waitForFunction(
@@ -135,9 +79,9 @@ async function firstPost(browser, baseUrl, user) {
  * where a plain list pays), and the JS heap after a garbage collection.
  */
 async function scrollThrough(browser, pageUrl, posts, rate) {
-  const { context, page, cdp } = await throttled(
-    browser,
-    {
+  const { context, page, cdp } = await throttledPage(browser, {
+    rate,
+    init: {
       fn: (json) => {
         window.benchPosts = JSON.parse(json);
         window.benchLongest = 0;
@@ -149,8 +93,7 @@ async function scrollThrough(browser, pageUrl, posts, rate) {
       },
       arg: JSON.stringify(posts),
     },
-    rate,
-  );
+  });
   await page.goto(pageUrl);
   await page.waitForFunction(
     () => performance.getEntriesByName('bench:list-drawn').length > 0,
@@ -183,55 +126,45 @@ async function scrollThrough(browser, pageUrl, posts, rate) {
   return { mounted, longest, heap: usedSize };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
 
-export default async function benchFeed({ baseUrl, apiUrl, browser, chromium, executablePath }) {
-  const ownBrowser = !browser;
-  if (ownBrowser) browser = await chromium.launch({ executablePath });
-  buildPage(apiUrl);
-  const server = await servePage();
-  try {
-    const user = await signIn(apiUrl);
-    const posts = [];
-    for (let page = 1; page <= 20; page++) {
-      const answer = await post(
-        apiUrl,
-        '/v1/feed/trending',
-        { page, userId: null, communityId: null },
-        user.token,
-      );
-      posts.push(...(answer.data?.posts ?? []));
-      if (!answer.data?.pages?.next) break;
-    }
+export default async function benchFeed({ baseUrl, apiUrl, browser }) {
+  const user = await signIn(apiUrl);
+  const posts = [];
+  for (let page = 1; page <= 20; page++) {
+    const answer = await post(
+      apiUrl,
+      '/v1/feed/trending',
+      { page, userId: null, communityId: null },
+      user.token,
+    );
+    posts.push(...(answer.data?.posts ?? []));
+    if (!answer.data?.pages?.next) break;
+  }
 
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await firstPost(browser, baseUrl, user));
-    console.log(
-      `\nFeed: home tab's first frame to first post painted, CPU 4x slower, median of ${RUNS} cold runs`,
-    );
-    console.log(`  ${median(runs).toFixed(0)} ms`);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await firstPost(browser, baseUrl, user));
+  console.log(
+    `\nFeed: home tab's first frame to first post painted, CPU 4x slower, median of ${RUNS} cold runs`,
+  );
+  console.log(`  ${median(runs).toFixed(0)} ms`);
 
-    console.log(
-      `\nFeed: scrolling through 2,000 posts (from ${posts.length} seeded ones), one screen a frame, ${SCROLL_RATE === 1 ? 'CPU at full speed' : `CPU ${SCROLL_RATE}x slower`}`,
+  console.log(
+    `\nFeed: scrolling through 2,000 posts (from ${posts.length} seeded ones), one screen a frame, ${SCROLL_RATE === 1 ? 'CPU at full speed' : `CPU ${SCROLL_RATE}x slower`}`,
+  );
+  console.log(
+    '  list         post views mounted at once   longest task, drawing and scroll   JS heap after',
+  );
+  for (const list of ['virtual', 'plain']) {
+    const r = await scrollThrough(
+      browser,
+      `${baseUrl}/__feed-list/?list=${list}`,
+      posts,
+      SCROLL_RATE,
     );
+    const task = r.longest > 0 ? `${r.longest.toFixed(0)} ms` : 'none over 50 ms';
     console.log(
-      '  list         post views mounted at once   longest task, drawing and scroll   JS heap after',
+      `  ${list.padEnd(12)} ${String(r.mounted).padEnd(28)} ${task.padEnd(34)} ${mb(r.heap)}`,
     );
-    for (const list of ['virtual', 'plain']) {
-      const r = await scrollThrough(
-        browser,
-        `http://localhost:${server.address().port}/?list=${list}`,
-        posts,
-        SCROLL_RATE,
-      );
-      const task = r.longest > 0 ? `${r.longest.toFixed(0)} ms` : 'none over 50 ms';
-      console.log(
-        `  ${list.padEnd(12)} ${String(r.mounted).padEnd(28)} ${task.padEnd(34)} ${mb(r.heap)}`,
-      );
-    }
-  } finally {
-    server.close();
-    if (ownBrowser) await browser.close();
   }
 }

@@ -9,6 +9,8 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { setTimeout as delay } from 'node:timers/promises';
 import { chromium } from 'playwright';
+import benchFeed from './bench-feed.mjs';
+import { bin, median, root, throttledPage } from './bench-support.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -16,8 +18,6 @@ const API_PORT = Number(process.env.BENCH_API_PORT ?? 8797);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 5197);
 const api = `http://localhost:${API_PORT}`;
 const app = `http://localhost:${APP_PORT}`;
-const root = new URL('..', import.meta.url).pathname;
-const bin = (name) => join(root, 'node_modules/.bin', name);
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -25,22 +25,25 @@ if (!executablePath) {
   process.exit(1);
 }
 
+/** Pages beside the app, each built from bench/<name> and served under /__<name>/. */
+const PAGES = ['floor', 'feed-list'];
+
 function build() {
   const env = { ...process.env, VITE_API_BASE_URL: api, VITE_WEB_BASE_URL: api };
-  for (const args of [
-    ['build', '--logLevel', 'warn'],
-    [
-      'build',
-      'bench/floor',
-      '--base',
-      '/__floor/',
-      '--outDir',
-      '../../dist-floor',
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-  ]) {
+  const pages = PAGES.map((name) => [
+    'build',
+    `bench/${name}`,
+    '--config',
+    join(root, 'vite.config.ts'),
+    '--base',
+    `/__${name}/`,
+    '--outDir',
+    join(root, `dist-${name}`),
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]);
+  for (const args of [['build', '--logLevel', 'warn'], ...pages]) {
     const result = spawnSync(bin('vite'), args, { cwd: root, env, stdio: 'inherit' });
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
@@ -74,13 +77,13 @@ const TYPES = {
   '.json': 'application/json',
 };
 
-/** Serves the app at / and the floor page at /__floor/. */
+/** Serves the app at / and each bench page at /__<name>/. */
 function serveStatic() {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', app);
-    const floor = url.pathname.startsWith('/__floor/');
-    const base = join(root, floor ? 'dist-floor' : 'dist');
-    const rel = floor ? url.pathname.slice('/__floor'.length) : url.pathname;
+    const page = PAGES.find((name) => url.pathname.startsWith(`/__${name}/`));
+    const base = join(root, page ? `dist-${page}` : 'dist');
+    const rel = page ? url.pathname.slice(`/__${page}`.length) : url.pathname;
     let file = normalize(join(base, rel));
     if (!file.startsWith(base)) return void res.writeHead(403).end();
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
@@ -112,11 +115,7 @@ async function startApi() {
 
 /** Milliseconds from navigation to the page's "first route painted" mark, cold, 4x CPU throttle. */
 async function firstPaint(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  page.on('pageerror', (error) => console.error(`  page error on ${url}: ${error.message}`));
+  const { context, page } = await throttledPage(browser);
   await page.goto(url);
   const ms = await page.waitForFunction(
     () => performance.getEntriesByName('sarvel:first-route-paint')[0]?.startTime,
@@ -128,10 +127,6 @@ async function firstPaint(browser, url) {
   return value;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 build();
@@ -155,11 +150,7 @@ try {
   console.log(`  app   ${median(appRuns).toFixed(0)} ms`);
   console.log(`  floor ${median(floorRuns).toFixed(0)} ms`);
 
-  const extra = join(root, 'scripts/bench-feed.mjs');
-  if (existsSync(extra)) {
-    const { default: benchFeed } = await import(extra);
-    await benchFeed({ baseUrl: app, apiUrl: api, browser, executablePath });
-  }
+  await benchFeed({ baseUrl: app, apiUrl: api, browser });
 } finally {
   await browser.close();
   server.close();

@@ -37,7 +37,7 @@ export function createContext(options: {
   };
 }
 
-/** The origins the app runs on (Part "External interfaces"): dev server, Capacitor shells, extra. */
+/** The origins the app runs on: dev server, Capacitor shells, extra. */
 export function allowedOrigins(settings: Settings): Set<string> {
   const port = settings.cors.appPort;
   return new Set([

@@ -8,24 +8,11 @@ import {
   TEST_USERS,
   type TestServer,
 } from '../src/testing/startTestServer';
+import { JPEG, PNG, WEBP } from './pictures';
 
 const IMAGE_LIMIT = 64 * 1024;
 const VIDEO_LIMIT = 256 * 1024;
 
-// Small real files: a 1x1 PNG, the start of a JFIF JPEG, a WebP header, and a seeded video.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-const JPEG = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01,
-]);
-const WEBP = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0x1a, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(14),
-]);
 const WEBM = fs.readFileSync(new URL('../seed-media/flower.webm', import.meta.url));
 const MP4 = fs.readFileSync(new URL('../seed-media/rangoli.mp4', import.meta.url));
 const TEXT = Buffer.from('this is not a picture at all, only text');

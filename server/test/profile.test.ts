@@ -6,6 +6,7 @@ import {
   TEST_USERS,
   type TestServer,
 } from '../src/testing/startTestServer';
+import { JPEG, PNG, WEBP } from './pictures';
 
 let server: TestServer;
 let token: string;
@@ -21,18 +22,7 @@ afterAll(() => server.close());
 const update = (changes: Record<string, unknown>, as = token) =>
   post(server.url, '/v1/user/update', { ...record, ...changes }, as);
 
-// 1x1 pictures and a video header, enough for the magic-byte check.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
-const WEBP = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0x1a, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(14),
-]);
+// A video header, enough for the magic-byte check.
 const MP4 = Buffer.concat([
   Buffer.from([0, 0, 0, 0x18]),
   Buffer.from('ftypisom'),

@@ -61,10 +61,7 @@ export function createApi(app: App, ctx: AppContext): Api {
       const run = async (c: Context<AppEnv>) => {
         try {
           const body = options.body
-            ? await parseBody(c, options.body, {
-                maxBytes: ctx.settings.limits.jsonMaxBytes,
-                failStatus: options.failStatus,
-              })
+            ? await parseBody(c, options.body, ctx.settings.limits.jsonMaxBytes)
             : undefined;
           const input = {
             body,

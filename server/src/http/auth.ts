@@ -34,10 +34,6 @@ export function createSession(ctx: AppContext, userId: number): string {
   return token;
 }
 
-export function revokeSession(ctx: AppContext, token: string): void {
-  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
-}
-
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{20,200}$/;
 
 /** The user a token belongs to, or null (unknown, expired or malformed). */
@@ -72,43 +68,36 @@ export function bearerToken(header: string | undefined): string | null | undefin
 
 const CHALLENGE = { 'WWW-Authenticate': 'Bearer' };
 
-function authenticate(ctx: AppContext, header: string | undefined, required: boolean) {
-  const token = bearerToken(header);
-  if (token === undefined || token === '') {
-    if (required) throw new HttpError(401, 'Please sign in to continue.', undefined, CHALLENGE);
-    return { user: null, token: null };
-  }
-  const user = token ? userForToken(ctx, token) : null;
-  if (!user || !token) {
-    throw new HttpError(
-      401,
-      'Your session has expired. Please sign in again.',
-      undefined,
-      CHALLENGE,
-    );
-  }
-  return { user, token };
-}
-
-/** The one auth middleware: 401 unless a valid Bearer token is sent; sets c.var.user/token. */
-export function requireUser(ctx: AppContext): MiddlewareHandler<AppEnv> {
-  return async (c, next) => {
-    const { user, token } = authenticate(ctx, c.req.header('authorization'), true);
-    c.set('user', user);
-    c.set('token', token);
-    await next();
-  };
-}
-
 /**
- * For requests that also come from signed-out devices: no Authorization header is fine
- * (user = null), but a header with a bad token still gives 401.
+ * Sets c.var.user/token from the Bearer token. A bad token is always 401; no Authorization
+ * header is 401 when `required`, else user = null.
  */
-export function optionalUser(ctx: AppContext): MiddlewareHandler<AppEnv> {
+function authMiddleware(ctx: AppContext, required: boolean): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const { user, token } = authenticate(ctx, c.req.header('authorization'), false);
-    c.set('user', user);
-    c.set('token', token);
+    const token = bearerToken(c.req.header('authorization'));
+    if (token === undefined) {
+      if (required) throw new HttpError(401, 'Please sign in to continue.', undefined, CHALLENGE);
+      c.set('user', null);
+      c.set('token', null);
+    } else {
+      const user = token === null ? null : userForToken(ctx, token);
+      if (!user) {
+        throw new HttpError(
+          401,
+          'Your session has expired. Please sign in again.',
+          undefined,
+          CHALLENGE,
+        );
+      }
+      c.set('user', user);
+      c.set('token', token);
+    }
     await next();
   };
 }
+
+/** The one auth middleware: 401 unless a valid Bearer token is sent. */
+export const requireUser = (ctx: AppContext) => authMiddleware(ctx, true);
+
+/** For requests that also come from signed-out devices (user = null without a header). */
+export const optionalUser = (ctx: AppContext) => authMiddleware(ctx, false);

@@ -1,7 +1,7 @@
 /**
  * The answer envelope, exactly as the client reads it:
  *   success: {"status": 1, "error": null, "data": ...}
- *   failure: {"status": 0 (or a Part's own code), "error": "<message>", "data": null}
+ *   failure: {"status": 0 (or an area's own code), "error": "<message>", "data": null}
  *   paged:   {"status": 1, "error": null, "data": {"<key>": [...], "pages": {...}}}
  */
 import type { Context } from 'hono';

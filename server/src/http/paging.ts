@@ -66,12 +66,3 @@ export function paginate<Row, Item = Row>(
     .all(...params, query.pageSize, (page - 1) * query.pageSize) as Row[];
   return { items: rows.map(map), pages: makePages(n, page, query.pageSize) };
 }
-
-/** Paging of a list already in memory (small lists). */
-export function paginateArray<T>(items: T[], page: number | null | undefined, pageSize: number) {
-  const p = normalisePage(page);
-  return {
-    items: items.slice((p - 1) * pageSize, p * pageSize),
-    pages: makePages(items.length, p, pageSize),
-  };
-}

@@ -79,16 +79,22 @@ function limitFor(ctx: AppContext, kind: UploadKind): number {
 
 const megabytes = (n: number) => `${Math.round((n / 1024 / 1024) * 10) / 10} MB`;
 
-/** Checks bytes as an upload of the given kind; 422 for a wrong type, 413 when too large. */
-export function checkUpload(
+/**
+ * Reads a file part and checks it as an upload of the given kind: 422 for a wrong type, 413
+ * when too large (judged by its declared size before it is read).
+ */
+export async function checkUpload(
   ctx: AppContext,
-  bytes: Uint8Array,
+  file: File,
   kind: UploadKind,
   label = kind === 'image' ? 'Image' : 'Video',
-): CheckedUpload {
+): Promise<CheckedUpload> {
   const max = limitFor(ctx, kind);
+  const tooBig = () => tooLarge(`${label} is too large (at most ${megabytes(max)})`);
+  if (file.size > max) throw tooBig();
+  const bytes = new Uint8Array(await file.arrayBuffer());
   if (bytes.length === 0) throw new HttpError(422, `${label} file is empty`);
-  if (bytes.length > max) throw tooLarge(`${label} is too large (at most ${megabytes(max)})`);
+  if (bytes.length > max) throw tooBig();
   const type = detectFileType(bytes);
   if (!type || type.kind !== kind) {
     throw new HttpError(
@@ -134,14 +140,7 @@ export async function readUpload(
   }
   if (part === undefined) throw new HttpError(422, `"${field}" file is required`);
   if (typeof part === 'string') throw new HttpError(422, `"${field}" must be a file`);
-  const max = limitFor(ctx, kind);
-  if (part.size > max) {
-    throw tooLarge(
-      `${kind === 'image' ? 'Image' : 'Video'} is too large (at most ${megabytes(max)})`,
-    );
-  }
-  const bytes = new Uint8Array(await part.arrayBuffer());
-  return checkUpload(ctx, bytes, kind);
+  return checkUpload(ctx, part, kind);
 }
 
 const FOLDER = /^[a-z0-9][a-z0-9_-]*(\/[a-z0-9][a-z0-9_-]*)*$/;

@@ -5,30 +5,26 @@
  */
 import type { Context } from 'hono';
 import * as v from 'valibot';
-import { HttpError, tooLarge } from './errors';
+import { tooLarge, unprocessable } from './errors';
 
 export type BodySchema = v.GenericSchema<unknown, unknown>;
 
 /** Reads the request body as JSON. An empty body reads as `{}` (list requests without parameters). */
-export async function readJson(
-  c: Context,
-  maxBytes: number,
-  failStatus?: number,
-): Promise<unknown> {
+export async function readJson(c: Context, maxBytes: number): Promise<unknown> {
   const declared = Number(c.req.header('content-length') ?? '0');
-  if (declared > maxBytes) throw tooLarge('Request body is too large', failStatus);
+  if (declared > maxBytes) throw tooLarge('Request body is too large');
   let text: string;
   try {
     text = await c.req.text();
   } catch {
-    throw new HttpError(422, 'Request body could not be read', failStatus);
+    throw unprocessable('Request body could not be read');
   }
-  if (Buffer.byteLength(text) > maxBytes) throw tooLarge('Request body is too large', failStatus);
+  if (Buffer.byteLength(text) > maxBytes) throw tooLarge('Request body is too large');
   if (text.trim() === '') return {};
   try {
     return JSON.parse(text);
   } catch {
-    throw new HttpError(422, 'Request body is not valid JSON', failStatus);
+    throw unprocessable('Request body is not valid JSON');
   }
 }
 
@@ -57,13 +53,9 @@ export function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string 
 }
 
 /** Validates a value; 422 with `describeIssues` when it does not fit. */
-export function validate<S extends BodySchema>(
-  schema: S,
-  input: unknown,
-  failStatus?: number,
-): v.InferOutput<S> {
+export function validate<S extends BodySchema>(schema: S, input: unknown): v.InferOutput<S> {
   const result = v.safeParse(schema, input, { abortPipeEarly: true });
-  if (!result.success) throw new HttpError(422, describeIssues(result.issues), failStatus);
+  if (!result.success) throw unprocessable(describeIssues(result.issues));
   return result.output;
 }
 
@@ -71,14 +63,14 @@ export function validate<S extends BodySchema>(
 export async function parseBody<S extends BodySchema>(
   c: Context,
   schema: S,
-  options: { maxBytes: number; failStatus?: number },
+  maxBytes: number,
 ): Promise<v.InferOutput<S>> {
-  const raw = await readJson(c, options.maxBytes, options.failStatus);
+  const raw = await readJson(c, maxBytes);
   // Every request body of the API is a JSON object; valibot's object schemas would let arrays through.
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
-    throw new HttpError(422, 'Request body must be a JSON object', options.failStatus);
+    throw unprocessable('Request body must be a JSON object');
   }
-  return validate(schema, raw, options.failStatus);
+  return validate(schema, raw);
 }
 
 // ----- Reusable field schemas -----

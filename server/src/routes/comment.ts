@@ -4,17 +4,16 @@ import type { AppContext } from '../context';
 import { createApi } from '../http/api';
 import { ok, okPaged } from '../http/envelope';
 import type { App } from '../http/env';
-import { notFound } from '../http/errors';
 import { paginate, PageField } from '../http/paging';
 import { baseUrl } from '../http/urls';
 import { Id, trimmed } from '../http/validate';
 import {
   commentRecords,
-  findVisiblePost,
-  utcDateTime,
+  requireVisiblePost,
   visibleCommentSql,
   type CommentRow,
 } from '../services/posts';
+import { utcDateTime } from '../services/time';
 
 /** The app reads one page of comments only, so a page is generous. */
 export const COMMENTS_PAGE_SIZE = 50;
@@ -36,8 +35,7 @@ export function registerCommentRoutes(app: App, ctx: AppContext): void {
   const api = createApi(app, ctx);
 
   api.post('/v1/comment/comments', { body: CommentsBody }, (c, { body, user }) => {
-    if (!findVisiblePost(ctx.db, user.id, body.typeId))
-      throw notFound('This post is not available.');
+    requireVisiblePost(ctx.db, user.id, body.typeId);
     const visible = visibleCommentSql(user.id);
     const page = paginate<CommentRow>(ctx.db, {
       select: 'SELECT cm.*',
@@ -54,8 +52,7 @@ export function registerCommentRoutes(app: App, ctx: AppContext): void {
   });
 
   api.post('/v1/comment/add', { body: AddBody }, (c, { body, user }) => {
-    if (!findVisiblePost(ctx.db, user.id, body.typeId))
-      throw notFound('This post is not available.');
+    requireVisiblePost(ctx.db, user.id, body.typeId);
     const info = ctx.db
       .prepare('INSERT INTO comments (post_id, user_id, comment, added_on) VALUES (?, ?, ?, ?)')
       .run(body.typeId, user.id, body.comment, utcDateTime(ctx.now()));

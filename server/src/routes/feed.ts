@@ -8,17 +8,17 @@ import type { AppContext } from '../context';
 import { createApi } from '../http/api';
 import { ok, okPaged } from '../http/envelope';
 import type { App, AppEnv } from '../http/env';
-import { HttpError, notFound } from '../http/errors';
+import { HttpError } from '../http/errors';
 import { paginate, PageField, type PaginateQuery } from '../http/paging';
 import { baseUrl } from '../http/urls';
 import { Id } from '../http/validate';
 import {
   feedPostSql,
-  findVisiblePost,
   postRecords,
   relevantCommunityIds,
-  utcDateTime,
+  requireVisiblePost,
 } from '../services/posts';
+import { utcDateTime } from '../services/time';
 import type { UserRow } from '../services/users';
 
 /** Likes and comments of this period count as "recent" for the trending order. */
@@ -123,16 +123,14 @@ export function registerFeedRoutes(app: App, ctx: AppContext): void {
   });
 
   api.post('/v1/feed/post', { body: PostBody }, (c, { body, user }) => {
-    const post = findVisiblePost(ctx.db, user.id, body.id);
-    if (!post) throw notFound('This post is not available.');
+    const post = requireVisiblePost(ctx.db, user.id, body.id);
     const [record] = postRecords(ctx.db, [post.id], user.id, baseUrl(c, ctx));
     return ok(c, record);
   });
 
   api.post('/v1/feed/like', { body: LikeBody }, (c, { body, user }) => {
     if (refuseLikes.get()) throw new HttpError(503, 'Fail to like post. Please try again later.');
-    if (!findVisiblePost(ctx.db, user.id, body.postId))
-      throw notFound('This post is not available.');
+    requireVisiblePost(ctx.db, user.id, body.postId);
     if (body.status === 1) {
       ctx.db
         .prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)')
@@ -151,8 +149,7 @@ export function registerFeedRoutes(app: App, ctx: AppContext): void {
   });
 
   api.post('/v1/feed/share', { body: ShareBody }, (c, { body, user }) => {
-    if (!findVisiblePost(ctx.db, user.id, body.typeId))
-      throw notFound('This post is not available.');
+    requireVisiblePost(ctx.db, user.id, body.typeId);
     ctx.db
       .prepare('INSERT INTO post_shares (post_id, user_id, created_at) VALUES (?, ?, ?)')
       .run(body.typeId, user.id, utcDateTime(ctx.now()));

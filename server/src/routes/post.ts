@@ -24,7 +24,8 @@ import {
   type UploadKind,
 } from '../http/uploads';
 import { baseUrl } from '../http/urls';
-import { POST_TYPES, postRecords, utcDateTime, type PostTypeCode } from '../services/posts';
+import { POST_TYPES, postRecords, type PostTypeCode } from '../services/posts';
+import { utcDateTime } from '../services/time';
 import type { UserRow } from '../services/users';
 
 export const CAPTION_MAX_LENGTH = 2000;
@@ -76,14 +77,8 @@ async function checkedFile(
   kind: UploadKind,
   label: string,
 ): Promise<CheckedUpload> {
-  const max =
-    kind === 'image' ? ctx.settings.limits.imageMaxBytes : ctx.settings.limits.videoMaxBytes;
-  if (file.size > max) {
-    const mb = Math.round((max / 1024 / 1024) * 10) / 10;
-    throw unprocessable(`${label} is too large (at most ${mb} MB)`);
-  }
   try {
-    return checkUpload(ctx, new Uint8Array(await file.arrayBuffer()), kind, label);
+    return await checkUpload(ctx, file, kind, label);
   } catch (err) {
     if (err instanceof HttpError && err.httpStatus === 413) throw unprocessable(err.message);
     throw err;

@@ -4,9 +4,9 @@ import type { AppContext } from '../context';
 import { createApi } from '../http/api';
 import { ok } from '../http/envelope';
 import type { App } from '../http/env';
-import { notFound } from '../http/errors';
 import { Id } from '../http/validate';
-import { findVisiblePost, utcDateTime } from '../services/posts';
+import { requireVisiblePost } from '../services/posts';
+import { utcDateTime } from '../services/time';
 
 const ReportBody = v.object({
   postId: Id,
@@ -19,8 +19,7 @@ export function registerTicketRoutes(app: App, ctx: AppContext): void {
   const api = createApi(app, ctx);
 
   api.post('/v1/ticket/report-post', { body: ReportBody }, (c, { body, user }) => {
-    if (!findVisiblePost(ctx.db, user.id, body.postId))
-      throw notFound('This post is not available.');
+    requireVisiblePost(ctx.db, user.id, body.postId);
     // Reporting twice is not an error; the first report stands.
     ctx.db
       .prepare(

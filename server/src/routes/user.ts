@@ -4,6 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Context } from 'hono';
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { createApi } from '../http/api';
@@ -158,8 +159,9 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
   const api = createApi(app, ctx);
   const { db } = ctx;
 
-  const signedIn = (base: string, user: UserRow) =>
-    userRecord(user, base, createSession(ctx, user.id));
+  /** A new session for the user, answered with her record and the sign-in status. */
+  const signedIn = (c: Context, user: UserRow, status: number) =>
+    ok(c, { user: userRecord(user, baseUrl(c, ctx), createSession(ctx, user.id)) }, { status });
 
   // ----- Sign-in with a one-time code -----
   api.post(
@@ -183,7 +185,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       verifyCode(ctx, body.mobile, body.otp);
       const existing = getUserByMobile(db, body.mobile);
       if (existing) {
-        return ok(c, { user: signedIn(baseUrl(c, ctx), existing) }, { status: SIGN_IN_EXISTING });
+        return signedIn(c, existing, SIGN_IN_EXISTING);
       }
       const referrer = body.referralCode
         ? (db
@@ -196,7 +198,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
         ctx.now(),
       );
       ctx.log.info(`New account ${user.id} (${user.username}) by one-time code`);
-      return ok(c, { user: signedIn(baseUrl(c, ctx), user) }, { status: SIGN_IN_NEW });
+      return signedIn(c, user, SIGN_IN_NEW);
     },
   );
 
@@ -208,7 +210,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       const { mobile, payload } = verifyTruecallerProfile(ctx, body);
       const existing = getUserByMobile(db, mobile);
       if (existing) {
-        return ok(c, { user: signedIn(baseUrl(c, ctx), existing) }, { status: SIGN_IN_EXISTING });
+        return signedIn(c, existing, SIGN_IN_EXISTING);
       }
       const fullName = [payload.firstName, payload.lastName]
         .filter((s) => s && s.trim())
@@ -225,7 +227,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
         ctx.now(),
       );
       ctx.log.info(`New account ${user.id} (${user.username}) by Truecaller`);
-      return ok(c, { user: signedIn(baseUrl(c, ctx), user) }, { status: SIGN_IN_NEW });
+      return signedIn(c, user, SIGN_IN_NEW);
     },
   );
 

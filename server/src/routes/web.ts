@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import type { AppContext } from '../context';
 import type { App } from '../http/env';
 import { notFound } from '../http/errors';
+import { escapeMarkup } from '../services/markup';
 
 const MEDIA_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
@@ -22,19 +23,13 @@ const MEDIA_TYPES: Record<string, string> = {
 
 const SAFE_MEDIA_PATH = /^[A-Za-z0-9][A-Za-z0-9_-]*(\/[A-Za-z0-9][A-Za-z0-9_-]*)*\.[a-z0-9]{2,5}$/;
 
-const escapeHtml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
-
 function page(c: Context, title: string, sections: [string, string][]) {
   const platform = c.req.query('platform');
   const from = platform === '3' ? 'iPhone' : platform === '4' ? 'Android' : null;
   const html = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} · Sarvel</title>
+<title>${escapeMarkup(title)} · Sarvel</title>
 <style>
 body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;margin:0;background:#F0F9F8;color:#282930;line-height:1.55}
 main{max-width:720px;margin:0 auto;padding:24px}
@@ -42,8 +37,8 @@ h1{color:#34BDBB;font-size:1.6rem}h2{font-size:1.1rem;margin-top:1.6em}
 footer{margin-top:2em;font-size:.85rem;color:#61677C}
 </style></head>
 <body><main>
-<h1>${escapeHtml(title)}</h1>
-${sections.map(([h, p]) => `<h2>${escapeHtml(h)}</h2>\n<p>${escapeHtml(p)}</p>`).join('\n')}
+<h1>${escapeMarkup(title)}</h1>
+${sections.map(([h, p]) => `<h2>${escapeMarkup(h)}</h2>\n<p>${escapeMarkup(p)}</p>`).join('\n')}
 <footer>Sarvel, India's community for women${from ? ` · opened from the ${from} app` : ''}.</footer>
 </main></body></html>
 `;

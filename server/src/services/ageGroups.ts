@@ -4,8 +4,6 @@
  */
 export type AgeGroupKey = '18-25' | '25-35' | '35+';
 
-export const AGE_GROUP_KEYS: AgeGroupKey[] = ['18-25', '25-35', '35+'];
-
 export function ageGroupKey(label: string | null | undefined): AgeGroupKey | null {
   if (!label) return null;
   const range = /(\d{2})\s*[-–]\s*(\d{2})/.exec(label);

@@ -7,6 +7,7 @@
  * "isLiked" are counted for each answer, so they are always those of the viewer.
  */
 import type { Database } from 'better-sqlite3';
+import { notFound } from '../http/errors';
 import { mediaUrl } from '../http/urls';
 import { getUsersByIds, publicUserRecord, type UserRecord } from './users';
 
@@ -83,11 +84,6 @@ export interface PostRecord {
   community: CommunityRecord;
 }
 
-/** UTC "YYYY-MM-DD HH:MM:SS", the time format of posts and comments. */
-export function utcDateTime(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
-}
-
 // ----- Visibility (SQL fragments with ? placeholders, and their parameters) -----
 
 /** Posts the viewer has not blocked, by authors she has not blocked. Alias of posts: p. */
@@ -117,16 +113,14 @@ export function visibleCommentSql(viewerId: number): { sql: string; params: unkn
   };
 }
 
-/** The post if it exists and the viewer may see it (blocked posts and authors are not found). */
-export function findVisiblePost(
-  db: Database,
-  viewerId: number,
-  postId: number,
-): PostRow | undefined {
+/** The post if it exists and the viewer may see it; else 404 (blocked posts and authors too). */
+export function requireVisiblePost(db: Database, viewerId: number, postId: number): PostRow {
   const visible = visiblePostSql(viewerId);
-  return db
+  const post = db
     .prepare(`SELECT p.* FROM posts p WHERE p.id = ? AND ${visible.sql}`)
     .get(postId, ...visible.params) as PostRow | undefined;
+  if (!post) throw notFound('This post is not available.');
+  return post;
 }
 
 // ----- Records -----

@@ -1,4 +1,5 @@
 /** Pictures we draw ourselves: avatars (initials on a coloured disc) and category icons. */
+import { escapeMarkup } from './markup';
 
 const PALETTE = [
   '#34BDBB',
@@ -13,12 +14,6 @@ const PALETTE = [
   '#8AB17D',
 ];
 
-const escape = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
-
 export function initials(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
   const letters =
@@ -30,7 +25,7 @@ export function avatarSvg(name: string, colourIndex: number): string {
   const colour = PALETTE[Math.abs(colourIndex) % PALETTE.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
 <circle cx="128" cy="128" r="128" fill="${colour}"/>
-<text x="128" y="128" dy="0.35em" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="104" font-weight="700" fill="#FFFFFF">${escape(initials(name))}</text>
+<text x="128" y="128" dy="0.35em" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="104" font-weight="700" fill="#FFFFFF">${escapeMarkup(initials(name))}</text>
 </svg>
 `;
 }
@@ -75,5 +70,3 @@ export function categoryIconSvg(slug: string, colourIndex: number): string {
 </svg>
 `;
 }
-
-export const CATEGORY_GLYPHS = Object.keys(GLYPHS);

@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { AppContext } from '../context';
-import { createLogger, type Logger } from '../log';
+import { createLogger } from '../log';
 import { startServer } from '../server';
 import type { UserRecord } from '../services/users';
 import { loadSettings, type SettingsOverrides } from '../settings';
@@ -64,9 +64,7 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
       seedTime: options.settings?.seedTime ?? TEST_SEED_TIME,
     },
   );
-  const log: Logger | undefined = options.log
-    ? createLogger('debug', options.log)
-    : createLogger('silent');
+  const log = options.log ? createLogger('debug', options.log) : createLogger('silent');
   const running = await startServer(settings, log);
   return {
     url: `http://127.0.0.1:${running.port}`,
@@ -148,22 +146,19 @@ export async function signIn(
   return { token: answer.data.user.token, user: answer.data.user, status: answer.status };
 }
 
-/** A Truecaller profile signed with the server's development key (POST /dev/truecaller/sign). */
-export async function devSignedTruecallerProfile(
-  url: string,
-  profile: { phoneNumber: string; firstName?: string; lastName?: string; requestTime?: number },
-): Promise<{
+interface SignedProfile {
   payload: string;
   signature: string;
   signatureAlgorithm: string;
   requestNonce: string;
-}> {
-  const answer = await post<{
-    payload: string;
-    signature: string;
-    signatureAlgorithm: string;
-    requestNonce: string;
-  }>(url, '/dev/truecaller/sign', profile);
+}
+
+/** A Truecaller profile signed with the server's development key (POST /dev/truecaller/sign). */
+export async function devSignedTruecallerProfile(
+  url: string,
+  profile: { phoneNumber: string; firstName?: string; lastName?: string; requestTime?: number },
+): Promise<SignedProfile> {
+  const answer = await post<SignedProfile>(url, '/dev/truecaller/sign', profile);
   if (answer.http !== 200) throw new Error(`Signing failed: ${answer.error}`);
   return answer.data;
 }

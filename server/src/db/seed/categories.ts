@@ -1,10 +1,9 @@
 /** Interest categories with icons drawn in code, and recommendations per age group. */
+import type { AgeGroupKey } from '../../services/ageGroups';
 import { categoryIconSvg } from '../../services/svg';
 import type { SeedModule } from './types';
 
-type AgeKey = '18-25' | '25-35' | '35+';
-
-export const CATEGORY_SEED: { name: string; slug: string; recommended: AgeKey[] }[] = [
+export const CATEGORY_SEED: { name: string; slug: string; recommended: AgeGroupKey[] }[] = [
   { name: 'Crafts', slug: 'crafts', recommended: ['25-35', '35+'] },
   { name: 'Cooking', slug: 'cooking', recommended: ['25-35', '35+'] },
   { name: 'Beauty', slug: 'beauty', recommended: ['18-25', '25-35'] },

@@ -14,7 +14,7 @@
  */
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { utcDateTime } from '../../services/posts';
+import { utcDateTime } from '../../services/time';
 import { bannerSvg, communityIconSvg, picture, PICTURE_SIZES, type ArtKind } from './feedArt';
 import type { Rng } from './random';
 import type { SeedContext, SeedModule } from './types';

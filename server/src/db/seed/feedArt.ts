@@ -3,6 +3,7 @@
  * patterns ...), community icons and the home banners. Every picture is a function of a
  * random stream, so the same seed draws the same pictures.
  */
+import { escapeMarkup } from '../../services/markup';
 import type { Rng } from './random';
 
 export type ArtKind =
@@ -350,12 +351,6 @@ export function communityIconSvg(glyph: string, colour: string): string {
 `;
 }
 
-const escapeXml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
-
 /** A home banner 1280 x 720: title and subtitle at the left, a picture at the right. */
 export function bannerSvg(
   rng: Rng,
@@ -370,8 +365,8 @@ export function bannerSvg(
 <rect width="1280" height="720" rx="48" fill="url(#g)"/>
 <circle cx="1010" cy="360" r="330" fill="#FFFFFF" fill-opacity="0.9"/>
 <g transform="translate(750 100) scale(0.52)">${art}</g>
-<text x="72" y="300" font-family="Helvetica, Arial, sans-serif" font-size="70" font-weight="700" fill="#FFFFFF">${escapeXml(title)}</text>
-<text x="72" y="390" font-family="'Noto Sans Devanagari', Helvetica, Arial, sans-serif" font-size="48" fill="#FFFFFF">${escapeXml(subtitle)}</text>
+<text x="72" y="300" font-family="Helvetica, Arial, sans-serif" font-size="70" font-weight="700" fill="#FFFFFF">${escapeMarkup(title)}</text>
+<text x="72" y="390" font-family="'Noto Sans Devanagari', Helvetica, Arial, sans-serif" font-size="48" fill="#FFFFFF">${escapeMarkup(subtitle)}</text>
 <rect x="72" y="460" width="240" height="76" rx="38" fill="#FFFFFF"/>
 <text x="192" y="510" font-family="Helvetica, Arial, sans-serif" font-size="34" font-weight="700" text-anchor="middle" fill="${colour}">Sarvel</text>
 </svg>

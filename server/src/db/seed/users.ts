@@ -14,6 +14,7 @@
  * number (for example 9876543210) is a new account at its first sign-in.
  */
 import { avatarSvg } from '../../services/svg';
+import { profileComplete } from '../../services/users';
 import { createRng } from './random';
 import type { SeedContext, SeedModule } from './types';
 
@@ -301,7 +302,7 @@ export const usersSeed: SeedModule = {
         dob: u.dob ?? null,
         ageGroup: u.ageGroup ?? null,
         isVerified: u.isVerified ?? 0,
-        complete: u.name && u.ageGroup && categories ? 1 : 0,
+        complete: profileComplete({ name: u.name, age_group: u.ageGroup ?? null, categories }),
         isTrainer: u.isTrainer ?? 0,
         followers: u.followers ?? 0,
         followings: u.followings ?? 0,

@@ -1,9 +1,8 @@
 import { useL10n } from '../main/useL10n';
 import { TabPlaceholderPage } from '../main/tabs/TabPlaceholderPage';
 
-/** The explore tab: its whole body is the course catalogue. */
+/** The explore tab: a placeholder naming the course catalogue until that screen is built. */
 export function ExploreScreen() {
   const l10n = useL10n();
-  // The course catalogue (CoursesScreen) takes this place.
   return <TabPlaceholderPage title={l10n.explore} text={l10n.allCourses} />;
 }

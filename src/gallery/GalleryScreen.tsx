@@ -59,23 +59,19 @@ export function GalleryScreen() {
   const [carousel] = useState(() => new PageController(0));
   const hindi = settings.locale.languageCode === 'hi';
 
-  const openSheet = (dismissible: boolean) =>
-    showModalBottomSheet(
+  const openSheet = (dismissible: boolean) => {
+    const title = dismissible ? 'Sheet' : 'Non-dismissible sheet';
+    return showModalBottomSheet(
       (close) => (
         <div className="gallery-sheet">
-          <h2 className="gallery-section-title">
-            {dismissible ? 'Sheet' : 'Non-dismissible sheet'}
-          </h2>
+          <h2 className="gallery-section-title">{title}</h2>
           <NeuTextField label={l10n.enterYourName} hint={l10n.enterYourName} keyboardType="name" />
           <NeuButton label={l10n.done} primary onClick={() => close()} />
         </div>
       ),
-      {
-        label: dismissible ? 'Sheet' : 'Non-dismissible sheet',
-        dismissible,
-        dragHandle: dismissible,
-      },
+      { label: title, dismissible, dragHandle: dismissible },
     );
+  };
 
   return (
     <PageScaffold

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FullScreenLoader } from '../core/dialogs/FullScreenLoader';
 import { useNavigator } from '../core/navigation/EntryContext';
 import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
-import { AppProviders, useAppProviders } from '../main/AppProviders';
+import { useAppProviders } from '../main/AppProviders';
 import { BottomNavType } from '../main/BottomNavType';
 import { useL10n } from '../main/useL10n';
 import type { CommunityModel } from '../models/CommunityModel';
@@ -16,8 +16,8 @@ import { useNewPostLabels } from './newPostLabels';
 import { isNewPost, NewPostMessages } from './NewPostProvider';
 import './CommunitySelectionScreen.css';
 
-export const UPLOADING_TEXT = 'Please wait...\nWhile we upload your post';
-export const POST_UPLOADED = 'Post uploaded successfully!';
+const UPLOADING_TEXT = 'Please wait...\nWhile we upload your post';
+const POST_UPLOADED = 'Post uploaded successfully!';
 
 /** The last step of a post or question: the community it goes into, then "Post". */
 export function CommunitySelectionScreen() {
@@ -41,19 +41,21 @@ export function CommunitySelectionScreen() {
     setSelected((current) => (current?.id === community.id ? null : community));
 
   const send = async () => {
-    if (!selected) Utility.showSnackbar(NewPostMessages.selectCommunity);
     draft.community = selected;
     const result = await draft.post();
+    if (result === NewPostMessages.selectCommunity) {
+      Utility.showSnackbar(NewPostMessages.selectCommunity);
+      return;
+    }
     if (result === NewPostMessages.videoNotReadable) {
       Utility.showSnackbar(labels.videoNotReadable);
       return;
     }
     if (!isNewPost(result)) return;
-    const app = AppProviders.current;
-    app.feed.addNewPostModel(result);
+    providers.feed.addNewPostModel(result);
     Utility.showSnackbar(POST_UPLOADED);
     draft.reset();
-    app.bottomNav.updateIndex(BottomNavType.home);
+    providers.bottomNav.updateIndex(BottomNavType.home);
     void navigator.pushNamedAndRemoveAll('main');
   };
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type Cropper from 'cropperjs';
 import { debugLog } from '../core/log/debugLog';
 import { useNavEntry, useNavigator } from '../core/navigation/EntryContext';
+import { useL10n } from '../main/useL10n';
 import { Utility } from '../utilities/Utility';
 import { CheckIcon } from '../widgets/icons';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -46,6 +47,7 @@ function loadCropper(): Promise<typeof Cropper> {
  * check mark confirms. Square crops are fixed at 1:1; free crops offer preset shapes.
  */
 export function ImageCropperScreen({ request }: { request: CropRequest }) {
+  const l10n = useL10n();
   const labels = useNewPostLabels();
   const navigator = useNavigator();
   const entry = useNavEntry();
@@ -136,7 +138,7 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
         <button
           type="button"
           className="image-cropper-done"
-          aria-label={labels.cropDone}
+          aria-label={l10n.done}
           disabled={!ready || busy}
           onClick={() => void confirm()}
         >

@@ -3,16 +3,17 @@ import { useAppProviders } from '../main/AppProviders';
 import { useL10n } from '../main/useL10n';
 import { PostType } from '../models/PostType';
 import { Utility } from '../utilities/Utility';
+import { Pictures } from '../widgets/pictures';
 import { openCommunitySelection, withinPhotoLimit } from './composeNavigation';
 import { ComposePage } from './ComposePage';
 import { FilePickerInput } from './FilePickerInput';
 import { useNewPostLabels } from './newPostLabels';
 import { PhotoGrid } from './PhotoGrid';
-import { StartPanel, startPictures } from './StartPanel';
-import { usePhotoSelection } from './usePhotoSelection';
+import { StartPanel } from './StartPanel';
+import { usePhotoSelection, type PickedPhoto } from './usePhotoSelection';
 import { VideoPreview } from './VideoPreview';
 
-export const NewPostMessagesOnScreen = {
+const NewPostMessagesOnScreen = {
   mediaRequired: 'Photo or video is required',
   photoRequired: 'At least one photo is required',
   videoRequired: 'Video is required',
@@ -52,7 +53,7 @@ export function NewPostScreen() {
     setType(PostType.video);
   };
 
-  const removePhoto = (photo: Parameters<typeof photos.remove>[0]) => {
+  const removePhoto = (photo: PickedPhoto) => {
     if (photos.remove(photo) === 0) setType(null);
   };
 
@@ -63,9 +64,7 @@ export function NewPostScreen() {
   };
 
   const reset = () => {
-    setCaption('');
-    setType(null);
-    setVideoFile(null);
+    removeVideo();
     photos.clear();
   };
 
@@ -115,12 +114,12 @@ export function NewPostScreen() {
         <StartPanel
           choices={[
             {
-              picture: startPictures.photo,
+              picture: Pictures.photo,
               label: l10n.uploadPhotos,
               onClick: () => photoInput.current?.click(),
             },
             {
-              picture: startPictures.video,
+              picture: Pictures.video,
               label: l10n.uploadVideo,
               onClick: () => videoInput.current?.click(),
             },

@@ -9,10 +9,10 @@ import { openCommunitySelection, withinPhotoLimit } from './composeNavigation';
 import { FilePickerInput } from './FilePickerInput';
 import { useNewPostLabels } from './newPostLabels';
 import { PhotoGrid } from './PhotoGrid';
-import { StartPanel, startPictures } from './StartPanel';
+import { StartPanel } from './StartPanel';
 import { usePhotoSelection, type PickedPhoto } from './usePhotoSelection';
 
-export const QUESTION_REQUIRED = 'Please write your question';
+const QUESTION_REQUIRED = 'Please write your question';
 
 /** Composes a question: its text and, if she likes, cropped photos. */
 export function NewQuestion() {
@@ -55,14 +55,12 @@ export function NewQuestion() {
       onReset={reset}
       onNext={next}
       pickers={
-        <>
-          <FilePickerInput
-            ref={photoInput}
-            accept="image/*"
-            multiple
-            onPicked={(files) => void photos.pick(withinPhotoLimit(files, labels))}
-          />
-        </>
+        <FilePickerInput
+          ref={photoInput}
+          accept="image/*"
+          multiple
+          onPicked={(files) => void photos.pick(withinPhotoLimit(files, labels))}
+        />
       }
     >
       {photos.photos.length > 0 ? (
@@ -87,9 +85,7 @@ export function NewQuestion() {
       ) : (
         <StartPanel
           compact
-          choices={[
-            { picture: startPictures.photo, label: l10n.uploadPhotos, onClick: openPicker },
-          ]}
+          choices={[{ picture: Pictures.photo, label: l10n.uploadPhotos, onClick: openPicker }]}
         />
       )}
     </ComposePage>

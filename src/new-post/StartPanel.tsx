@@ -1,5 +1,4 @@
 import { ChoiceButton } from '../widgets/ChoiceButton';
-import { Pictures } from '../widgets/pictures';
 import './StartPanel.css';
 
 interface Choice {
@@ -24,5 +23,3 @@ export function StartPanel({ choices, compact }: { choices: Choice[]; compact?: 
     </div>
   );
 }
-
-export const startPictures = { photo: Pictures.photo, video: Pictures.video } as const;

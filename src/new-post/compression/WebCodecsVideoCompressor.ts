@@ -1,7 +1,7 @@
 import type { VideoCompressor } from './VideoCompressor';
 
 /** Whether this browser (or web view) has the WebCodecs encoders and decoders. */
-export function hasWebCodecs(): boolean {
+function hasWebCodecs(): boolean {
   return typeof VideoEncoder !== 'undefined' && typeof VideoDecoder !== 'undefined';
 }
 

@@ -17,7 +17,7 @@ import { debugLog } from '../../core/log/debugLog';
 import { mediumSize, renamed, VIDEO_COMPRESSION } from './VideoCompressor';
 
 /** A re-encode that has not moved for this long is given up (a stuck hardware encoder). */
-export const COMPRESSION_STALL_MS = 30_000;
+const COMPRESSION_STALL_MS = 30_000;
 
 /** What phones and browsers record: MP4 (and 3GP), QuickTime, WebM and Matroska. */
 const VIDEO_FORMATS = [MP4, QTFF, WEBM, MATROSKA];

@@ -4,12 +4,14 @@ import { AppSettings } from '../core/config/AppSettings';
 import { onDebugLog } from '../core/log/debugLog';
 import { renderApp, unmountApp } from '../test-support/renderApp';
 import { testApiBaseUrl } from '../test-support/testApi';
+import { mount, unmount } from '../widgets/test-support/mount';
 import { Utility } from './Utility';
 
 afterEach(() => {
   AppSettings.platformOverride = '';
   AppSettings.apiBaseUrl = testApiBaseUrl();
   unmountApp();
+  unmount();
 });
 
 describe('launchUrl', () => {
@@ -101,18 +103,11 @@ describe('showSnackbar', () => {
 
 describe('loader', () => {
   test('a spinner of the given size in a box as high', async () => {
-    await renderApp({ initialRoute: 'nowhere' });
-    const { createRoot } = await import('react-dom/client');
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    root.render(<>{Utility.loader({ size: 32, label: 'Loading posts' })}</>);
+    mount(Utility.loader({ size: 32, label: 'Loading posts' }));
     const spinner = page.getByRole('progressbar', { name: 'Loading posts' });
     await expect.element(spinner).toBeVisible();
     expect(spinner.element().parentElement!.getBoundingClientRect().height).toBe(32);
     expect(spinner.element().getAttribute('width')).toBe('32');
     expect(getComputedStyle(spinner.element()).color).toBe('rgb(52, 189, 187)');
-    root.unmount();
-    host.remove();
   });
 });

@@ -7,9 +7,6 @@ import { Core } from '../core/Core';
 import { debugLog } from '../core/log/debugLog';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Spinner } from '../widgets/Spinner';
-import { createMaterialColor } from './colorSwatch';
-
-export { createMaterialColor } from './colorSwatch';
 
 /** A file the user picked: its path on the device (or its name), and its contents when at hand. */
 export interface PickedFile {
@@ -133,8 +130,6 @@ export class Utility {
       return null;
     }
   }
-
-  static createMaterialColor = createMaterialColor;
 
   /** The standard spinner: centred, stroke 2, in a box `size` high. */
   static loader({

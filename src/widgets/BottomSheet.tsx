@@ -33,7 +33,7 @@ export function showModalBottomSheet<T = unknown>(
   const dismissible = options.dismissible ?? true;
   return navigator.showModal<T>(
     (entry) => (
-      <SheetFrame entry={entry} options={{ ...options, dismissible }}>
+      <SheetFrame entry={entry} options={options}>
         {build((value) => navigator.remove(entry, value))}
       </SheetFrame>
     ),
@@ -44,7 +44,7 @@ export function showModalBottomSheet<T = unknown>(
 const DRAG_START_PX = 8;
 
 /** The sheet's frame: height by content, lifted above the on-screen keyboard, dragged down to close. */
-export function SheetFrame({
+function SheetFrame({
   entry,
   options,
   children,

@@ -26,36 +26,25 @@ export function CategoryListTile({
   onTap,
 }: CategoryListTileProps) {
   const [isSelected, setSelected] = useState(initiallyFollowed);
-  const iconColor = isSelected ? '#ffffff' : 'var(--color-primary)';
+  const action = isSelected ? 'Following' : 'Follow';
+  const Icon = isSelected ? CheckIcon : AddIcon;
+  const badge =
+    tag === TagOptions.recommended
+      ? { text: 'Recommended', background: '#f8e74f' }
+      : { text: 'Popular', background: '#ffc19e' };
   return (
     <div className="category-tile">
       <FadeImagePlaceholder imageUrl={iconUrl} aspectRatio={1} width={48} height={48} radius={12} />
       <div className="category-tile-text">
         <span className="category-tile-name">{name}</span>
-        {tag === TagOptions.recommended ? (
-          <Tag
-            text="Recommended"
-            background="#f8e74f"
-            textColor="#495050"
-            fontSize={10}
-            radius={16}
-          />
-        ) : (
-          <Tag text="Popular" background="#ffc19e" textColor="#495050" fontSize={10} radius={16} />
-        )}
+        <Tag {...badge} textColor="#495050" fontSize={10} radius={16} />
       </div>
       <NeuButton
         className="category-tile-button"
-        label={isSelected ? 'Following' : 'Follow'}
-        ariaLabel={`${isSelected ? 'Following' : 'Follow'}: ${name}`}
+        label={action}
+        ariaLabel={`${action}: ${name}`}
         aria-pressed={isSelected}
-        leading={
-          isSelected ? (
-            <CheckIcon size={20} color={iconColor} />
-          ) : (
-            <AddIcon size={20} color={iconColor} />
-          )
-        }
+        leading={<Icon size={20} color={isSelected ? '#ffffff' : 'var(--color-primary)'} />}
         primary={isSelected}
         bordered={!isSelected}
         borderColor="#29bdbc"

@@ -65,7 +65,6 @@ export function NeuButton({
     depth,
     intensity,
     darkShadow,
-    lightShadow: 0xffffffff,
     color: background ?? (primary ? 'var(--color-primary)' : 'var(--color-background)'),
     radius: 120,
     border: bordered

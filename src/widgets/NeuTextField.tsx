@@ -1,6 +1,5 @@
 import {
   useId,
-  useRef,
   type ChangeEvent,
   type CSSProperties,
   type FocusEventHandler,
@@ -26,7 +25,7 @@ interface KeyboardAttributes {
 }
 
 /** inputmode / autocomplete for each keyboard type. */
-export const keyboardAttributes: Record<KeyboardType, KeyboardAttributes> = {
+const keyboardAttributes: Record<KeyboardType, KeyboardAttributes> = {
   text: { inputMode: 'text', autoComplete: 'off', autoCapitalize: 'sentences' },
   multiline: { inputMode: 'text', autoComplete: 'off', autoCapitalize: 'sentences' },
   number: { inputMode: 'numeric', autoComplete: 'off', spellCheck: false },
@@ -117,14 +116,10 @@ export function NeuTextField({
   const multiline = keyboardType === 'multiline' || maxLines === null || maxLines > 1;
   const keyboard = keyboardAttributes[keyboardType ?? (multiline ? 'multiline' : 'text')];
 
-  const last = useRef(value ?? defaultValue ?? '');
-  if (value !== undefined) last.current = value;
-
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const target = event.target;
-    const next = applyInputFilters(target.value, last.current, inputFilters, maxLength);
+    const next = applyInputFilters(target.value, inputFilters, maxLength);
     if (next !== target.value) target.value = next;
-    last.current = next;
     onChange?.(next);
   };
 
@@ -166,9 +161,7 @@ export function NeuTextField({
       style={{
         ...softSurfaceStyle({
           depth: -3.5,
-          intensity: 1,
           color: '#ebf3f3',
-          lightShadow: 0xffffffff,
           darkShadow: 0xb3a3b9b2,
           radius,
         }),

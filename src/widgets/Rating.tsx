@@ -1,20 +1,17 @@
 import { StarIcon, StarOutlineIcon } from './icons';
 import './Rating.css';
 
-/** Rounds halves away from zero. */
-const roundAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
-
 /** A number as a real: 4 reads "4.0". */
-export function realText(value: number): string {
+function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** Five stars for a rating (rounded to the nearest whole star), then the exact value. */
 export function Rating({ value }: { value: number }) {
-  const filled = roundAway(value);
-  const text = `(${realText(value)})`;
+  const filled = Math.round(value);
+  const text = realText(value);
   return (
-    <span className="rating" role="img" aria-label={`${realText(value)} / 5`}>
+    <span className="rating" role="img" aria-label={`${text} / 5`}>
       {[0, 1, 2, 3, 4].map((i) =>
         filled >= i + 1 ? (
           <StarIcon key={i} size={14} color="#ffa927" className="rating-star rating-star-filled" />
@@ -23,7 +20,7 @@ export function Rating({ value }: { value: number }) {
         ),
       )}
       <span className="rating-text" aria-hidden="true">
-        {text}
+        {`(${text})`}
       </span>
     </span>
   );

@@ -1,4 +1,4 @@
-import type { CSSProperties, ElementType, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { argbToCss } from '../utilities/colorSwatch';
 import './SoftSurface.css';
 
@@ -23,8 +23,8 @@ export interface SoftSurfaceLook {
   border?: { color: string; width: number };
 }
 
-export const SOFT_LIGHT_SHADOW = 0xffffffff;
-export const SOFT_DARK_SHADOW = 0xffa3b1c6;
+const SOFT_LIGHT_SHADOW = 0xffffffff;
+const SOFT_DARK_SHADOW = 0xffa3b1c6;
 
 function scaledColour(argb: number, intensity: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;
@@ -33,7 +33,7 @@ function scaledColour(argb: number, intensity: number): string {
 }
 
 /** The CSS box-shadow of a surface at a depth. */
-export function softShadow(
+function softShadow(
   depth: number,
   intensity = 1,
   lightShadow = SOFT_LIGHT_SHADOW,
@@ -53,44 +53,19 @@ export function softShadow(
 const round = (n: number) => Math.round(n * 100) / 100;
 
 /**
- * Inline style of a soft surface. `--soft-shadow-pressed` is what a pressable surface shows
- * while held down: it sinks to flat.
+ * Inline style of a soft surface, for an element with the class `soft-surface` (and
+ * `soft-pressable` when it is a control). `--soft-shadow-pressed` is what a pressable surface
+ * shows while held down: a raised one sinks to a quarter of its depth.
  */
 export function softSurfaceStyle(look: SoftSurfaceLook): CSSProperties {
   const { depth = 4, intensity = 1, lightShadow, darkShadow, color, radius, border } = look;
+  const shadow = softShadow(depth, intensity, lightShadow, darkShadow);
   return {
-    '--soft-shadow': softShadow(depth, intensity, lightShadow, darkShadow),
+    '--soft-shadow': shadow,
     '--soft-shadow-pressed':
-      depth > 0
-        ? softShadow(depth / 4, intensity, lightShadow, darkShadow)
-        : softShadow(depth, intensity, lightShadow, darkShadow),
+      depth > 0 ? softShadow(depth / 4, intensity, lightShadow, darkShadow) : shadow,
     background: color ?? 'transparent',
     borderRadius: typeof radius === 'number' ? `${radius}px` : radius,
     border: border ? `${border.width}px solid ${border.color}` : '0 solid transparent',
   } as CSSProperties;
-}
-
-export interface SoftSurfaceProps extends SoftSurfaceLook {
-  as?: ElementType;
-  className?: string;
-  style?: CSSProperties;
-  children?: ReactNode;
-}
-
-/** A non-interactive soft surface (a box with the soft look). */
-export function SoftSurface({
-  as: Tag = 'div',
-  className,
-  style,
-  children,
-  ...look
-}: SoftSurfaceProps) {
-  return (
-    <Tag
-      className={`soft-surface ${className ?? ''}`}
-      style={{ ...softSurfaceStyle(look), ...style }}
-    >
-      {children}
-    </Tag>
-  );
 }

@@ -14,7 +14,7 @@ export interface StepFormProps {
 }
 
 /** The colour at position p (0..1) of the blend from `start` to `end`. */
-export function blendColour(start: number, end: number, p: number): number {
+function blendColour(start: number, end: number, p: number): number {
   const channel = (shift: number) => {
     const a = (start >>> shift) & 0xff;
     const b = (end >>> shift) & 0xff;

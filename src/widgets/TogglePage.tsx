@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { softSurfaceStyle } from './SoftSurface';
 import type { PageController } from './pager/PageController';
+import { twoStatePicture, type TwoStatePicture } from './pictures';
 import './TogglePage.css';
 
 /** One segment: the base name of its pictures ("for_you" -> for_you_selected.svg) and its label. */
 export interface TogglePageElement {
-  icon: string;
+  icon: TwoStatePicture;
   text: string;
 }
 
@@ -19,12 +20,9 @@ export interface TogglePageProps {
   label?: string;
 }
 
-const picture = (icon: string, selected: boolean) =>
-  `assets/images/${icon}_${selected ? 'selected' : 'unselected'}.svg`;
-
 /** Soft segmented switch whose thumb slides to the chosen segment. */
 export function TogglePage({ elements, onChange, controller, label }: TogglePageProps) {
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(() => controller?.page ?? 0);
 
   useEffect(() => {
     if (!controller) return;
@@ -43,9 +41,7 @@ export function TogglePage({ elements, onChange, controller, label }: TogglePage
       className="toggle-page soft-surface"
       role="tablist"
       aria-label={label}
-      style={{
-        ...softSurfaceStyle({ depth: -3.5, color: 'rgb(205 239 239 / 0.6)', radius: 23 }),
-      }}
+      style={softSurfaceStyle({ depth: -3.5, color: 'rgb(205 239 239 / 0.6)', radius: 23 })}
     >
       <span
         className="toggle-page-thumb soft-surface"
@@ -84,7 +80,7 @@ export function TogglePage({ elements, onChange, controller, label }: TogglePage
             }}
             tabIndex={isSelected ? 0 : -1}
           >
-            <img src={picture(element.icon, isSelected)} alt="" width={20} height={20} />
+            <img src={twoStatePicture(element.icon, isSelected)} alt="" width={20} height={20} />
             <span className="toggle-page-label" style={{ fontWeight: isSelected ? 700 : 500 }}>
               {element.text}
             </span>

@@ -11,7 +11,7 @@ const labels: Record<'en' | 'hi', A11yLabels> = {
   hi: { back: 'वापस', close: 'बंद करें', selected: 'चुना गया', verified: 'सत्यापित' },
 };
 
-export function a11yLabelsFor(languageCode: string): A11yLabels {
+function a11yLabelsFor(languageCode: string): A11yLabels {
   return languageCode === 'hi' ? labels.hi : labels.en;
 }
 

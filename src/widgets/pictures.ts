@@ -38,14 +38,7 @@ export const Pictures = {
 } as const;
 
 /** Pictures drawn twice, selected and not: the bottom bar's tabs and the feed switch. */
-export const twoStatePictures = [
-  'home',
-  'explore',
-  'classes',
-  'profile',
-  'for_you',
-  'trending',
-] as const;
+const twoStatePictures = ['home', 'explore', 'classes', 'profile', 'for_you', 'trending'] as const;
 
 export type TwoStatePicture = (typeof twoStatePictures)[number];
 

@@ -1,28 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-
-// The API server that playwright.config.ts starts beside the app.
-const apiUrl = `http://localhost:${process.env.E2E_API_PORT ?? 8887}`;
-
-/** Signs a seeded user in through the real endpoints and gives her record with its token. */
-async function signedInRecord(mobile: string): Promise<Record<string, unknown>> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${apiUrl}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ data: { user: Record<string, unknown> } }>);
-  await post('/v1/user/login', { mobile, name: null, otp: null, referralCode: null });
-  const outbox = (await (await fetch(`${apiUrl}/dev/outbox?mobile=${mobile}`)).json()) as {
-    data: { code: string };
-  };
-  const answer = await post('/v1/user/login', {
-    mobile,
-    name: null,
-    otp: outbox.data.code,
-    referralCode: null,
-  });
-  return answer.data.user;
-}
+import { apiUrl, signedInRecord } from './devApi';
 
 /** Puts values in the device store before the app starts (Capacitor Preferences on the web). */
 async function storeBeforeStart(page: Page, values: Record<string, string>) {

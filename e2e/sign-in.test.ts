@@ -1,21 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// The API server that playwright.config.ts starts beside the app.
-const apiUrl = `http://localhost:${process.env.E2E_API_PORT ?? 8887}`;
-
-async function api(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${apiUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-async function outboxCode(mobile: string): Promise<string> {
-  const answer = await api(`/dev/outbox?mobile=${mobile}`);
-  return (answer.data as { code: string }).code;
-}
+import { api, apiUrl, outboxCode } from './devApi';
 
 let numbers = 0;
 /** A number the seed does not hold, new in every run (the data folder starts empty). */

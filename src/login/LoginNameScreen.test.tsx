@@ -1,27 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Authentication } from '../core/session/Authentication';
-import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
-import { freshMobile, profileByApi, signInByApi, updateByApi } from './devServer.testing';
+import { unmountApp, waitFor } from '../test-support/renderApp';
+import { openAsNewUser, profileByApi } from './devServer.testing';
 
 const nameField = () => page.getByRole('textbox', { name: 'What should we call you?' });
 const snackbar = (text: string) => page.getByRole('status').getByText(text, { exact: true });
 
 afterEach(unmountApp);
-
-async function openAsNewUser(changes: Record<string, unknown> = {}, token?: string) {
-  const mobile = freshMobile();
-  const user = await signInByApi(mobile);
-  await updateByApi(user, changes);
-  const stored = { ...user, ...changes, ...(token ? { token } : {}) };
-  // Reached from sign-in: the login page is still below.
-  const app = await renderApp({
-    initialRoute: 'login',
-    stored: { locale: 'en', user: JSON.stringify(stored) },
-  });
-  app.navigator.pushNamed('loginName');
-  return { app, user, mobile };
-}
 
 describe('name registration', () => {
   test.each([
@@ -30,7 +16,7 @@ describe('name registration', () => {
     { typed: 'Rani2', message: 'Name should only contain alphabet, space and dot' },
     { typed: ' Rani', message: 'Name should only contain alphabet, space and dot' },
   ])('"$typed": "$message", nothing is saved', async ({ typed, message }) => {
-    const { app, user } = await openAsNewUser();
+    const { app, user } = await openAsNewUser('loginName');
     await expect.element(nameField()).toHaveFocus();
     if (typed) await userEvent.fill(nameField(), typed);
     await userEvent.click(page.getByRole('button', { name: 'Add Name' }));
@@ -43,7 +29,7 @@ describe('name registration', () => {
     { who: 'without interests', changes: {}, next: 'personalise' },
     { who: 'with interests', changes: { categories: '["Yoga"]' }, next: 'main' },
   ])('a valid name for a user $who: saved, stored, then $next', async ({ changes, next }) => {
-    const { app, user, mobile } = await openAsNewUser(changes);
+    const { app, user, mobile } = await openAsNewUser('loginName', { changes });
     await expect.element(page.getByText(`Mobile number verified  +91 ${mobile}`)).toBeVisible();
     await userEvent.fill(nameField(), 'Rani Devi');
     await userEvent.click(page.getByRole('button', { name: 'Add Name' }));
@@ -56,7 +42,7 @@ describe('name registration', () => {
   });
 
   test('a refused save: "Something went wrong please try again." and the device keeps the old record', async () => {
-    const { app } = await openAsNewUser({}, 'not-a-valid-token');
+    const { app } = await openAsNewUser('loginName', { token: 'not-a-valid-token' });
     await userEvent.fill(nameField(), 'Rani Devi');
     await userEvent.click(page.getByRole('button', { name: 'Add Name' }));
     await expect.element(snackbar('Something went wrong please try again.')).toBeVisible();

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
-import { UserModel } from '../models/UserModel';
 import { LoginRequest } from '../user/LoginRequest';
 import type { TruecallerProfile } from '../user/TruecallerProfile';
 import { UserService } from '../user/UserService';
@@ -11,7 +10,6 @@ export type LoginResult = Record<string, unknown> | false | undefined;
 export class LoginProvider extends ChangeNotifier {
   isLoading = false;
   loginRequest = new LoginRequest('');
-  user: UserModel | null = null;
 
   /** Sends `loginRequest`: without a code the server sends one, with a code it checks it. */
   login(): Promise<LoginResult> {
@@ -26,12 +24,6 @@ export class LoginProvider extends ChangeNotifier {
 
   truecallerLogin(profile: TruecallerProfile): Promise<LoginResult> {
     return this.send(() => UserService.truecallerLogin(profile));
-  }
-
-  /** Reads the "user" object of an answer and keeps it. */
-  populateUser(json: unknown): UserModel {
-    this.user = UserModel.fromJson(json);
-    return this.user;
   }
 
   private async send(

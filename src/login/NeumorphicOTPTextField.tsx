@@ -45,9 +45,7 @@ export function NeumorphicOTPTextField({
     if (!code) return;
     closeKeyboard();
     const chars = Array.from(code.slice(0, codeLength));
-    const next = Array.from({ length: codeLength }, (_, i) => chars[i] ?? '');
-    setBoxes(next);
-    latestOnCode.current(chars.join(''));
+    publish(Array.from({ length: codeLength }, (_, i) => chars[i] ?? ''));
   };
   const latestFill = useRef(fill);
   latestFill.current = fill;
@@ -67,7 +65,7 @@ export function NeumorphicOTPTextField({
     Analytics.instance.track(AnalyticsEvents.loginOtpTyping);
     if (text.length >= codeLength) {
       // A pasted or autofilled code (whole, or typed after the box's own digit).
-      fill(text.length === codeLength ? text : text.slice(-codeLength));
+      fill(text.slice(-codeLength));
       return;
     }
     const value = text.slice(-1);

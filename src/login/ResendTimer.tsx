@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { formatDate } from '../core/format/dateFormat';
 
 const SECONDS = 30;
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 /**
  * "Resend Code" with a 30-second countdown: usable at the first tick after 00:00, then it
@@ -48,7 +45,7 @@ export function ResendTimer({ onResend }: { onResend: () => void }) {
     onResend();
   };
 
-  const time = `${twoDigits(Math.floor(remaining / 60))}:${twoDigits(remaining % 60)}`;
+  const time = formatDate(new Date(remaining * 1000), 'mm:ss', true);
   return (
     <button
       type="button"

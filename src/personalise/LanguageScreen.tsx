@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
-import { LocalStorage, StorageKeys } from '../core/storage/LocalStorage';
 import { useAppProviders } from '../main/AppProviders';
 import { useL10n } from '../main/useL10n';
 import { showModalBottomSheet } from '../widgets/BottomSheet';
 import { NeuButton } from '../widgets/NeuButton';
-import { LanguageCard } from './LanguageCard';
+import { ChoiceCard } from './ChoiceCard';
 import { languageOptions } from './LanguageOptions';
 import './personalise.css';
 
@@ -26,16 +25,15 @@ export function showLanguageSheet({ dismissible }: { dismissible: boolean }): Pr
 export function LanguageScreen({ onDone }: { onDone: () => void }) {
   const l10n = useL10n();
   const { settings } = useAppProviders();
-  const [chosen, setChosen] = useState(() => {
-    const stored = LocalStorage.instance.getString(StorageKeys.locale) ?? 'en';
-    return (languageOptions.find((option) => option.scriptCode === stored) ?? languageOptions[0])
-      .lang;
-  });
+  const [chosen, setChosen] = useState(
+    () =>
+      languageOptions.find((option) => option.scriptCode === settings.locale.languageCode) ??
+      languageOptions[0],
+  );
 
   const onConfirm = () => {
-    const option = languageOptions.find((o) => o.lang === chosen) ?? languageOptions[0];
-    Analytics.instance.track(AnalyticsEvents.languageSelected, { language: option.name });
-    settings.setLocale(option.id);
+    Analytics.instance.track(AnalyticsEvents.languageSelected, { language: chosen.name });
+    settings.setLocale(chosen.id);
     onDone();
   };
 
@@ -44,11 +42,12 @@ export function LanguageScreen({ onDone }: { onDone: () => void }) {
       <h2 className="language-title">{l10n.selectLanguage}</h2>
       <div className="language-grid">
         {languageOptions.map((option) => (
-          <LanguageCard
+          <ChoiceCard
             key={option.scriptCode}
+            kind="language"
             label={option.lang}
-            chosen={chosen}
-            onTap={setChosen}
+            selected={option === chosen}
+            onTap={() => setChosen(option)}
             lang={`${option.scriptCode}-IN`}
           />
         ))}

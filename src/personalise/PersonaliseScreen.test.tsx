@@ -3,8 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Authentication } from '../core/session/Authentication';
-import { freshMobile, profileByApi, signInByApi } from '../login/devServer.testing';
-import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
+import { openAsNewUser, profileByApi } from '../login/devServer.testing';
+import { unmountApp, waitFor } from '../test-support/renderApp';
 
 const snackbar = (text: string) => page.getByRole('status').getByText(text, { exact: true });
 const tracked = (event: string) =>
@@ -14,21 +14,9 @@ const tracked = (event: string) =>
 
 afterEach(unmountApp);
 
-async function openAsNewUser(locale: 'en' | 'hi', tokenOverride?: string) {
-  const user = await signInByApi(freshMobile());
-  const stored = tokenOverride ? { ...user, token: tokenOverride } : user;
-  // Reached from sign-in: the login page is still below.
-  const app = await renderApp({
-    initialRoute: 'login',
-    stored: { locale, user: JSON.stringify(stored) },
-  });
-  app.navigator.pushNamed('personalise');
-  return { app, user };
-}
-
 describe('personalisation', () => {
   test('no age, or the chosen age tapped again: "Please select your age"', async () => {
-    await openAsNewUser('en');
+    await openAsNewUser('personalise');
     await expect.element(page.getByRole('heading', { name: 'What is your age?' })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Continue' }));
     await expect.element(snackbar('Please select your age')).toBeVisible();
@@ -49,7 +37,7 @@ describe('personalisation', () => {
 
   test('in Hindi: the Hindi age label is sent; recommended interests start followed; Done saves and opens main', async () => {
     LocalAnalyticsRecord.clear();
-    const { app, user } = await openAsNewUser('hi');
+    const { app, user } = await openAsNewUser('personalise', { locale: 'hi' });
     await expect.element(page.getByRole('heading', { name: 'आपकी उम्र क्या हैं?' })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: '25-35 वर्ष' }));
     await userEvent.click(page.getByRole('button', { name: 'अगला' }));
@@ -79,7 +67,7 @@ describe('personalisation', () => {
   });
 
   test('unfollowing every interest: "Please select at least one interest"', async () => {
-    await openAsNewUser('en');
+    await openAsNewUser('personalise');
     await userEvent.click(page.getByRole('button', { name: '35+ Years' }));
     await userEvent.click(page.getByRole('button', { name: 'Continue' }));
     await expect
@@ -93,7 +81,7 @@ describe('personalisation', () => {
   });
 
   test('a failed update still keeps her choices on the device and opens main', async () => {
-    const { app } = await openAsNewUser('en', 'not-a-valid-token');
+    const { app } = await openAsNewUser('personalise', { token: 'not-a-valid-token' });
     await userEvent.click(page.getByRole('button', { name: '18-25 Years' }));
     await userEvent.click(page.getByRole('button', { name: 'Continue' }));
     await expect.element(page.getByRole('button', { name: 'Following: Fitness' })).toBeVisible();

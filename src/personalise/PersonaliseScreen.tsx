@@ -10,7 +10,7 @@ import { Utility } from '../utilities/Utility';
 import { CategoryListTile, TagOptions } from '../widgets/CategoryListTile';
 import { NeuButton } from '../widgets/NeuButton';
 import { StepForm } from '../widgets/StepForm';
-import { AgeCard } from './AgeCard';
+import { ChoiceCard } from './ChoiceCard';
 import { DataProvider } from './DataProvider';
 import './personalise.css';
 
@@ -78,11 +78,12 @@ export function PersonaliseScreen() {
       {step === 1 ? (
         <div className="personalise-ages" role="group" aria-label={l10n.whatIsYourAge}>
           {ages.map((label) => (
-            <AgeCard
+            <ChoiceCard
               key={label}
+              kind="age"
               label={label}
-              chosen={age}
-              onTap={(tapped) => setAge(tapped === age ? null : tapped)}
+              selected={label === age}
+              onTap={() => setAge(label === age ? null : label)}
             />
           ))}
         </div>

@@ -1,6 +1,6 @@
 import { Analytics } from '../core/analytics/Analytics';
 import type { NavigatorState } from '../core/navigation/NavigatorState';
-import { Authentication } from '../core/session/Authentication';
+import { Authentication, isSignedIn } from '../core/session/Authentication';
 import { showLanguageSheet } from '../personalise/LanguageScreen';
 import type { SettingsProvider } from '../settings/SettingsProvider';
 import { Utility } from '../utilities/Utility';
@@ -28,7 +28,7 @@ export async function runSplashDecision(
   await auth.updateUser();
   if (!settings.isLocalSet) await showLanguageSheet({ dismissible: false });
   const user = auth.user;
-  if (auth.isSignedIn && user) {
+  if (isSignedIn(user)) {
     Analytics.instance.identifyUser(user);
     if (user.categories === null) navigator.pushReplacementNamed('personalise');
     else if (user.isNameEmpty) navigator.pushReplacementNamed('loginName');

@@ -1,0 +1,33 @@
+import { NeuCard } from '../widgets/NeuCard';
+import { SelectedIcon } from '../widgets/SelectedIcon';
+
+export interface ChoiceCardProps {
+  /** Which grid it sits in: the prefix of its classes (`age-card`, `age-card-label` ...). */
+  kind: 'age' | 'language';
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  /** The language of the label itself, for screen readers. */
+  lang?: string;
+}
+
+/** One choice of a grid (an age group, a language): sunken with a check mark when chosen. */
+export function ChoiceCard({ kind, label, selected, onTap, lang }: ChoiceCardProps) {
+  return (
+    <div className={`${kind}-card-cell`}>
+      <NeuCard
+        onClick={onTap}
+        selected={selected}
+        depth={selected ? -3.5 : 4}
+        radius={24}
+        className={`${kind}-card`}
+        style={{ background: 'var(--color-background)' }}
+      >
+        {selected && <SelectedIcon size={24} />}
+        <span className={`${kind}-card-label`} lang={lang}>
+          {label}
+        </span>
+      </NeuCard>
+    </div>
+  );
+}

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startScriptedServer } from '../../test-support/scriptedServer';
 import { startSignedInApp, type SignedInApp } from '../test-support/signedInApp';
 import { TEST_USERS } from '../../server/src/testing/startTestServer';
@@ -65,56 +65,47 @@ describe('CommentProvider against the local server', () => {
 });
 
 describe('answers the local server does not give', () => {
+  let scripted: Awaited<ReturnType<typeof startScriptedServer>>;
+
+  beforeEach(async () => {
+    scripted = await startScriptedServer();
+    AppSettings.apiBaseUrl = scripted.url;
+  });
+
+  afterEach(async () => {
+    AppSettings.apiBaseUrl = app.server.url;
+    await scripted.close();
+  });
+
   it.each([
     ['a 200 for an added comment is a failure', 200, { status: 1, error: null, data: {} }, false],
     ['a 201 with status 0 is a failure', 201, { status: 0, error: 'No', data: null }, false],
     ['a 201 with status 1 is a success', 201, { status: 1, error: null, data: {} }, true],
     ['a 400 gives the server text', 400, { status: 0, error: 'Too long', data: null }, 'Too long'],
   ])('%s', async (_, status, body, expected) => {
-    const scripted = await startScriptedServer();
-    AppSettings.apiBaseUrl = scripted.url;
-    try {
-      scripted.answer({ status, body });
-      expect(await CommentService.addComment(5, 'Hi')).toBe(expected);
-      expect(JSON.parse(scripted.requests[0].body)).toEqual({ type: 1, typeId: 5, comment: 'Hi' });
-    } finally {
-      AppSettings.apiBaseUrl = app.server.url;
-      await scripted.close();
-    }
+    scripted.answer({ status, body });
+    expect(await CommentService.addComment(5, 'Hi')).toBe(expected);
+    expect(JSON.parse(scripted.requests[0].body)).toEqual({ type: 1, typeId: 5, comment: 'Hi' });
   });
 
   it('a banner answer without data, or with another status, is the generic failure', async () => {
-    const scripted = await startScriptedServer();
-    AppSettings.apiBaseUrl = scripted.url;
-    try {
-      scripted.answer({ status: 200, body: { status: 1, error: null, data: null } });
-      expect(await PromotionService.getCommunityBanners()).toBe(GENERIC_FAILURE);
-      scripted.answer({ status: 204 });
-      expect(await PromotionService.getCommunityBanners()).toBe(GENERIC_FAILURE);
-      const provider = new PromotionProvider();
-      await provider.getCommunityBanners();
-      expect(provider.banners).toEqual([]);
-      expect(provider.isLoading).toBe(false);
-    } finally {
-      AppSettings.apiBaseUrl = app.server.url;
-      await scripted.close();
-    }
+    scripted.answer({ status: 200, body: { status: 1, error: null, data: null } });
+    expect(await PromotionService.getCommunityBanners()).toBe(GENERIC_FAILURE);
+    scripted.answer({ status: 204 });
+    expect(await PromotionService.getCommunityBanners()).toBe(GENERIC_FAILURE);
+    const provider = new PromotionProvider();
+    await provider.getCommunityBanners();
+    expect(provider.banners).toEqual([]);
+    expect(provider.isLoading).toBe(false);
   });
 
   it('a feed answer of the wrong shape reaches the caller as a read error naming the key', async () => {
-    const scripted = await startScriptedServer();
-    AppSettings.apiBaseUrl = scripted.url;
-    try {
-      scripted.answer({ status: 200, body: { status: 1, error: null, data: { items: [] } } });
-      await expect(FeedService.getFeed(1)).rejects.toThrow('FeedAnswer.posts');
-      expect(JSON.parse(scripted.requests[0].body)).toEqual({
-        page: 1,
-        userId: null,
-        communityId: null,
-      });
-    } finally {
-      AppSettings.apiBaseUrl = app.server.url;
-      await scripted.close();
-    }
+    scripted.answer({ status: 200, body: { status: 1, error: null, data: { items: [] } } });
+    await expect(FeedService.getFeed(1)).rejects.toThrow('FeedAnswer.posts');
+    expect(JSON.parse(scripted.requests[0].body)).toEqual({
+      page: 1,
+      userId: null,
+      communityId: null,
+    });
   });
 });

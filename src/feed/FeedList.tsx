@@ -71,7 +71,9 @@ export function FeedList({
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(393);
-  const rows = useMemo(() => rowsOf(posts, !!leading, loading), [posts, leading, loading]);
+  // The banner strip's object is new on every draw of its page; only whether there is one counts.
+  const hasLeading = leading !== undefined;
+  const rows = useMemo(() => rowsOf(posts, hasLeading, loading), [posts, hasLeading, loading]);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
 

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { useScreenProvider } from '../core/state/useNotifier';
-import { useNotifier } from '../core/state/useNotifier';
+import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
 import { useAppProviders } from '../main/AppProviders';
 import { useL10n } from '../main/useL10n';
 import { BANNER_STRIP_HEIGHT, BannerStrip } from './BannerStrip';

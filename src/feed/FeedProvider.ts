@@ -9,7 +9,7 @@ import type { CommentModel } from '../models/CommentModel';
 import type { PostModel } from '../models/PostModel';
 import { UserService } from '../user/UserService';
 import { FeedService } from './FeedService';
-import { FeedType } from './FeedType';
+import { FeedType, feedTypes } from './FeedType';
 
 export const LIKE_FAILED = 'Fail to like post. Please try again later.';
 
@@ -119,7 +119,7 @@ export class FeedProvider extends ChangeNotifier {
    */
   private copiesOf(post: PostModel): PostModel[] {
     const copies: PostModel[] = [];
-    for (const type of [FeedType.personal, FeedType.trending]) {
+    for (const type of feedTypes) {
       const index = this.getFeedPostIndex(type, post);
       if (index !== null) copies.push(this.feed(type).items[index]);
     }

@@ -14,7 +14,7 @@ import './RichTextField.css';
 
 const EmojiPanel = lazy(() => import('./EmojiPanel'));
 
-export const HOLD_HINT_MS = 3000;
+const HOLD_HINT_MS = 3000;
 /** How long the microphone must be held before listening starts. */
 const LONG_PRESS_MS = 400;
 

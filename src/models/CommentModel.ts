@@ -1,6 +1,6 @@
 import { formatDate } from '../core/format/dateFormat';
-import { JsonReader, listFromJson } from '../core/json/JsonReader';
-import { parseServerTime, relativeAge } from '../feed/relativeAge';
+import { JsonReader } from '../core/json/JsonReader';
+import { parseServerTime, relativeAge } from './relativeAge';
 import { UserModel } from './UserModel';
 
 /** A comment under a post. */
@@ -20,10 +20,6 @@ export class CommentModel {
     r.int('userId');
     const addedOn = relativeAge(parseServerTime('CommentModel', 'addedOn', r.str('addedOn')));
     return new CommentModel(comment, addedOn, r.object('user', UserModel.fromJson));
-  }
-
-  static listFromJson(json: unknown): CommentModel[] {
-    return listFromJson('CommentModel', json, CommentModel.fromJson);
   }
 
   /** The comment as it stands right after this device sent it: "05 Mar 3:45 PM", local time. */

@@ -1,7 +1,7 @@
-import type { AnalyticsValue } from '../core/analytics/AnalyticsParams';
+import type { AnalyticsValue, PostAnalyticsParams } from '../core/analytics/AnalyticsParams';
 import { formatDate } from '../core/format/dateFormat';
 import { JsonReader, JsonReadError, listFromJson } from '../core/json/JsonReader';
-import { parseServerTime, relativeAge } from '../feed/relativeAge';
+import { parseServerTime, relativeAge } from './relativeAge';
 import { CommentModel } from './CommentModel';
 import { CommunityModel } from './CommunityModel';
 import { postTypeFromCode, type PostType } from './PostType';
@@ -27,15 +27,8 @@ export interface PostFields {
   community: CommunityModel;
 }
 
-/** The keys of the post parameters every post event carries, in their order. */
-export interface PostAnalytics {
-  community: string;
-  author_type: 'Trainer' | 'User';
-  post_id: string;
-  author_id: string;
-  posted_on_date: string;
-  [extra: string]: AnalyticsValue;
-}
+/** The post parameters every post event carries, with the extras of one event. */
+export type PostAnalytics = PostAnalyticsParams & Readonly<Record<string, AnalyticsValue>>;
 
 /**
  * A post of the community feed. One object is shared by the feed list that holds it and the views

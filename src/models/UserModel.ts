@@ -1,4 +1,4 @@
-import { JsonReader, listFromJson } from '../core/json/JsonReader';
+import { JsonReader } from '../core/json/JsonReader';
 
 export interface UserFields {
   id: number;
@@ -94,10 +94,6 @@ export class UserModel implements UserFields {
       location: r.strOrNull('location'),
       token: r.strOrNull('token'),
     });
-  }
-
-  static listFromJson(json: unknown): UserModel[] {
-    return listFromJson('UserModel', json, UserModel.fromJson);
   }
 
   /** All 25 keys, in this order, nulls included. */

@@ -19,7 +19,7 @@ export interface PostViewProps {
   showComments: boolean;
 }
 
-export function openPost(post: PostModel): void {
+function openPost(post: PostModel): void {
   void Analytics.instance.track(AnalyticsEvents.postOpened, post.getAnalyticsParams());
   void SarvelGlobalKeys.navigator.pushNamed('post', post);
 }

@@ -11,7 +11,6 @@ import { Pictures } from '../../widgets/pictures';
 import { softSurfaceStyle } from '../../widgets/SoftSurface';
 import { Spinner } from '../../widgets/Spinner';
 import { useFeedLabels } from '../feedLabels';
-import { usePostState } from '../usePostState';
 import './PostViewActions.css';
 
 export interface PostViewActionsProps {
@@ -29,22 +28,10 @@ const tile = softSurfaceStyle({
 
 /** Like, replies and share of a post, with their counts. */
 export function PostViewActions({ post, isPostScreen }: PostViewActionsProps) {
-  usePostState(post);
   const feed = useAppProviders().feed;
   const l10n = useL10n();
   const labels = useFeedLabels();
-  const [isLiking, setIsLiking] = useState(false);
   const [isSharing, setIsSharing] = useState(false);
-
-  const like = async () => {
-    if (isLiking) return;
-    setIsLiking(true);
-    try {
-      await feed.toggleLike(post);
-    } finally {
-      setIsLiking(false);
-    }
-  };
 
   const share = async () => {
     if (isSharing) return;
@@ -72,7 +59,7 @@ export function PostViewActions({ post, isPostScreen }: PostViewActionsProps) {
         label={l10n.likes}
         name={post.isLiked ? labels.unlike : labels.like}
         pressed={post.isLiked}
-        onClick={like}
+        onClick={() => void feed.toggleLike(post)}
       />
       <ActionButton
         picture={Pictures.replies}

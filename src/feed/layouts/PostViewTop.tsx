@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { isSignedIn } from '../../core/session/Authentication';
-import { Authentication } from '../../core/session/Authentication';
+import { Authentication, isSignedIn } from '../../core/session/Authentication';
 import { useAppProviders } from '../../main/AppProviders';
 import { useL10n } from '../../main/useL10n';
 import type { PostModel } from '../../models/PostModel';
@@ -12,7 +11,7 @@ import { confirmPostAction } from './PostConfirmDialog';
 import './PostViewTop.css';
 
 /** Whether the signed-in user may report or block this post: never her own. */
-export function canModerate(post: PostModel): boolean {
+function canModerate(post: PostModel): boolean {
   const user = Authentication.instance.user;
   return isSignedIn(user) && user.id !== post.userId;
 }

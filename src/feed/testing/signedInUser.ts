@@ -1,24 +1,17 @@
+import { signInByApi } from '../../login/devServer.testing';
 import { callTestApi } from '../../test-support/testApi';
 
 const sessions = new Map<string, string>();
 
 /**
- * The stored "user" record of a seeded user signed in through the real endpoints (code request,
- * the development outbox, code check); once per number and test file, as the server limits codes.
+ * The stored "user" record of a seeded user signed in through the real endpoints; once per number
+ * and test file, as the server limits codes.
  */
 export async function signedInUser(mobile: string): Promise<string> {
   const known = sessions.get(mobile);
   if (known) return known;
-  const login = (otp: string | null) =>
-    callTestApi<{ data: { user?: unknown } | null; error: string | null }>('/v1/user/login', {
-      body: { mobile, name: null, otp, referralCode: null },
-      lang: 'hi',
-    });
-  await login(null);
-  const outbox = await callTestApi<{ data: { code: string } }>(`/dev/outbox?mobile=${mobile}`);
-  const answer = await login(outbox.data.code);
-  const user = answer.data?.user;
-  if (!user) throw new Error(`Sign-in of ${mobile} failed: ${answer.error}`);
+  const user = await signInByApi(mobile);
+  if (!user) throw new Error(`Sign-in of ${mobile} failed`);
   const record = JSON.stringify(user);
   sessions.set(mobile, record);
   return record;

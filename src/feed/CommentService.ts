@@ -1,4 +1,4 @@
-import { HttpConnector } from '../core/http/HttpConnector';
+import { postRequest } from '../core/http/HttpConnector';
 import {
   strictEnvelopeCall,
   transportFailureText,
@@ -8,13 +8,12 @@ import {
 import { JsonReader } from '../core/json/JsonReader';
 import { CommentModel } from '../models/CommentModel';
 
-const post = (path: string, body?: unknown) => () => new HttpConnector().post(path, body);
-
 /** Comments of a post ("type" 1 = a post). */
 export class CommentService {
   static getComments(postId: number): Promise<EnvelopeResult<CommentModel[]>> {
-    return strictEnvelopeCall(post('/v1/comment/comments', { type: 1, typeId: postId }), (data) =>
-      new JsonReader('CommentsAnswer', data).list('comments', CommentModel.fromJson),
+    return strictEnvelopeCall(
+      postRequest('/v1/comment/comments', { type: 1, typeId: postId }),
+      (data) => new JsonReader('CommentsAnswer', data).list('comments', CommentModel.fromJson),
     );
   }
 
@@ -24,7 +23,7 @@ export class CommentService {
    */
   static async addComment(postId: number, comment: string): Promise<boolean | string | null> {
     try {
-      const response = await post('/v1/comment/add', { type: 1, typeId: postId, comment })();
+      const response = await postRequest('/v1/comment/add', { type: 1, typeId: postId, comment })();
       return isSuccessful(response, [201]);
     } catch (error) {
       return transportFailureText(error);

@@ -3,7 +3,7 @@ import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { isResponse } from '../core/http/results';
 import { PagedList } from '../core/http/PagedList';
 import { debugLog } from '../core/log/debugLog';
-import { showFeedSnackbar } from './feedSnackbar';
+import { showSnackbar } from '../core/navigation/SarvelGlobalKeys';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { CommentModel } from '../models/CommentModel';
 import type { PostModel } from '../models/PostModel';
@@ -161,7 +161,7 @@ export class FeedProvider extends ChangeNotifier {
         copy.totalLikes += wasLiked ? 1 : -1;
       }
       this.notifyListeners();
-      showFeedSnackbar(LIKE_FAILED);
+      showSnackbar(LIKE_FAILED);
     } finally {
       this.liking.delete(post.id);
       this.notifyListeners();

@@ -4,8 +4,7 @@ import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import type { PostModel } from '../models/PostModel';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
 import { LIKE_FAILED } from './FeedProvider';
-import { setServerSwitches } from '../test-support/testApi';
-import { asUser, signedInUser } from './testing/signedInUser';
+import { setServerSwitches, asUser, signedInUser } from '../test-support/testApi';
 
 const PRIYA = { mobile: '9000000001', id: 1, name: 'Priya Sharma' };
 const SNEHA = { mobile: '9000000005', id: 5 };

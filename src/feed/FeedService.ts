@@ -1,10 +1,8 @@
-import { HttpConnector } from '../core/http/HttpConnector';
+import { postRequest } from '../core/http/HttpConnector';
 import { strictEnvelopeCall, truthValueCall, type EnvelopeResult } from '../core/http/results';
 import { JsonReader } from '../core/json/JsonReader';
 import { CommunityModel } from '../models/CommunityModel';
 import { PostModel } from '../models/PostModel';
-
-const post = (path: string, body?: unknown) => () => new HttpConnector().post(path, body);
 
 /** A feed answer: "data" is an object whose "posts" is the list of posts. */
 const readPosts = (data: unknown) =>
@@ -18,35 +16,35 @@ export class FeedService {
     { userId }: { userId?: number } = {},
   ): Promise<EnvelopeResult<PostModel[]>> {
     return strictEnvelopeCall(
-      post('/v1/feed/index', { page, userId: userId ?? null, communityId: null }),
+      postRequest('/v1/feed/index', { page, userId: userId ?? null, communityId: null }),
       readPosts,
     );
   }
 
   static getTrendingFeed(page: number): Promise<EnvelopeResult<PostModel[]>> {
     return strictEnvelopeCall(
-      post('/v1/feed/trending', { page, userId: null, communityId: null }),
+      postRequest('/v1/feed/trending', { page, userId: null, communityId: null }),
       readPosts,
     );
   }
 
   static getPost(id: number): Promise<EnvelopeResult<PostModel>> {
-    return strictEnvelopeCall(post('/v1/feed/post', { id }), PostModel.fromJson);
+    return strictEnvelopeCall(postRequest('/v1/feed/post', { id }), PostModel.fromJson);
   }
 
   static updateLike(postId: number, liked: boolean): Promise<boolean> {
-    return truthValueCall(post('/v1/feed/like', { postId, status: liked ? 1 : 0 }));
+    return truthValueCall(postRequest('/v1/feed/like', { postId, status: liked ? 1 : 0 }));
   }
 
   static captureShare(postId: number): Promise<boolean> {
-    return truthValueCall(post('/v1/feed/share', { type: 1, typeId: postId }));
+    return truthValueCall(postRequest('/v1/feed/share', { type: 1, typeId: postId }));
   }
 
   static reportPost(postId: number): Promise<boolean> {
-    return truthValueCall(post('/v1/ticket/report-post', { postId }));
+    return truthValueCall(postRequest('/v1/ticket/report-post', { postId }));
   }
 
   static getCommunities(): Promise<EnvelopeResult<CommunityModel[]>> {
-    return strictEnvelopeCall(post('/v1/data/communities'), CommunityModel.listFromJson);
+    return strictEnvelopeCall(postRequest('/v1/data/communities'), CommunityModel.listFromJson);
   }
 }

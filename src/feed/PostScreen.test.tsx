@@ -4,7 +4,7 @@ import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import type { PostModel } from '../models/PostModel';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
 import { COMMENT_ADDED } from './PostScreen';
-import { asUser, signedInUser } from './testing/signedInUser';
+import { asUser, signedInUser } from '../test-support/testApi';
 
 const KAVYA = { mobile: '9000000004', name: 'Kavya Iyer' };
 const TIME = /^\d{2} [A-Z][a-z]{2} \d{1,2}:\d{2} [AP]M$/;

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { AppSettings } from '../core/config/AppSettings';
 import { onDebugLog } from '../core/log/debugLog';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
-import { asUser, signedInUser } from './testing/signedInUser';
+import { asUser, signedInUser } from '../test-support/testApi';
 
 const MEERA = '9000000006';
 

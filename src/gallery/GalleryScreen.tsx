@@ -7,6 +7,7 @@ import { useAppProviders } from '../main/AppProviders';
 import { useL10n } from '../main/useL10n';
 import { Languages } from '../settings/Languages';
 import { Utility } from '../utilities/Utility';
+import { LIKE_FAILED } from '../feed/FeedProvider';
 import { showModalBottomSheet } from '../widgets/BottomSheet';
 import { CategoryListTile, TagOptions } from '../widgets/CategoryListTile';
 import { FadeImagePlaceholder } from '../widgets/FadeImagePlaceholder';
@@ -307,7 +308,7 @@ export function GalleryScreen() {
               label="Snack bar"
               fontSize={14}
               padding={10}
-              onClick={() => Utility.showSnackbar('Fail to like post. Please try again later.')}
+              onClick={() => Utility.showSnackbar(LIKE_FAILED)}
             />
             <NeuButton
               label="Dialog, icon + button"

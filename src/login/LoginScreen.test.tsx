@@ -4,7 +4,7 @@ import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { AppSettings } from '../core/config/AppSettings';
 import { Authentication } from '../core/session/Authentication';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
-import { freshMobile, outboxCode, outboxMessage } from './devServer.testing';
+import { freshMobile, outboxCode, outboxMessage } from '../test-support/testApi';
 
 const numberField = () => page.getByRole('textbox', { name: 'Enter your WhatsApp number' });
 const snackbar = (text: string) => page.getByRole('status').getByText(text, { exact: true });

@@ -1,6 +1,6 @@
 import { formatDate } from '../core/format/dateFormat';
 import { JsonReader } from '../core/json/JsonReader';
-import { parseServerTime, relativeAge } from './relativeAge';
+import { parseServerTime, relativeAge } from '../core/format/relativeAge';
 import { UserModel } from './UserModel';
 
 /** A comment under a post. */

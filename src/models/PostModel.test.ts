@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '../core/json/JsonReader';
-import { parseServerTime, relativeAge } from './relativeAge';
+import { parseServerTime, relativeAge } from '../core/format/relativeAge';
 import { CommentModel } from './CommentModel';
 import { CommunityModel } from './CommunityModel';
 import { PostModel } from './PostModel';

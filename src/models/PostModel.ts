@@ -1,7 +1,7 @@
 import type { AnalyticsValue, PostAnalyticsParams } from '../core/analytics/AnalyticsParams';
 import { formatDate } from '../core/format/dateFormat';
 import { JsonReader, JsonReadError, listFromJson } from '../core/json/JsonReader';
-import { parseServerTime, relativeAge } from './relativeAge';
+import { parseServerTime, relativeAge } from '../core/format/relativeAge';
 import { CommentModel } from './CommentModel';
 import { CommunityModel } from './CommunityModel';
 import { postTypeFromCode, type PostType } from './PostType';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FeedService } from '../feed/FeedService';
-import { freshMobile, signInByApi } from '../login/devServer.testing';
+import { freshMobile, signInByApi } from '../test-support/testApi';
 import { PostType } from '../models/PostType';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
 import { middleColour, pictureFile, sameColour, videoFile } from './fixtures.testing';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
-import { signInByApi } from '../login/devServer.testing';
+import { signInByApi } from '../test-support/testApi';
 import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
 
 afterEach(unmountApp);

@@ -1,4 +1,4 @@
-import { HttpConnector } from '../core/http/HttpConnector';
+import { postRequest } from '../core/http/HttpConnector';
 import { strictEnvelopeCall, type EnvelopeResult } from '../core/http/results';
 import { CategoryModel } from '../models/CategoryModel';
 
@@ -7,7 +7,7 @@ export class DataService {
   /** The categories proposed for an age group (the label as shown in the current language). */
   static getCategories(ageGroup: string): Promise<EnvelopeResult<CategoryModel[]>> {
     return strictEnvelopeCall(
-      () => new HttpConnector().post('/v1/data/categories', { ageGroup, page: 1 }),
+      postRequest('/v1/data/categories', { ageGroup, page: 1 }),
       CategoryModel.listFromJson,
     );
   }

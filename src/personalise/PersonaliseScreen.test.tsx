@@ -3,8 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Authentication } from '../core/session/Authentication';
-import { openAsNewUser, profileByApi } from '../login/devServer.testing';
-import { unmountApp, waitFor } from '../test-support/renderApp';
+import { profileByApi } from '../test-support/testApi';
+import { openAsNewUser, unmountApp, waitFor } from '../test-support/renderApp';
 
 const snackbar = (text: string) => page.getByRole('status').getByText(text, { exact: true });
 const tracked = (event: string) =>

@@ -4,10 +4,15 @@ import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { AppSettings } from '../core/config/AppSettings';
 import { Authentication } from '../core/session/Authentication';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
-import { freshMobile, signInByApi, updateByApi } from '../login/devServer.testing';
+import {
+  freshMobile,
+  signInByApi,
+  updateByApi,
+  resetServerSwitches,
+  setServerSwitches,
+} from '../test-support/testApi';
 import { AppUpdateType } from './AppUpdateType';
 import { SplashService } from './SplashService';
-import { resetServerSwitches, setServerSwitches } from '../test-support/testApi';
 
 const routes = (app: RenderedApp) => app.navigator.entries.map((entry) => entry.name ?? entry.kind);
 

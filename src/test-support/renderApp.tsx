@@ -7,7 +7,7 @@ import { LocalStorage } from '../core/storage/LocalStorage';
 import { AppProviders } from '../main/AppProviders';
 import { Sarvel } from '../main/Sarvel';
 import { startUp } from '../main/startUp';
-import { testApiBaseUrl } from './testApi';
+import { freshMobile, signInByApi, testApiBaseUrl, updateByApi } from './testApi';
 
 export interface RenderedApp {
   navigator: NavigatorState;
@@ -67,4 +67,29 @@ export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promi
     if (performance.now() - start > timeoutMs) throw new Error('Condition not met in time');
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
+}
+
+/**
+ * A new account signed in through the API (with `changes` saved on the server), and the app
+ * opened on `route` as sign-in would leave it: the login page still below. A `token` replaces
+ * the stored one (the server refuses requests with a made-up token).
+ */
+export async function openAsNewUser(
+  route: string,
+  {
+    locale = 'en',
+    changes = {},
+    token,
+  }: { locale?: 'en' | 'hi'; changes?: Record<string, unknown>; token?: string } = {},
+): Promise<{ app: RenderedApp; user: Record<string, unknown>; mobile: string }> {
+  const mobile = freshMobile();
+  const user = await signInByApi(mobile);
+  if (Object.keys(changes).length > 0) await updateByApi(user, changes);
+  const stored = { ...user, ...changes, ...(token ? { token } : {}) };
+  const app = await renderApp({
+    initialRoute: 'login',
+    stored: { locale, user: JSON.stringify(stored) },
+  });
+  app.navigator.pushNamed(route);
+  return { app, user, mobile };
 }

@@ -1,5 +1,5 @@
 import { BaseResponse } from '../core/http/BaseResponse';
-import { HttpConnector } from '../core/http/HttpConnector';
+import { HttpConnector, postRequest } from '../core/http/HttpConnector';
 import {
   isSuccessful,
   rawAnswerCall,
@@ -13,24 +13,22 @@ import { UserModel } from '../models/UserModel';
 import { LoginRequest } from './LoginRequest';
 import { TruecallerUserProfileToJson, type TruecallerProfile } from './TruecallerProfile';
 
-const post = (path: string, body?: unknown) => () => new HttpConnector().post(path, body);
-
 /** Every request of the "/v1/user/" area. */
 export class UserService {
   static profile(id: number): Promise<EnvelopeResult<UserModel>> {
-    return strictEnvelopeCall(post('/v1/user/index', { id }), UserModel.fromJson);
+    return strictEnvelopeCall(postRequest('/v1/user/index', { id }), UserModel.fromJson);
   }
 
   static blockUserPost(postId: number): Promise<boolean> {
-    return truthValueCall(post('/v1/user/block', { type: 1, typeId: postId }));
+    return truthValueCall(postRequest('/v1/user/block', { type: 1, typeId: postId }));
   }
 
   static blockUser(userId: number): Promise<boolean> {
-    return truthValueCall(post('/v1/user/block', { type: 2, typeId: userId }));
+    return truthValueCall(postRequest('/v1/user/block', { type: 2, typeId: userId }));
   }
 
   static captureFcmToken(token: string): Promise<boolean> {
-    return truthValueCall(post('/v1/user/capture-fcm-token', { token }));
+    return truthValueCall(postRequest('/v1/user/capture-fcm-token', { token }));
   }
 
   /** No success test and no failure handling: failures reach the caller. */
@@ -42,12 +40,12 @@ export class UserService {
   }
 
   static login(request: LoginRequest): Promise<Record<string, unknown> | false> {
-    return rawAnswerCall(post('/v1/user/login', request.toJson()));
+    return rawAnswerCall(postRequest('/v1/user/login', request.toJson()));
   }
 
   static truecallerLogin(profile: TruecallerProfile): Promise<Record<string, unknown> | false> {
     return rawAnswerCall(
-      post('/v1/user/login-truecaller', TruecallerUserProfileToJson.convert(profile)),
+      postRequest('/v1/user/login-truecaller', TruecallerUserProfileToJson.convert(profile)),
     );
   }
 

@@ -5,7 +5,7 @@ import { createElement, type ReactNode } from 'react';
 import { AppSettings } from '../core/config/AppSettings';
 import { Core } from '../core/Core';
 import { debugLog } from '../core/log/debugLog';
-import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import { showSnackbar } from '../core/navigation/SarvelGlobalKeys';
 import { Spinner } from '../widgets/Spinner';
 
 /** A file the user picked: its path on the device (or its name), and its contents when at hand. */
@@ -70,12 +70,7 @@ export class Utility {
 
   /** Shows a message in the snack bar above every page. */
   static showSnackbar(message: string): void {
-    const host = SarvelGlobalKeys.scaffoldMessengerKey.current;
-    if (!host) {
-      debugLog('Snack bar before the app is on screen:', message);
-      return;
-    }
-    host.show(message);
+    showSnackbar(message);
   }
 
   /**

@@ -94,6 +94,10 @@ export class HttpConnector {
   }
 }
 
+/** A POST of `body` to `path`, made when called: what the result conventions take. */
+export const postRequest = (path: string, body?: unknown) => () =>
+  new HttpConnector().post(path, body);
+
 function decode(text: string): unknown {
   if (!text) return text;
   try {

@@ -1,3 +1,4 @@
+import { debugLog } from '../log/debugLog';
 import type { NavigatorState } from './NavigatorState';
 import type { SnackbarHostState } from './SnackbarHostState';
 
@@ -15,4 +16,14 @@ export class SarvelGlobalKeys {
     if (!navigator) throw new Error('The navigator is not on screen yet');
     return navigator;
   }
+}
+
+/** Shows a snack bar through the one host; before the app is on screen, the debug log has it. */
+export function showSnackbar(message: string): void {
+  const host = SarvelGlobalKeys.scaffoldMessengerKey.current;
+  if (!host) {
+    debugLog('Snack bar before the app is on screen:', message);
+    return;
+  }
+  host.show(message);
 }

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../core/json/JsonReader';
+import { JsonReadError } from '../json/JsonReader';
 
 const SERVER_TIME = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})\s*$/;
 

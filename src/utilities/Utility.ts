@@ -7,6 +7,7 @@ import { Core } from '../core/Core';
 import { debugLog } from '../core/log/debugLog';
 import { showSnackbar } from '../core/navigation/SarvelGlobalKeys';
 import { Spinner } from '../widgets/Spinner';
+import { createMaterialColor } from './colorSwatch';
 
 /** A file the user picked: its path on the device (or its name), and its contents when at hand. */
 export interface PickedFile {
@@ -125,6 +126,9 @@ export class Utility {
       return null;
     }
   }
+
+  /** A ten-shade swatch from a base colour (the theme's primary colour comes from it). */
+  static createMaterialColor = createMaterialColor;
 
   /** The standard spinner: centred, stroke 2, in a box `size` high. */
   static loader({

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { useScreenProvider } from '../core/state/useNotifier';
@@ -7,26 +8,32 @@ import { Utility } from '../utilities/Utility';
 import { CommentProvider } from './CommentProvider';
 import './CommentSuggestions.css';
 
-const SUGGESTION_FAILED = 'Fail to add comment. Please try again later.';
+export const SUGGESTION_FAILED = 'Fail to add comment. Please try again later.';
 
 /** Ready-made comments under a feed post, each sent with one tap. */
 export function CommentSuggestions({ post }: { post: PostModel }) {
   const feed = useAppProviders().feed;
   const comments = useScreenProvider(() => new CommentProvider());
+  const [isPosting, setIsPosting] = useState(false);
   const suggestions = post.suggestedComments ?? [];
 
   const send = async (text: string) => {
-    // The provider answers nothing (undefined) while another suggestion is on its way.
-    const result = await comments.comment(post.id, text);
-    if (result === false) {
-      Utility.showSnackbar(SUGGESTION_FAILED);
-    } else if (result) {
-      void Analytics.instance.track(
-        AnalyticsEvents.postCommentAdded,
-        post.getAnalyticsParams({ params: { is_suggested_comment: true } }),
-      );
-      feed.addComment(post, result);
-      feed.removeSuggestedComments(post);
+    if (isPosting) return;
+    setIsPosting(true);
+    try {
+      const result = await comments.comment(post.id, text);
+      if (result === false) {
+        Utility.showSnackbar(SUGGESTION_FAILED);
+      } else if (result) {
+        void Analytics.instance.track(
+          AnalyticsEvents.postCommentAdded,
+          post.getAnalyticsParams({ params: { is_suggested_comment: true } }),
+        );
+        feed.addComment(post, result);
+        feed.removeSuggestedComments(post);
+      }
+    } finally {
+      setIsPosting(false);
     }
   };
 
@@ -38,7 +45,7 @@ export function CommentSuggestions({ post }: { post: PostModel }) {
             <button
               type="button"
               className="comment-suggestion"
-              aria-busy={comments.isCommenting || undefined}
+              aria-busy={isPosting || undefined}
               onClick={() => void send(text)}
             >
               {text}

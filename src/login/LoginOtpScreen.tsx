@@ -34,7 +34,7 @@ export function LoginOtpScreen() {
       return;
     }
     provider.loginRequest = new LoginRequest(mobile, code);
-    const outcome = await acceptSignIn(await provider.login());
+    const outcome = await acceptSignIn(provider, await provider.login());
     if (outcome.kind !== 'signedIn') return;
     const navigator = SarvelGlobalKeys.navigator;
     if (outcome.status === 1) navigator.pushReplacementNamed('loginName');

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { UserModel } from '../models/UserModel';
 import { LoginRequest } from '../user/LoginRequest';
 import type { TruecallerProfile } from '../user/TruecallerProfile';
 import { UserService } from '../user/UserService';
@@ -10,6 +11,7 @@ export type LoginResult = Record<string, unknown> | false | undefined;
 export class LoginProvider extends ChangeNotifier {
   isLoading = false;
   loginRequest = new LoginRequest('');
+  user: UserModel | null = null;
 
   /** Sends `loginRequest`: without a code the server sends one, with a code it checks it. */
   login(): Promise<LoginResult> {
@@ -24,6 +26,12 @@ export class LoginProvider extends ChangeNotifier {
 
   truecallerLogin(profile: TruecallerProfile): Promise<LoginResult> {
     return this.send(() => UserService.truecallerLogin(profile));
+  }
+
+  /** Reads the "user" object of an answer and keeps it. */
+  populateUser(json: unknown): UserModel {
+    this.user = UserModel.fromJson(json);
+    return this.user;
   }
 
   private async send(

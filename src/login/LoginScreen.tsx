@@ -53,7 +53,7 @@ export function LoginScreen() {
         }
         return;
       }
-      const outcome = await acceptSignIn(await provider.truecallerLogin(result.profile));
+      const outcome = await acceptSignIn(provider, await provider.truecallerLogin(result.profile));
       if (outcome.kind === 'signedIn')
         SarvelGlobalKeys.navigator.pushNamedAndRemoveAll(routeAfterSignIn(outcome.user));
     };

@@ -3,9 +3,9 @@ import { GENERIC_FAILURE } from '../core/http/results';
 import { isJsonObject } from '../core/json/JsonReader';
 import { debugLog } from '../core/log/debugLog';
 import { Authentication } from '../core/session/Authentication';
-import { UserModel } from '../models/UserModel';
+import type { UserModel } from '../models/UserModel';
 import { Utility } from '../utilities/Utility';
-import type { LoginResult } from './LoginProvider';
+import type { LoginProvider, LoginResult } from './LoginProvider';
 
 /** Where a signed-in user goes next: the name first, then the interests, then the app. */
 export function routeAfterSignIn(user: UserModel): 'loginName' | 'personalise' | 'main' {
@@ -21,7 +21,10 @@ export type SignInOutcome =
  * Handles the answer of a code check or a Truecaller sign-in: nothing for no answer, the
  * server's text for a refusal, otherwise the session is stored and the user bound in analytics.
  */
-export async function acceptSignIn(result: LoginResult): Promise<SignInOutcome> {
+export async function acceptSignIn(
+  provider: LoginProvider,
+  result: LoginResult,
+): Promise<SignInOutcome> {
   if (!result) return { kind: 'none' };
   if (result.status === -1) {
     Utility.showSnackbar(
@@ -31,7 +34,7 @@ export async function acceptSignIn(result: LoginResult): Promise<SignInOutcome> 
   }
   let user: UserModel;
   try {
-    user = UserModel.fromJson(isJsonObject(result.data) ? result.data.user : undefined);
+    user = provider.populateUser(isJsonObject(result.data) ? result.data.user : undefined);
   } catch (error) {
     // An answer without a readable user cannot sign anyone in; say so rather than fail silently.
     debugLog('Sign-in answer without a readable user', String(error));

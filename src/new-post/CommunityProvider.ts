@@ -9,6 +9,16 @@ export class CommunityProvider extends ChangeNotifier {
   isLoading = false;
   communities: CommunityModel[] = [];
 
+  constructor() {
+    super();
+    this.reset();
+  }
+
+  reset(): void {
+    this.isLoading = false;
+    this.communities = [];
+  }
+
   /** A failed fetch leaves the list as it was. */
   async getCommunities(): Promise<void> {
     if (this.isLoading) return;

@@ -8,6 +8,16 @@ export class DataProvider extends ChangeNotifier {
   isLoading = false;
   categories: CategoryModel[] = [];
 
+  constructor() {
+    super();
+    this.reset();
+  }
+
+  reset(): void {
+    this.isLoading = false;
+    this.categories = [];
+  }
+
   /** Loads the categories of an age group; a failure keeps the list as it was. */
   async getCategories(ageGroup: string): Promise<void> {
     if (this.isLoading) return;

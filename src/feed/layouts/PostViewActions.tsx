@@ -31,7 +31,18 @@ export function PostViewActions({ post, isPostScreen }: PostViewActionsProps) {
   const feed = useAppProviders().feed;
   const l10n = useL10n();
   const labels = useFeedLabels();
+  const [isLiking, setIsLiking] = useState(false);
   const [isSharing, setIsSharing] = useState(false);
+
+  const like = async () => {
+    if (isLiking) return;
+    setIsLiking(true);
+    try {
+      await feed.toggleLike(post);
+    } finally {
+      setIsLiking(false);
+    }
+  };
 
   const share = async () => {
     if (isSharing) return;
@@ -59,7 +70,7 @@ export function PostViewActions({ post, isPostScreen }: PostViewActionsProps) {
         label={l10n.likes}
         name={post.isLiked ? labels.unlike : labels.like}
         pressed={post.isLiked}
-        onClick={() => void feed.toggleLike(post)}
+        onClick={like}
       />
       <ActionButton
         picture={Pictures.replies}

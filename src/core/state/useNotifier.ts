@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 /** Re-renders the calling component whenever the notifier changes; returns the notifier. */
@@ -21,10 +21,6 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
  */
 export function useScreenProvider<T extends ChangeNotifier>(create: () => T): T {
   const [provider] = useState(create);
-  const created = useRef(provider);
-  useEffect(() => {
-    const owned = created.current;
-    return () => owned.dispose();
-  }, []);
+  useEffect(() => () => provider.dispose(), [provider]);
   return useNotifier(provider);
 }

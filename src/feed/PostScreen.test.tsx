@@ -54,7 +54,8 @@ describe('post screen', () => {
     await expect.element(page.getByRole('heading', { name: 'Post' })).toBeVisible();
     expect(app.navigator.top?.name).toBe('post');
     expect(tracked('post_opened')).toHaveLength(1);
-    expect(feed.currentPost).toBe(post);
+    // The screen hands its post to the provider in an effect, which may run just after the paint.
+    await expect.poll(() => feed.currentPost).toBe(post);
     const screen = page.getByRole('main');
     await expect.element(screen.getByText(post.caption!, { exact: true })).toBeVisible();
     const server = await asUser<{ comments: unknown[] }>(record, '/v1/comment/comments', {

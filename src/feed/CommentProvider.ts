@@ -1,6 +1,5 @@
+import { loadWhileFlagged } from '../core/state/loadWhileFlagged';
 import { Authentication } from '../core/session/Authentication';
-import { isResponse } from '../core/http/results';
-import { debugLog } from '../core/log/debugLog';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { CommentModel } from '../models/CommentModel';
 import { CommentService } from './CommentService';
@@ -12,19 +11,13 @@ export class CommentProvider extends ChangeNotifier {
   isCommenting = false;
 
   /** All the post's comments; the answer's paging block is not used. */
-  async getComments(postId: number): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const result = await CommentService.getComments(postId);
-      if (isResponse(result)) this.comments = [...this.comments, ...result.data];
-    } catch (error) {
-      debugLog('Reading the comments failed', String(error));
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  getComments(postId: number): Promise<void> {
+    return loadWhileFlagged(
+      this,
+      () => CommentService.getComments(postId),
+      (comments) => (this.comments = [...this.comments, ...comments]),
+      'Reading the comments failed',
+    );
   }
 
   /**

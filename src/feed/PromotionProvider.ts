@@ -1,5 +1,4 @@
-import { isResponse } from '../core/http/results';
-import { debugLog } from '../core/log/debugLog';
+import { loadWhileFlagged } from '../core/state/loadWhileFlagged';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { PromotionModel } from '../models/PromotionModel';
 import { PromotionService } from './PromotionService';
@@ -9,18 +8,12 @@ export class PromotionProvider extends ChangeNotifier {
   banners: PromotionModel[] = [];
   isLoading = false;
 
-  async getCommunityBanners(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const result = await PromotionService.getCommunityBanners();
-      if (isResponse(result)) this.banners = [...this.banners, ...result.data];
-    } catch (error) {
-      debugLog('Reading the banners failed', String(error));
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  getCommunityBanners(): Promise<void> {
+    return loadWhileFlagged(
+      this,
+      () => PromotionService.getCommunityBanners(),
+      (banners) => (this.banners = [...this.banners, ...banners]),
+      'Reading the banners failed',
+    );
   }
 }

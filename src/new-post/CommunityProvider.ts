@@ -1,5 +1,4 @@
-import { isResponse } from '../core/http/results';
-import { debugLog } from '../core/log/debugLog';
+import { loadWhileFlagged } from '../core/state/loadWhileFlagged';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { FeedService } from '../feed/FeedService';
 import type { CommunityModel } from '../models/CommunityModel';
@@ -20,18 +19,12 @@ export class CommunityProvider extends ChangeNotifier {
   }
 
   /** A failed fetch leaves the list as it was. */
-  async getCommunities(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const result = await FeedService.getCommunities();
-      if (isResponse(result)) this.communities = result.data;
-    } catch (error) {
-      debugLog('The community list could not be read', String(error));
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  getCommunities(): Promise<void> {
+    return loadWhileFlagged(
+      this,
+      () => FeedService.getCommunities(),
+      (communities) => (this.communities = communities),
+      'The community list could not be read',
+    );
   }
 }

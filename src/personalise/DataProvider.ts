@@ -1,4 +1,4 @@
-import { isResponse } from '../core/http/results';
+import { loadWhileFlagged } from '../core/state/loadWhileFlagged';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { CategoryModel } from '../models/CategoryModel';
 import { DataService } from './DataService';
@@ -19,18 +19,12 @@ export class DataProvider extends ChangeNotifier {
   }
 
   /** Loads the categories of an age group; a failure keeps the list as it was. */
-  async getCategories(ageGroup: string): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const result = await DataService.getCategories(ageGroup);
-      if (isResponse(result)) this.categories = result.data;
-    } catch {
-      // An answer that cannot be read counts as a failed load: the list stays as it was.
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  getCategories(ageGroup: string): Promise<void> {
+    return loadWhileFlagged(
+      this,
+      () => DataService.getCategories(ageGroup),
+      (categories) => (this.categories = categories),
+      'Reading the categories failed',
+    );
   }
 }

@@ -1,5 +1,5 @@
-import { CloseIcon } from '../widgets/icons';
 import { useNewPostLabels } from './newPostLabels';
+import { RemoveButton } from './RemoveButton';
 import type { PickedPhoto } from './usePhotoSelection';
 import './PhotoGrid.css';
 
@@ -28,14 +28,12 @@ export function PhotoGrid({ photos, onRecrop, onRemove }: PhotoGridProps) {
           >
             <img src={photo.url} alt="" />
           </button>
-          <button
-            type="button"
+          <RemoveButton
             className="photo-grid-remove"
-            aria-label={labels.removePhoto(i + 1)}
+            label={labels.removePhoto(i + 1)}
+            iconSize={18}
             onClick={() => onRemove(photo)}
-          >
-            <CloseIcon size={18} color="#8a8a8a" />
-          </button>
+          />
         </li>
       ))}
     </ul>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { CloseIcon } from '../widgets/icons';
 import { useNewPostLabels } from './newPostLabels';
+import { RemoveButton } from './RemoveButton';
 import '../feed/layouts/PostViewVideo.css';
 import './VideoPreview.css';
 
@@ -30,14 +30,12 @@ export function VideoPreview({ file, onRemove }: { file: File; onRemove: () => v
           </Suspense>
         )}
       </div>
-      <button
-        type="button"
+      <RemoveButton
         className="video-preview-remove"
-        aria-label={labels.removeVideo}
+        label={labels.removeVideo}
+        iconSize={20}
         onClick={onRemove}
-      >
-        <CloseIcon size={20} color="#8a8a8a" />
-      </button>
+      />
     </div>
   );
 }

@@ -7,7 +7,7 @@
  * server-chosen random name below DATA_DIR/media/<folder>/ and are served by GET /media/...
  *
  *   const upload = await readUpload(c, ctx, 'image', 'image');       // the multipart part "image"
- *   const stored = storeUpload(ctx, 'avatars', upload);              // { path: 'avatars/ab12....jpg' }
+ *   const stored = storeUpload(ctx, 'avatars', upload);              // { path: 'uploads/avatars/ab12....jpg' }
  *   ... save stored.path in the row; answer mediaUrl(baseUrl(c, ctx), stored.path)
  */
 import { randomBytes } from 'node:crypto';
@@ -15,7 +15,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Context } from 'hono';
 import type { AppContext } from '../context';
-import { HttpError, tooLarge } from './errors';
+import { tooLarge, unprocessable } from './errors';
 
 export type UploadKind = 'image' | 'video';
 
@@ -93,12 +93,11 @@ export async function checkUpload(
   const tooBig = () => tooLarge(`${label} is too large (at most ${megabytes(max)})`);
   if (file.size > max) throw tooBig();
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (bytes.length === 0) throw new HttpError(422, `${label} file is empty`);
+  if (bytes.length === 0) throw unprocessable(`${label} file is empty`);
   if (bytes.length > max) throw tooBig();
   const type = detectFileType(bytes);
   if (!type || type.kind !== kind) {
-    throw new HttpError(
-      422,
+    throw unprocessable(
       kind === 'image'
         ? `${label} must be a JPEG, PNG or WebP picture`
         : `${label} must be an MP4 or WebM video`,
@@ -107,22 +106,29 @@ export async function checkUpload(
   return { ...type, bytes, size: bytes.length };
 }
 
+/** A multipart form as Hono reads it: a field sent more than once is a list. */
+export type Form = Record<string, string | File | (string | File)[]>;
+
 /** Reads the multipart form of the request (once per request; cached by Hono). */
-export async function readForm(
-  c: Context,
-): Promise<Record<string, string | File | (string | File)[]>> {
+export async function readForm(c: Context): Promise<Form> {
   const type = c.req.header('content-type') ?? '';
   if (!/^multipart\/form-data/i.test(type)) {
-    throw new HttpError(422, 'Expected a multipart form (multipart/form-data)');
+    throw unprocessable('Expected a multipart form (multipart/form-data)');
   }
   try {
-    return (await c.req.parseBody({ all: true })) as Record<
-      string,
-      string | File | (string | File)[]
-    >;
+    return (await c.req.parseBody({ all: true })) as Form;
   } catch {
-    throw new HttpError(422, 'The multipart form could not be read');
+    throw unprocessable('The multipart form could not be read');
   }
+}
+
+/** The file part `field` of a form, sent once. */
+export function formFile(form: Form, field: string): File {
+  const part = form[field];
+  if (part === undefined) throw unprocessable(`"${field}" file is required`);
+  if (Array.isArray(part)) throw unprocessable(`Send "${field}" only once`);
+  if (typeof part === 'string') throw unprocessable(`"${field}" must be a file`);
+  return part;
 }
 
 /** Reads the file part `field` of a multipart form and checks it as `kind`. */
@@ -132,15 +138,7 @@ export async function readUpload(
   field: string,
   kind: UploadKind,
 ): Promise<CheckedUpload> {
-  const form = await readForm(c);
-  let part = form[field];
-  if (Array.isArray(part)) {
-    if (part.length !== 1) throw new HttpError(422, `Send exactly one "${field}" file`);
-    part = part[0];
-  }
-  if (part === undefined) throw new HttpError(422, `"${field}" file is required`);
-  if (typeof part === 'string') throw new HttpError(422, `"${field}" must be a file`);
-  return checkUpload(ctx, part, kind);
+  return checkUpload(ctx, formFile(await readForm(c), field), kind);
 }
 
 const FOLDER = /^[a-z0-9][a-z0-9_-]*(\/[a-z0-9][a-z0-9_-]*)*$/;

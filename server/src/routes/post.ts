@@ -18,9 +18,11 @@ import { HttpError, unprocessable } from '../http/errors';
 import {
   checkUpload,
   deleteUpload,
+  formFile,
   readForm,
   storeUpload,
   type CheckedUpload,
+  type Form,
   type UploadKind,
 } from '../http/uploads';
 import { baseUrl } from '../http/urls';
@@ -31,7 +33,6 @@ import type { UserRow } from '../services/users';
 export const CAPTION_MAX_LENGTH = 2000;
 export const MAX_POST_IMAGES = 10;
 
-type Form = Record<string, string | File | (string | File)[]>;
 type Kind = keyof typeof POST_TYPES;
 
 interface Draft {
@@ -60,14 +61,6 @@ function wholeNumber(form: Form, name: string, required: boolean): number | unde
   }
   if (!/^\d{1,9}$/.test(raw.trim())) throw unprocessable(`"${name}" must be a whole number`);
   return Number(raw.trim());
-}
-
-function filePart(form: Form, name: string): File {
-  const value = form[name];
-  if (value === undefined) throw unprocessable(`"${name}" file is missing`);
-  if (Array.isArray(value)) throw unprocessable(`Send "${name}" only once`);
-  if (typeof value === 'string') throw unprocessable(`"${name}" must be a file`);
-  return value;
 }
 
 /** Checks a file part by content and size; a file over the limit is a bad form (422) too. */
@@ -106,7 +99,7 @@ async function readDraft(ctx: AppContext, form: Form, kind: Kind): Promise<Draft
     if (imageParts.length > 0) throw unprocessable('A video post cannot have images');
     const count = wholeNumber(form, 'imagesCount', false);
     if (count !== undefined && count !== 0) throw unprocessable('A video post cannot have images');
-    const video = await checkedFile(ctx, filePart(form, 'video'), 'video', 'Video');
+    const video = await checkedFile(ctx, formFile(form, 'video'), 'video', 'Video');
     return { communityId, type: expected, caption, images: [], video };
   }
 
@@ -124,7 +117,7 @@ async function readDraft(ctx: AppContext, form: Form, kind: Kind): Promise<Draft
   }
   const images: CheckedUpload[] = [];
   for (const [i, name] of expectedParts.entries()) {
-    images.push(await checkedFile(ctx, filePart(form, name), 'image', `Image ${i + 1}`));
+    images.push(await checkedFile(ctx, formFile(form, name), 'image', `Image ${i + 1}`));
   }
   return { communityId, type: expected, caption, images, video: null };
 }

@@ -57,16 +57,6 @@ export class JsonReader {
     return this.has(key) ? this.int(key) : 0;
   }
 
-  num(key: string): number {
-    const value = this.json[key];
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    return this.fail(key, 'a number');
-  }
-
-  numOrNull(key: string): number | null {
-    return this.has(key) ? this.num(key) : null;
-  }
-
   str(key: string): string {
     const value = this.json[key];
     if (typeof value === 'string') return value;
@@ -96,10 +86,6 @@ export class JsonReader {
   object<T>(key: string, read: (json: unknown) => T): T {
     if (!isJsonObject(this.json[key])) this.fail(key, 'an object');
     return read(this.json[key]);
-  }
-
-  objectOrNull<T>(key: string, read: (json: unknown) => T): T | null {
-    return this.has(key) ? this.object(key, read) : null;
   }
 
   list<T>(key: string, read: (json: unknown) => T): T[] {

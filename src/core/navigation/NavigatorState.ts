@@ -138,10 +138,6 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  popUntil(predicate: (entry: NavEntry) => boolean): void {
-    while (this.canPop && this.top && !predicate(this.top)) this.pop();
-  }
-
   addBackInterceptor(entry: NavEntry, interceptor: BackInterceptor): () => void {
     entry.interceptors.push(interceptor);
     return () => {

@@ -23,10 +23,6 @@ export class ChangeNotifier {
     return () => this.listeners.delete(listener);
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
   notifyListeners(): void {
     if (this._disposed) return;
     this._version++;

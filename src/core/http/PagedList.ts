@@ -1,9 +1,8 @@
 import type { ChangeNotifier } from '../state/ChangeNotifier';
 import { debugLog } from '../log/debugLog';
-import { BaseResponse } from './BaseResponse';
-import type { EnvelopeResult } from './results';
+import { isResponse, type EnvelopeResult } from './results';
 
-export type PageFetcher<T> = (page: number) => Promise<EnvelopeResult<T[]> | boolean>;
+export type PageFetcher<T> = (page: number) => Promise<EnvelopeResult<T[]>>;
 
 /**
  * The paging pattern every paged list follows: a loading flag, the items, the page (from 1)
@@ -32,7 +31,7 @@ export class PagedList<T> {
     try {
       const result = await this.fetchPage(this.page);
       if (generation !== this.generation) return;
-      if (result instanceof BaseResponse) {
+      if (isResponse(result)) {
         this.items = [...this.items, ...result.data];
         if (result.pages) {
           this.page = result.pages.currentPage;

@@ -3,7 +3,7 @@ import { debugLog } from '../log/debugLog';
 import { LocalStorage, StorageKeys } from '../storage/LocalStorage';
 import { UserModel } from '../../models/UserModel';
 import { UserService } from '../../user/UserService';
-import { BaseResponse } from '../http/BaseResponse';
+import { isResponse } from '../http/results';
 
 /**
  * Holds the signed-in user and her session token, stored on the device as the "user" record.
@@ -82,7 +82,7 @@ export class Authentication {
     }
     try {
       const answer = await UserService.profile(this.user.id);
-      if (!(answer instanceof BaseResponse)) return false;
+      if (!isResponse(answer)) return false;
       await this.login(answer.data);
       return true;
     } catch (error) {

@@ -7,10 +7,3 @@ export const BottomNavType = {
 } as const;
 
 export type BottomNavType = (typeof BottomNavType)[keyof typeof BottomNavType];
-
-export const bottomNavTypes: readonly BottomNavType[] = [
-  BottomNavType.home,
-  BottomNavType.explore,
-  BottomNavType.classes,
-  BottomNavType.profile,
-];

@@ -22,7 +22,7 @@ function openComposer(event: AnalyticsEventName, route: 'newPost' | 'newQuestion
   void SarvelGlobalKeys.navigator.pushNamed(route);
 }
 
-export function NewPostTypeSheet() {
+function NewPostTypeSheet() {
   const l10n = useL10n();
   const choices = [
     {

@@ -1,11 +1,6 @@
 import { useL10n } from '../useL10n';
 import { TabPlaceholderPage } from './TabPlaceholderPage';
 
-export function HomeTabPage() {
-  const l10n = useL10n();
-  return <TabPlaceholderPage title={l10n.sarvel} text={l10n.home} />;
-}
-
 export function ClassesTabPage() {
   const l10n = useL10n();
   return <TabPlaceholderPage title={l10n.classes} text={l10n.classes} />;

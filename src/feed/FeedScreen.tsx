@@ -17,11 +17,9 @@ const BOTTOM_SPACE = 96;
 const TAB_EVENT_VALUES = ['For You', 'Trending'] as const;
 
 /** Stops the session recording that start-up began: recording ends with the first home feed. */
-function stopScreenRecording(): void {
+async function stopScreenRecording(): Promise<void> {
   try {
-    Analytics.smartlook
-      .stopRecording()
-      .catch((error: unknown) => debugLog('Stopping the recording failed', String(error)));
+    await Analytics.smartlook.stopRecording();
   } catch (error) {
     debugLog('Stopping the recording failed', String(error));
   }
@@ -43,7 +41,7 @@ export function FeedScreen() {
   }, []);
 
   useEffect(() => {
-    stopScreenRecording();
+    void stopScreenRecording();
     return () => controller.dispose();
   }, [controller]);
 

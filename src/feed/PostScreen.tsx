@@ -42,7 +42,7 @@ export function PostScreen(props: PostScreenProps) {
   const post = props.post ?? (feed.currentPost?.id === id ? feed.currentPost : null);
 
   const send = async (text: string) => {
-    if (!post || text.trim() === '') return;
+    if (!post) return;
     const comment = await comments.comment(post.id, text);
     if (!comment) return;
     void Analytics.instance.track(AnalyticsEvents.postCommentAdded, post.getAnalyticsParams());

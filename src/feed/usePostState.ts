@@ -18,7 +18,6 @@ export function usePostState(post: PostModel): string {
       post.totalShares,
       post.comments.length,
       post.suggestedComments?.length ?? 0,
-      feed.isLiking(post),
     ].join('|');
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

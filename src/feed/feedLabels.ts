@@ -80,10 +80,6 @@ const labels: Record<'en' | 'hi', FeedLabels> = {
   },
 };
 
-export function feedLabelsFor(languageCode: string): FeedLabels {
-  return languageCode === 'hi' ? labels.hi : labels.en;
-}
-
 export function useFeedLabels(): FeedLabels {
-  return feedLabelsFor(useL10n().localeName);
+  return useL10n().localeName === 'hi' ? labels.hi : labels.en;
 }

@@ -61,8 +61,7 @@ export default function PostVideoPlayer({ src, onPausedByTap }: PostVideoPlayerP
         disableRemotePlayback
         onLoadedMetadata={(event) => {
           const { videoWidth, videoHeight } = event.currentTarget;
-          const next = videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 1;
-          setRatio(next > 0 ? next : 1);
+          setRatio(videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 1);
         }}
         onPlay={() => setPlaying(true)}
         onPause={() => setPlaying(false)}

@@ -24,11 +24,7 @@ const PAGE_SIZE = 10;
 const signInAs = (mobile: string) => app.signInAs(mobile);
 
 const setSwitch = (settings: Record<string, unknown>) =>
-  fetch(`${app.server.url}/dev/settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(settings),
-  });
+  serverPost(app.server.url, '/dev/settings', settings);
 
 /** Both feeds loaded, and a post that is listed in both. */
 async function loadedWithSharedPost(): Promise<{ feed: FeedProvider; shared: PostModel }> {

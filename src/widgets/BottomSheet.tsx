@@ -30,14 +30,13 @@ export function showModalBottomSheet<T = unknown>(
   options: BottomSheetOptions,
 ): Promise<T | undefined> {
   const navigator = SarvelGlobalKeys.navigator;
-  const dismissible = options.dismissible ?? true;
   return navigator.showModal<T>(
     (entry) => (
       <SheetFrame entry={entry} options={options}>
         {build((value) => navigator.remove(entry, value))}
       </SheetFrame>
     ),
-    { kind: 'sheet', dismissible, label: options.label },
+    { kind: 'sheet', dismissible: options.dismissible, label: options.label },
   );
 }
 
@@ -58,7 +57,6 @@ function SheetFrame({
   const drag = useRef<{ startY: number; dy: number; active: boolean; pointer: number } | null>(
     null,
   );
-  const dismissible = options.dismissible !== false;
 
   // A sheet taller than the room it has scrolls by touch; a short one follows the finger down.
   useEffect(() => {
@@ -73,7 +71,7 @@ function SheetFrame({
   }, [frame]);
 
   const onPointerDown = (event: PointerEvent) => {
-    if (!dismissible || event.button !== 0) return;
+    if (!entry.dismissible || event.button !== 0) return;
     drag.current = { startY: event.clientY, dy: 0, active: false, pointer: event.pointerId };
   };
   const onPointerMove = (event: PointerEvent) => {

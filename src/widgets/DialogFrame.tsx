@@ -29,7 +29,7 @@ export function showAppDialog<T = unknown>(
         {build((value) => navigator.remove(entry, value), entry)}
       </DialogFrame>
     ),
-    { kind: 'dialog', dismissible: options.dismissible ?? true, label: options.label },
+    { kind: 'dialog', ...options },
   );
 }
 

@@ -80,7 +80,7 @@ export function NeuButton({
         color: labelColor ?? (primary ? '#ffffff' : 'var(--color-primary)'),
         fontSize,
         fontWeight,
-        padding: typeof padding === 'number' ? `${padding}px` : padding,
+        padding,
         ...style,
       }}
       onClick={onClick}

@@ -146,7 +146,7 @@ export function NeuTextField({
     onBlur,
     onKeyDown,
     style: {
-      padding: typeof contentPadding === 'number' ? `${contentPadding}px` : contentPadding,
+      padding: contentPadding,
       ...textStyle,
     },
   };

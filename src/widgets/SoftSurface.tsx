@@ -65,7 +65,7 @@ export function softSurfaceStyle(look: SoftSurfaceLook): CSSProperties {
     '--soft-shadow-pressed':
       depth > 0 ? softShadow(depth / 4, intensity, lightShadow, darkShadow) : shadow,
     background: color ?? 'transparent',
-    borderRadius: typeof radius === 'number' ? `${radius}px` : radius,
+    borderRadius: radius,
     border: border ? `${border.width}px solid ${border.color}` : '0 solid transparent',
   } as CSSProperties;
 }

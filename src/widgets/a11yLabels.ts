@@ -4,11 +4,11 @@ import { useL10n } from '../main/useL10n';
  * Names of controls that only assistive technology reads (icon-only buttons), in both
  * languages. They are not part of the visible text catalogue.
  */
-export type A11yLabels = Readonly<Record<'back' | 'close' | 'selected' | 'verified', string>>;
+export type A11yLabels = Readonly<Record<'back', string>>;
 
 const labels: Record<'en' | 'hi', A11yLabels> = {
-  en: { back: 'Back', close: 'Close', selected: 'Selected', verified: 'Verified' },
-  hi: { back: 'वापस', close: 'बंद करें', selected: 'चुना गया', verified: 'सत्यापित' },
+  en: { back: 'Back' },
+  hi: { back: 'वापस' },
 };
 
 function a11yLabelsFor(languageCode: string): A11yLabels {

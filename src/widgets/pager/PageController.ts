@@ -28,10 +28,6 @@ export class PageController extends ChangeNotifier {
     return this.current;
   }
 
-  get hasView(): boolean {
-    return this.view !== null;
-  }
-
   attach(view: PagerView): () => void {
     this.view = view;
     return () => {

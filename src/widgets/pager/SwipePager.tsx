@@ -12,7 +12,7 @@ import './Pager.css';
 export interface SwipePagerProps {
   controller: PageController;
   children: ReactNode;
-  /** Called when the user (or the controller) has settled on a page. */
+  /** Called when the user's swipe settles on another page (not when the controller moves it). */
   onPageChanged?: (index: number) => void;
   /** Width of each page as a share of the pager (0.9 lets the next one peek in). */
   viewportFraction?: number;

@@ -82,8 +82,7 @@ export class LocalTruecallerSdk implements TruecallerSdk {
         firstName: identity.firstName,
         lastName: identity.lastName,
       });
-      const body = response.data;
-      const signed = isJsonObject(body) && isJsonObject(body.data) ? body.data : body;
+      const signed = isJsonObject(response.data) ? response.data.data : null;
       if (
         !isJsonObject(signed) ||
         typeof signed.payload !== 'string' ||

@@ -16,15 +16,12 @@ type AnySchema = v.GenericSchema<unknown, unknown>;
 export interface Switch<T> {
   readonly key: string;
   get(): T;
-  set(value: T): void;
-  reset(): void;
 }
 
 interface Entry {
   schema: AnySchema;
   defaultValue: unknown;
   value: unknown;
-  description?: string;
 }
 
 export class SwitchStore {
@@ -34,25 +31,11 @@ export class SwitchStore {
     key: string,
     schema: S,
     defaultValue: v.InferOutput<S>,
-    description?: string,
   ): Switch<v.InferOutput<S>> {
     if (this.entries.has(key)) throw new Error(`Switch "${key}" is defined twice`);
-    this.entries.set(key, { schema, defaultValue, value: defaultValue, description });
-    return {
-      key,
-      get: () => this.entries.get(key)!.value as v.InferOutput<S>,
-      set: (value) => {
-        this.entries.get(key)!.value = value;
-      },
-      reset: () => {
-        const e = this.entries.get(key)!;
-        e.value = e.defaultValue;
-      },
-    };
-  }
-
-  has(key: string): boolean {
-    return this.entries.has(key);
+    const entry: Entry = { schema, defaultValue, value: defaultValue };
+    this.entries.set(key, entry);
+    return { key, get: () => entry.value as v.InferOutput<S> };
   }
 
   keys(): string[] {

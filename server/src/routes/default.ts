@@ -24,17 +24,11 @@ const CheckBody = v.object({
 
 export function registerDefaultRoutes(app: App, ctx: AppContext) {
   const api = createApi(app, ctx);
-  const lowest = ctx.switches.define(
-    'lowestVersion',
-    Version,
-    ctx.settings.clientVersions.lowest,
-    'clients below this version must update ("hard")',
-  );
+  const lowest = ctx.switches.define('lowestVersion', Version, ctx.settings.clientVersions.lowest);
   const recommended = ctx.switches.define(
     'recommendedVersion',
     Version,
     ctx.settings.clientVersions.recommended,
-    'clients below this version are offered an update ("soft")',
   );
 
   api.post('/v1/default/check-app-update', { auth: 'public', body: CheckBody }, (c, { body }) => {

@@ -69,12 +69,8 @@ function feedWhere(ctx: AppContext, viewer: UserRow, filter: FeedFilter, persona
 
 export function registerFeedRoutes(app: App, ctx: AppContext): void {
   const api = createApi(app, ctx);
-  const refuseLikes = ctx.switches.define(
-    'refuseLikes',
-    v.boolean(),
-    false,
-    'true: /v1/feed/like refuses every like and unlike (to try the app rollback)',
-  );
+  // On: /v1/feed/like refuses every like and unlike, to try the app's rollback.
+  const refuseLikes = ctx.switches.define('refuseLikes', v.boolean(), false);
 
   /** One page of post ids chosen by `query`, answered as the viewer's post records. */
   const postsPage = (

@@ -182,7 +182,6 @@ export function postRecords(
   ids: number[],
   viewerId: number,
   base: string,
-  webBase: string = base,
 ): PostRecord[] {
   if (ids.length === 0) return [];
   const json = idList(ids);
@@ -279,7 +278,7 @@ export function postRecords(
       totalComments: commentCounts.get(p.id) ?? 0,
       totalShares: shares.get(p.id) ?? 0,
       addedOn: p.added_on,
-      webUrl: `${webBase}/post/${p.id}`,
+      webUrl: `${base}/post/${p.id}`,
       images: images.get(p.id) ?? null,
       video: mediaUrl(base, p.video_path),
       link: null,

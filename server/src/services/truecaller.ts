@@ -43,7 +43,6 @@ export const SIGNATURE_ALGORITHM = 'SHA512withRSA';
 export interface TruecallerKeys {
   verifyKey: KeyObject | null;
   devSigningKey: KeyObject | null;
-  usingVendorKey: boolean;
 }
 
 function readPublicKey(text: string): KeyObject {
@@ -55,11 +54,11 @@ function readPublicKey(text: string): KeyObject {
 export function loadTruecallerKeys(settings: Settings, log: Logger): TruecallerKeys {
   const tc = settings.truecaller;
   if (tc.publicKey) {
-    return { verifyKey: readPublicKey(tc.publicKey), devSigningKey: null, usingVendorKey: true };
+    return { verifyKey: readPublicKey(tc.publicKey), devSigningKey: null };
   }
   if (!settings.devMode) {
     log.warn('TRUECALLER_PUBLIC_KEY is not set: Truecaller sign-in is refused');
-    return { verifyKey: null, devSigningKey: null, usingVendorKey: false };
+    return { verifyKey: null, devSigningKey: null };
   }
   let privateKey: KeyObject;
   if (tc.devPrivateKey) {
@@ -80,11 +79,7 @@ export function loadTruecallerKeys(settings: Settings, log: Logger): TruecallerK
       log.info(`Generated a development Truecaller key pair in ${path.dirname(file)}`);
     }
   }
-  return {
-    verifyKey: createPublicKey(privateKey),
-    devSigningKey: privateKey,
-    usingVendorKey: false,
-  };
+  return { verifyKey: createPublicKey(privateKey), devSigningKey: privateKey };
 }
 
 const PayloadSchema = v.object({

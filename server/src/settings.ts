@@ -32,6 +32,7 @@
  * | LOG_LEVEL                      | info                     | silent, error, warn, info, debug                     |
  */
 import path from 'node:path';
+import { VERSION_PATTERN } from './services/versions';
 
 export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
 
@@ -125,7 +126,7 @@ function isoTime(env: Env, name: string): string | null {
 
 function version(env: Env, name: string, fallback: string): string {
   const raw = text(env, name) ?? fallback;
-  if (!/^\d+(\.\d+)*$/.test(raw))
+  if (!VERSION_PATTERN.test(raw))
     throw new Error(`Setting ${name} must be a version like 39 or 1.2.3`);
   return raw;
 }

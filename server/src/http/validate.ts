@@ -91,3 +91,11 @@ export const trimmed = (min: number, max: number, what = 'text') =>
     v.minLength(min, min <= 1 ? 'must not be empty' : `must have at least ${min} characters`),
     v.maxLength(max, `must have at most ${max} characters`),
   );
+
+/** Text that may also be null or left out, with a length limit. */
+export const optionalText = (max: number) =>
+  v.optional(
+    v.nullable(
+      v.pipe(v.string('must be text'), v.maxLength(max, `must have at most ${max} characters`)),
+    ),
+  );

@@ -15,21 +15,19 @@ import { createApi } from '../http/api';
 import { ok } from '../http/envelope';
 import type { App } from '../http/env';
 import { notFound, unprocessable } from '../http/errors';
+import { optionalText } from '../http/validate';
 import { devSignProfile } from '../services/truecaller';
 
 const SettingsBody = v.record(v.string(), v.unknown(), 'Request body must be a JSON object');
 
-const nullableText = (max: number) =>
-  v.optional(v.nullable(v.pipe(v.string('must be text'), v.maxLength(max))));
-
 const SignBody = v.looseObject({
-  phoneNumber: nullableText(20),
-  mobile: nullableText(20),
-  firstName: nullableText(100),
-  lastName: nullableText(100),
-  email: nullableText(254),
-  countryCode: nullableText(5),
-  requestNonce: nullableText(200),
+  phoneNumber: optionalText(20),
+  mobile: optionalText(20),
+  firstName: optionalText(100),
+  lastName: optionalText(100),
+  email: optionalText(254),
+  countryCode: optionalText(5),
+  requestNonce: optionalText(200),
   requestTime: v.optional(
     v.nullable(v.pipe(v.number('must be a number'), v.integer('must be a whole number'))),
   ),

@@ -15,7 +15,7 @@ import { conflict, notFound, unprocessable } from '../http/errors';
 import { PageField, paginate } from '../http/paging';
 import { deleteUpload, readUpload, storeUpload } from '../http/uploads';
 import { baseUrl } from '../http/urls';
-import { Id } from '../http/validate';
+import { Id, optionalText } from '../http/validate';
 import { ageGroupKey } from '../services/ageGroups';
 import { ledgerRecord, type LedgerRow } from '../services/ledger';
 import { sendCode, verifyCode } from '../services/otp';
@@ -39,13 +39,6 @@ import {
 export const SIGN_IN_NEW = 1;
 export const SIGN_IN_EXISTING = 3;
 export const SIGN_IN_REFUSED = -1;
-
-const optionalText = (max: number) =>
-  v.optional(
-    v.nullable(
-      v.pipe(v.string('must be text'), v.maxLength(max, `must have at most ${max} characters`)),
-    ),
-  );
 
 const LoginBody = v.object({
   mobile: v.pipe(
@@ -257,13 +250,9 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       if (problem) problems.push(problem);
       else if (username !== user.username) changes.username = username;
     }
-    for (const [key, column] of [
-      ['bio', 'bio'],
-      ['location', 'location'],
-    ] as const) {
+    for (const key of ['bio', 'location'] as const) {
       const value = body[key];
-      if (value !== undefined)
-        changes[column] = value === null || value.trim() === '' ? null : value.trim();
+      if (value !== undefined) changes[key] = value?.trim() || null;
     }
     if (body.email !== undefined) {
       const email = body.email?.trim() || null;
@@ -291,6 +280,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
         );
     }
     if (problems.length > 0) throw unprocessable(problems.join('; '));
+    // The handler never awaits, so no other request can take the name before the update.
     if (changes.username && isUsernameTaken(db, changes.username, user.id)) {
       throw conflict('This username is already taken');
     }
@@ -302,19 +292,12 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       'is_profile_complete = ?',
       'updated_at = ?',
     ];
-    try {
-      db.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = ?`).run(
-        ...columns.map((col) => changes[col] ?? null),
-        profileComplete(next),
-        ctx.now().toISOString(),
-        user.id,
-      );
-    } catch (err) {
-      if (String(err).includes('UNIQUE') && String(err).includes('username')) {
-        throw conflict('This username is already taken');
-      }
-      throw err;
-    }
+    db.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = ?`).run(
+      ...columns.map((col) => changes[col] ?? null),
+      profileComplete(next),
+      ctx.now().toISOString(),
+      user.id,
+    );
     // Our generated initials picture follows a new name.
     if (changes.name && user.avatar_path === `avatars/${user.id}.svg`) {
       fs.writeFileSync(path.join(ctx.mediaDir, user.avatar_path), avatarSvg(changes.name, user.id));

@@ -40,6 +40,9 @@ const ImageCropperScreen = lazyPage(
 
 type RouteBuilder = (argument: unknown) => ReactNode;
 
+const postWithId: RouteBuilder = (postId) =>
+  Number.isInteger(postId) ? <PostScreen postId={postId as number} /> : <ErrorPage />;
+
 /**
  * Route names and their pages. Names are compared exactly. A name not listed (also one whose
  * page has not been built yet) shows the not-found page.
@@ -60,16 +63,8 @@ const routes: Record<string, RouteBuilder> = {
   personalise: () => <PersonaliseScreen />,
   main: () => <MainScreen />,
   ...(GalleryScreen ? { gallery: () => <GalleryScreen /> } : {}),
-  post: (post) =>
-    post instanceof PostModel ? (
-      <PostScreen post={post} />
-    ) : Number.isInteger(post) ? (
-      <PostScreen postId={post as number} />
-    ) : (
-      <ErrorPage />
-    ),
-  postWithId: (postId) =>
-    Number.isInteger(postId) ? <PostScreen postId={postId as number} /> : <ErrorPage />,
+  post: (post) => (post instanceof PostModel ? <PostScreen post={post} /> : postWithId(post)),
+  postWithId,
   newPost: () => <NewPostScreen />,
   newQuestion: () => <NewQuestion />,
   communitySelection: () => <CommunitySelectionScreen />,

@@ -43,24 +43,23 @@ export class UserProvider extends ChangeNotifier {
     return this.userPosts.nextPage();
   }
 
-  async update(user: UserModel): Promise<BaseResponse<UserModel> | false> {
-    this.saving = true;
-    this.notifyListeners();
-    try {
-      return await UserService.updateProfile(user);
-    } finally {
-      this.saving = false;
-      this.notifyListeners();
-    }
+  update(user: UserModel): Promise<BaseResponse<UserModel> | false> {
+    return this.whileSaving(() => UserService.updateProfile(user));
   }
 
   /** Nothing while a save runs; true on success; the failure text otherwise. */
   async updateUserAvatar(file: File): Promise<true | string | undefined> {
     if (this.saving) return undefined;
+    return this.whileSaving(async () =>
+      (await UserService.updateAvatar(file)) ? true : GENERIC_FAILURE,
+    );
+  }
+
+  private async whileSaving<T>(save: () => Promise<T>): Promise<T> {
     this.saving = true;
     this.notifyListeners();
     try {
-      return (await UserService.updateAvatar(file)) ? true : GENERIC_FAILURE;
+      return await save();
     } finally {
       this.saving = false;
       this.notifyListeners();

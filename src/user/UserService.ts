@@ -1,7 +1,7 @@
 import { BaseResponse } from '../core/http/BaseResponse';
 import { HttpConnector, postRequest } from '../core/http/HttpConnector';
 import {
-  isSuccessful,
+  isResponse,
   rawAnswerCall,
   strictEnvelopeCall,
   truthValueCall,
@@ -52,10 +52,11 @@ export class UserService {
   /** The server's record on success; false on anything else, faults included. */
   static async updateProfile(user: UserModel): Promise<BaseResponse<UserModel> | false> {
     try {
-      const response = await new HttpConnector().post('/v1/user/update', user.toJson());
-      if (!isSuccessful(response)) return false;
-      const body = response.data as Record<string, unknown>;
-      return BaseResponse.fromJson(body, UserModel.fromJson(body.data));
+      const result = await strictEnvelopeCall(
+        postRequest('/v1/user/update', user.toJson()),
+        UserModel.fromJson,
+      );
+      return isResponse(result) ? result : false;
     } catch {
       return false;
     }
@@ -63,12 +64,8 @@ export class UserService {
 
   /** True when the new picture was accepted; false otherwise, also on any fault. */
   static async updateAvatar(file: File): Promise<boolean> {
-    try {
-      const form = new FormData();
-      form.append('image', file, file.name);
-      return isSuccessful(await new HttpConnector().post('/v1/user/update-avatar', form));
-    } catch {
-      return false;
-    }
+    const form = new FormData();
+    form.append('image', file, file.name);
+    return truthValueCall(postRequest('/v1/user/update-avatar', form)).catch(() => false);
   }
 }

@@ -2,11 +2,9 @@ import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Utility } from '../utilities/Utility';
 import type { NewPostLabels } from './newPostLabels';
 
-export const COMMUNITY_SELECTION_ROUTE = 'communitySelection';
-
 /** Opens the community selection above the compose screen, which stays beneath with its state. */
 export function openCommunitySelection(): void {
-  void SarvelGlobalKeys.navigator.pushNamed(COMMUNITY_SELECTION_ROUTE);
+  void SarvelGlobalKeys.navigator.pushNamed('communitySelection');
 }
 
 /** A tap on the list's empty space (not on a control) puts the keyboard away. */

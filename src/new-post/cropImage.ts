@@ -1,7 +1,5 @@
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 
-export const CROP_ROUTE = 'cropImage';
-
 export interface CropRequest {
   file: File;
   /** Fixed 1:1; otherwise free, with preset shapes. */
@@ -11,7 +9,7 @@ export interface CropRequest {
 /** Opens the cropper page on a picked photo: its JPEG data, or null when she cancels. */
 export async function cropImage(file: File, square: boolean): Promise<Uint8Array | null> {
   const request: CropRequest = { file, square };
-  const result = await SarvelGlobalKeys.navigator.pushNamed<Uint8Array>(CROP_ROUTE, request);
+  const result = await SarvelGlobalKeys.navigator.pushNamed<Uint8Array>('cropImage', request);
   return result instanceof Uint8Array ? result : null;
 }
 

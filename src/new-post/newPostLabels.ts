@@ -65,10 +65,6 @@ const labels: Record<'en' | 'hi', NewPostLabels> = {
   },
 };
 
-export function newPostLabelsFor(languageCode: string): NewPostLabels {
-  return languageCode === 'hi' ? labels.hi : labels.en;
-}
-
 export function useNewPostLabels(): NewPostLabels {
-  return newPostLabelsFor(useL10n().localeName);
+  return labels[useL10n().localeName];
 }

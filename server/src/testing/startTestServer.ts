@@ -8,6 +8,7 @@
  *   ...
  *   await server.close();   // also deletes the data folder
  */
+import { generateKeyPairSync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,10 +27,21 @@ export { TEST_USERS, NEW_USER_MOBILE } from '../db/seed/users';
  */
 export const TEST_SEED_TIME = '2026-01-15T06:30:00.000Z';
 
+/**
+ * One development Truecaller key for every test server of the process: making an RSA key takes
+ * about as long as the rest of a server's start, and each test server has a new data folder.
+ */
+let devTruecallerKey: string | undefined;
+const sharedDevTruecallerKey = () =>
+  (devTruecallerKey ??= generateKeyPairSync('rsa', { modulusLength: 2048 })
+    .privateKey.export({ type: 'pkcs8', format: 'pem' })
+    .toString());
+
 export interface StartTestServerOptions {
   /**
    * Setting overrides, e.g. { otp: { maxSendsPerMinute: 3 } }. Defaults as in production except:
-   * port 0 on 127.0.0.1, a temporary DATA_DIR, development mode, and relaxed code-request limits.
+   * port 0 on 127.0.0.1, a temporary DATA_DIR, development mode, relaxed code-request limits and
+   * the shared development Truecaller key.
    */
   settings?: SettingsOverrides;
   /** Log lines go here; default: silent. */
@@ -56,6 +68,7 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
       // Tests sign the same seeded users in many times a minute; the code-request limits are
       // relaxed unless a test sets them (the wrong-try limit stays as in production).
       otp: { maxSendsPerMinute: 1000, maxSendsPerHour: 100000, ...options.settings?.otp },
+      truecaller: { devPrivateKey: sharedDevTruecallerKey(), ...options.settings?.truecaller },
       port: 0,
       host: '127.0.0.1',
       dataDir,

@@ -5,6 +5,7 @@ import type { PostModel } from '../models/PostModel';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
 import { LIKE_FAILED } from './FeedProvider';
 import { setServerSwitches, asUser, signedInUser } from '../test-support/testApi';
+import { recordedCalls } from '../test-support/analyticsCalls';
 
 const PRIYA = { mobile: '9000000001', id: 1, name: 'Priya Sharma' };
 const SNEHA = { mobile: '9000000005', id: 5 };
@@ -12,10 +13,7 @@ const SNEHA = { mobile: '9000000005', id: 5 };
 const lists = () => Array.from(document.querySelectorAll<HTMLElement>('.feed-list'));
 const article = (post: PostModel, list = lists()[0]) =>
   list.querySelector<HTMLElement>(`article[data-post-id="${post.id}"]`);
-const tracked = (name: string) =>
-  LocalAnalyticsRecord.callsTo('firebase').filter(
-    (c) => c.operation === 'logEvent' && c.args[0] === name,
-  );
+const tracked = (name: string) => recordedCalls('firebase', 'logEvent', name);
 
 async function openHome(mobile: string, locale = 'en'): Promise<RenderedApp> {
   const user = await signedInUser(mobile);

@@ -5,14 +5,12 @@ import type { PostModel } from '../models/PostModel';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
 import { COMMENT_ADDED } from './PostScreen';
 import { asUser, signedInUser } from '../test-support/testApi';
+import { recordedCalls } from '../test-support/analyticsCalls';
 
 const KAVYA = { mobile: '9000000004', name: 'Kavya Iyer' };
 const TIME = /^\d{2} [A-Z][a-z]{2} \d{1,2}:\d{2} [AP]M$/;
 
-const tracked = (name: string) =>
-  LocalAnalyticsRecord.callsTo('firebase').filter(
-    (c) => c.operation === 'logEvent' && c.args[0] === name,
-  );
+const tracked = (name: string) => recordedCalls('firebase', 'logEvent', name);
 const field = () => page.getByRole('textbox', { name: 'Write a Comment' });
 const tiles = () =>
   Array.from(document.querySelectorAll<HTMLElement>('.post-screen-comments .comment-tile'));

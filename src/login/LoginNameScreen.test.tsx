@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Authentication } from '../core/session/Authentication';
-import { unmountApp, waitFor, openAsNewUser } from '../test-support/renderApp';
+import { unmountApp, waitFor, openAsNewUser, snackbar } from '../test-support/renderApp';
 import { profileByApi } from '../test-support/testApi';
 
 const nameField = () => page.getByRole('textbox', { name: 'What should we call you?' });
-const snackbar = (text: string) => page.getByRole('status').getByText(text, { exact: true });
 
 afterEach(unmountApp);
 

@@ -1,13 +1,18 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { AppSettings } from '../core/config/AppSettings';
 import { Authentication } from '../core/session/Authentication';
-import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
+import {
+  renderApp,
+  unmountApp,
+  waitFor,
+  type RenderedApp,
+  snackbar,
+} from '../test-support/renderApp';
 import { freshMobile, outboxCode, outboxMessage } from '../test-support/testApi';
+import { recordedCalls } from '../test-support/analyticsCalls';
 
 const numberField = () => page.getByRole('textbox', { name: 'Enter your WhatsApp number' });
-const snackbar = (text: string) => page.getByRole('status').getByText(text, { exact: true });
 const digitBox = (i: number) => page.getByRole('textbox', { name: `OTP digit ${i + 1} of 4` });
 
 async function openCodePage(app: RenderedApp, mobile: string) {
@@ -90,10 +95,7 @@ describe('the code page', () => {
     await userEvent.click(page.getByRole('button', { name: 'Verify' }));
     await waitFor(() => app.navigator.top?.name === 'main', 5000);
     expect(app.navigator.entries.map((e) => e.name)).toEqual(['main']);
-    const identified = LocalAnalyticsRecord.callsTo('mixpanel').some(
-      (c) => c.operation === 'identify',
-    );
-    expect(identified).toBe(true);
+    expect(recordedCalls('mixpanel', 'identify').length).toBeGreaterThan(0);
   });
 
   test('a pasted code spreads over the four boxes and closes the keyboard; three digits are refused', async () => {

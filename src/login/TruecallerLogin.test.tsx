@@ -4,6 +4,7 @@ import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { AppSettings } from '../core/config/AppSettings';
 import { Authentication } from '../core/session/Authentication';
 import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
+import { recordedCalls } from '../test-support/analyticsCalls';
 
 const defaultIdentity = { ...AppSettings.localTruecallerIdentity };
 const consentSheet = () => page.getByRole('dialog', { name: 'Truecaller' });
@@ -60,10 +61,9 @@ describe('Truecaller sign-in with the local stand-in', () => {
     await expect.element(page.getByText('Or, Manually')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Sign up with Truecaller' }));
     await expect.element(consentSheet()).toBeVisible();
-    const clicked = LocalAnalyticsRecord.callsTo('mixpanel').some(
-      (c) => c.operation === 'track' && c.args[0] === 'login_truecaller_clicked',
+    expect(recordedCalls('mixpanel', 'track', 'login_truecaller_clicked').length).toBeGreaterThan(
+      0,
     );
-    expect(clicked).toBe(true);
   });
 
   test('"Use another number" (error 14) passes silently', async () => {

@@ -8,11 +8,9 @@ import {
   PushNotification,
   type PushNotificationService,
 } from '../core/notifications/PushNotification';
+import { recordedCalls } from '../test-support/analyticsCalls';
 
-const trackedEvents = () =>
-  LocalAnalyticsRecord.callsTo('mixpanel')
-    .filter((call) => call.operation === 'track')
-    .map((call) => call.args[0]);
+const trackedEvents = () => recordedCalls('mixpanel', 'track').map((call) => call.args[0]);
 
 const pagerPage = (index: number) =>
   document.querySelector<HTMLElement>(
@@ -181,14 +179,8 @@ describe('launch message and links', () => {
     await waitFor(() =>
       debugLines.some((l) => l.startsWith('Deep link') && l.includes('"postId":"345"')),
     );
-    await waitFor(() =>
-      LocalAnalyticsRecord.callsTo('facebook').some(
-        (c) => c.operation === 'logPushNotificationOpen',
-      ),
-    );
-    const opened = LocalAnalyticsRecord.callsTo('facebook').find(
-      (c) => c.operation === 'logPushNotificationOpen',
-    )!;
+    await waitFor(() => recordedCalls('facebook', 'logPushNotificationOpen').length > 0);
+    const [opened] = recordedCalls('facebook', 'logPushNotificationOpen');
     expect(opened.args[0]).toEqual(message);
   });
 

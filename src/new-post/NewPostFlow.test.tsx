@@ -3,7 +3,13 @@ import { page, userEvent } from 'vitest/browser';
 import { FeedService } from '../feed/FeedService';
 import { freshMobile, signInByApi } from '../test-support/testApi';
 import { PostType } from '../models/PostType';
-import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
+import {
+  renderApp,
+  unmountApp,
+  waitFor,
+  type RenderedApp,
+  snackbar,
+} from '../test-support/renderApp';
 import { middleColour, pictureFile, sameColour, videoFile } from './fixtures.testing';
 
 type Rgb = [number, number, number];
@@ -35,7 +41,6 @@ const picker = (accept: 'image/*' | 'video/*') =>
   document.querySelector<HTMLInputElement>(`input[data-picker="${accept}"]`)!;
 const gridImages = () =>
   [...document.querySelectorAll<HTMLImageElement>('.photo-grid-image img')].map((img) => img.src);
-const snackbar = (text: string) => page.getByRole('status').getByText(text);
 
 /** Waits for the cropper page, then confirms or cancels it (the back action). */
 async function answerCropper(confirm: boolean) {

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { signInByApi } from '../test-support/testApi';
 import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
+import { recordedCalls } from '../test-support/analyticsCalls';
 
 afterEach(unmountApp);
 
@@ -10,10 +11,7 @@ const currentDot = () =>
   [...document.querySelectorAll('.on-boarding-dot')].findIndex((d) =>
     d.classList.contains('on-boarding-dot-current'),
   );
-const tracked = (event: string) =>
-  LocalAnalyticsRecord.callsTo('mixpanel').some(
-    (c) => c.operation === 'track' && c.args[0] === event,
-  );
+const tracked = (event: string) => recordedCalls('mixpanel', 'track', event).length > 0;
 
 describe('the slideshow', () => {
   test('Next moves slide and dot; the last slide has only "Get Started"; swiping back brings Skip and Next back', async () => {

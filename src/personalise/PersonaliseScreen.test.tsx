@@ -4,13 +4,10 @@ import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Authentication } from '../core/session/Authentication';
 import { profileByApi } from '../test-support/testApi';
-import { openAsNewUser, unmountApp, waitFor } from '../test-support/renderApp';
+import { openAsNewUser, unmountApp, waitFor, snackbar } from '../test-support/renderApp';
+import { recordedCalls } from '../test-support/analyticsCalls';
 
-const snackbar = (text: string) => page.getByRole('status').getByText(text, { exact: true });
-const tracked = (event: string) =>
-  LocalAnalyticsRecord.callsTo('mixpanel').find(
-    (c) => c.operation === 'track' && c.args[0] === event,
-  )?.args[1];
+const tracked = (event: string) => recordedCalls('mixpanel', 'track', event)[0]?.args[1];
 
 afterEach(unmountApp);
 

@@ -13,6 +13,7 @@ import {
 } from '../test-support/testApi';
 import { AppUpdateType } from './AppUpdateType';
 import { SplashService } from './SplashService';
+import { recordedCalls } from '../test-support/analyticsCalls';
 
 const routes = (app: RenderedApp) => app.navigator.entries.map((entry) => entry.name ?? entry.kind);
 
@@ -88,9 +89,7 @@ describe('the splash decision', () => {
     await landsOn(app, 'login');
     expect(app.storage.values.get('locale')).toBe('hi');
     await expect.element(page.getByText('Sarvel\nमें आपका स्वागत है')).toBeVisible();
-    const language = LocalAnalyticsRecord.callsTo('mixpanel').find(
-      (c) => c.operation === 'track' && c.args[0] === 'language_selected',
-    );
+    const [language] = recordedCalls('mixpanel', 'track', 'language_selected');
     expect(language?.args[1]).toEqual({ language: 'Hindi' });
   });
 
@@ -100,10 +99,7 @@ describe('the splash decision', () => {
     const app = await renderApp({ stored: { locale: 'en', user: JSON.stringify(stale) } });
     await landsOn(app, 'main');
     expect(Authentication.instance.user?.name).toBe('Priya Sharma');
-    const identified = LocalAnalyticsRecord.callsTo('mixpanel').some(
-      (c) => c.operation === 'identify' && c.args[0] === String(user.id),
-    );
-    expect(identified).toBe(true);
+    expect(recordedCalls('mixpanel', 'identify', String(user.id)).length).toBeGreaterThan(0);
   });
 
   test.each([

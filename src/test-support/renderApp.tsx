@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { page } from 'vitest/browser';
 import { AppSettings } from '../core/config/AppSettings';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import type { NavigatorState } from '../core/navigation/NavigatorState';
@@ -59,6 +60,9 @@ export function unmountApp(): void {
   mounted.container.remove();
   mounted = null;
 }
+
+/** The snack-bar showing exactly this text. */
+export const snackbar = (text: string) => page.getByRole('status').getByText(text, { exact: true });
 
 /** Waits until the condition holds (checked every animation frame), failing after `timeoutMs`. */
 export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promise<void> {

@@ -52,6 +52,22 @@ export async function plainEnvelopeCall<T>(
   return envelopeCall(send, decode, () => true);
 }
 
+/**
+ * Data envelope call: HTTP 200 with a "data" field counts as success, whatever the envelope's
+ * "status"; otherwise as the strict call.
+ */
+export async function dataEnvelopeCall<T>(
+  send: Send,
+  decode: Decode<T>,
+): Promise<EnvelopeResult<T>> {
+  return envelopeCall(send, decode, (response) => {
+    const body = response.data;
+    return (
+      response.status === 200 && isJsonObject(body) && body.data !== null && body.data !== undefined
+    );
+  });
+}
+
 async function envelopeCall<T>(
   send: Send,
   decode: Decode<T>,

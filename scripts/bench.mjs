@@ -7,11 +7,11 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { setTimeout as delay } from 'node:timers/promises';
 import { chromium } from 'playwright';
 import benchFeed from './bench-feed.mjs';
 import { bin, median, root, throttledPage } from './bench-support.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
+import { waitForUrl } from './waitForUrl.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8797);
@@ -100,17 +100,15 @@ async function startApi() {
     env: { ...process.env, API_PORT: String(API_PORT), DATA_DIR: dataDir, PORT: String(APP_PORT) },
     stdio: 'ignore',
   });
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${api}/health`)).ok) break;
-    } catch {
-      await delay(100);
-    }
-  }
-  return () => {
+  const stop = () => {
     child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   };
+  if (!(await waitForUrl(`${api}/health`))) {
+    stop();
+    throw new Error('The local API server did not start');
+  }
+  return stop;
 }
 
 /** Milliseconds from navigation to the page's "first route painted" mark, cold, 4x CPU throttle. */

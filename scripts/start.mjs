@@ -2,7 +2,7 @@
 // Vite dev server, and prints the address to open. Ctrl+C stops both.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { setTimeout as delay } from 'node:timers/promises';
+import { waitForUrl } from './waitForUrl.mjs';
 
 const appPort = process.env.PORT ?? '5173';
 const apiPort = process.env.API_PORT ?? '8787';
@@ -33,22 +33,9 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 for (const child of children) child.on('exit', (code) => stop(code ?? 1));
 
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      const response = await fetch(url);
-      if (response.ok || response.status < 500) return true;
-    } catch {
-      // not up yet
-    }
-    await delay(100);
-  }
-  return false;
-}
-
 const [apiUp, appUp] = await Promise.all([
-  waitFor(`http://localhost:${apiPort}/health`),
-  waitFor(`http://localhost:${appPort}/`),
+  waitForUrl(`http://localhost:${apiPort}/health`),
+  waitForUrl(`http://localhost:${appPort}/`),
 ]);
 if (apiUp && appUp) {
   console.log(

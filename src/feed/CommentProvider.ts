@@ -1,8 +1,9 @@
-import { loadWhileFlagged } from '../core/state/loadWhileFlagged';
+import { loadWhileFlagged } from '../core/state/whileFlagged';
 import { Authentication } from '../core/session/Authentication';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { CommentModel } from '../models/CommentModel';
 import { CommentService } from './CommentService';
+import { whileFlagged } from '../core/state/whileFlagged';
 
 /** The comments of one post screen (or of one feed post's suggestions) and the comment being sent. */
 export class CommentProvider extends ChangeNotifier {
@@ -26,15 +27,9 @@ export class CommentProvider extends ChangeNotifier {
    */
   async comment(postId: number, text: string): Promise<CommentModel | false | undefined> {
     if (text.trim() === '' || this.isCommenting) return undefined;
-    this.isCommenting = true;
-    this.notifyListeners();
-    let created: boolean | string | null;
-    try {
-      created = await CommentService.addComment(postId, text);
-    } finally {
-      this.isCommenting = false;
-      this.notifyListeners();
-    }
+    const created = await whileFlagged(this, 'isCommenting', () =>
+      CommentService.addComment(postId, text),
+    );
     const user = Authentication.instance.user;
     if (created !== true || !user) return false;
     const comment = CommentModel.sentNow(text, user);

@@ -1,4 +1,4 @@
-import { loadWhileFlagged } from '../core/state/loadWhileFlagged';
+import { loadWhileFlagged } from '../core/state/whileFlagged';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { PromotionModel } from '../models/PromotionModel';
 import { PromotionService } from './PromotionService';

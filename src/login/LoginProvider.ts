@@ -3,6 +3,7 @@ import { UserModel } from '../models/UserModel';
 import { LoginRequest } from '../user/LoginRequest';
 import type { TruecallerProfile } from '../user/TruecallerProfile';
 import { UserService } from '../user/UserService';
+import { whileFlagged } from '../core/state/whileFlagged';
 
 /** The raw answer of a sign-in request, false, or nothing when a request was already running. */
 export type LoginResult = Record<string, unknown> | false | undefined;
@@ -38,13 +39,6 @@ export class LoginProvider extends ChangeNotifier {
     request: () => Promise<Record<string, unknown> | false>,
   ): Promise<LoginResult> {
     if (this.isLoading) return undefined;
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      return await request();
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    return whileFlagged(this, 'isLoading', request);
   }
 }

@@ -6,6 +6,7 @@ import type { PostModel } from '../models/PostModel';
 import type { UserModel } from '../models/UserModel';
 import { FeedService } from '../feed/FeedService';
 import { UserService } from './UserService';
+import { whileFlagged } from '../core/state/whileFlagged';
 
 /** Saving the signed-in user's profile changes (and, per screen, her own posts). */
 export class UserProvider extends ChangeNotifier {
@@ -44,25 +45,14 @@ export class UserProvider extends ChangeNotifier {
   }
 
   update(user: UserModel): Promise<BaseResponse<UserModel> | false> {
-    return this.whileSaving(() => UserService.updateProfile(user));
+    return whileFlagged(this, 'saving', () => UserService.updateProfile(user));
   }
 
   /** Nothing while a save runs; true on success; the failure text otherwise. */
   async updateUserAvatar(file: File): Promise<true | string | undefined> {
     if (this.saving) return undefined;
-    return this.whileSaving(async () =>
+    return whileFlagged(this, 'saving', async () =>
       (await UserService.updateAvatar(file)) ? true : GENERIC_FAILURE,
     );
-  }
-
-  private async whileSaving<T>(save: () => Promise<T>): Promise<T> {
-    this.saving = true;
-    this.notifyListeners();
-    try {
-      return await save();
-    } finally {
-      this.saving = false;
-      this.notifyListeners();
-    }
   }
 }

@@ -81,5 +81,5 @@ const labels: Record<'en' | 'hi', FeedLabels> = {
 };
 
 export function useFeedLabels(): FeedLabels {
-  return useL10n().localeName === 'hi' ? labels.hi : labels.en;
+  return labels[useL10n().localeName];
 }

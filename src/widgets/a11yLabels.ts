@@ -11,10 +11,6 @@ const labels: Record<'en' | 'hi', A11yLabels> = {
   hi: { back: 'वापस' },
 };
 
-function a11yLabelsFor(languageCode: string): A11yLabels {
-  return languageCode === 'hi' ? labels.hi : labels.en;
-}
-
 export function useA11yLabels(): A11yLabels {
-  return a11yLabelsFor(useL10n().localeName);
+  return labels[useL10n().localeName];
 }

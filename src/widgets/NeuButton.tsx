@@ -68,7 +68,7 @@ export function NeuButton({
     color: background ?? (primary ? 'var(--color-primary-text)' : 'var(--color-background)'),
     radius: 120,
     border: bordered
-      ? { color: borderColor ?? 'var(--color-primary)', width: borderWidth }
+      ? { color: borderColor ?? 'var(--color-primary-text)', width: borderWidth }
       : undefined,
   });
   return (

@@ -30,6 +30,8 @@ export const bottomNavProviderKey = appProviderKey('bottomNav', () => new Bottom
 export class AppProviders {
   private static active: AppProviders | null = null;
   private readonly made = new Map<AppProviderKey<ChangeNotifier>, ChangeNotifier>();
+  /** Set when the root went away: nothing is made any more. */
+  disposed = false;
 
   /** The root's providers, for code that runs outside a screen (dialogs, links, pushes). */
   static get current(): AppProviders {
@@ -44,6 +46,7 @@ export class AppProviders {
   of<T extends ChangeNotifier>(key: AppProviderKey<T>): T {
     let provider = this.made.get(key) as T | undefined;
     if (!provider) {
+      if (this.disposed) throw new Error(`The app's providers are gone: no "${key.name}" now`);
       provider = key.create();
       this.made.set(key, provider);
     }
@@ -51,6 +54,7 @@ export class AppProviders {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const provider of this.made.values()) provider.dispose();
     this.made.clear();
     if (AppProviders.active === this) AppProviders.active = null;

@@ -72,7 +72,14 @@ const routes: Record<string, RouteBuilder> = {
     isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
 };
 
+/** Pages the app may start loading before their route opens. */
+const preloadable = { main: MainScreen };
+
 export class SarvelRouter {
+  static preload(name: keyof typeof preloadable): void {
+    preloadable[name].preload();
+  }
+
   static generateRoute(settings: RouteSettings): ReactNode {
     const build = Object.hasOwn(routes, settings.name) ? routes[settings.name] : undefined;
     return build ? build(settings.argument) : <NotFoundPage />;

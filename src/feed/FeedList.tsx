@@ -123,6 +123,8 @@ export function FeedList({
     },
     overscan: 0,
     rangeExtractor,
+    // Scrolling redraws in React's own time, not synchronously inside every scroll event.
+    useFlushSync: false,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
   });

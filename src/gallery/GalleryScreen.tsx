@@ -81,14 +81,14 @@ export function GalleryScreen() {
           <button
             type="button"
             aria-pressed={!hindi}
-            onClick={() => providers.of(settingsProviderKey).setLocale(Languages.english)}
+            onClick={() => void providers.of(settingsProviderKey).setLocale(Languages.english)}
           >
             English
           </button>
           <button
             type="button"
             aria-pressed={hindi}
-            onClick={() => providers.of(settingsProviderKey).setLocale(Languages.hindi)}
+            onClick={() => void providers.of(settingsProviderKey).setLocale(Languages.hindi)}
           >
             हिन्दी
           </button>

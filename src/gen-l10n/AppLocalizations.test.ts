@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsHi } from './AppLocalizationsHi';
 import {
   AppLocalizationsEn,
-  AppLocalizationsHi,
+  loadAppLocalizations,
   lookupAppLocalizations,
   supportedLanguageCodes,
   type AppLocalizations,
@@ -75,8 +76,9 @@ describe('text catalogue', () => {
 });
 
 describe('lookupAppLocalizations', () => {
-  it('offers English then Hindi', () => {
+  it('offers English then Hindi', async () => {
     expect(supportedLanguageCodes).toEqual(['en', 'hi']);
+    expect(await loadAppLocalizations('hi')).toBe(AppLocalizationsHi);
     expect(lookupAppLocalizations('en')).toBe(AppLocalizationsEn);
     expect(lookupAppLocalizations('hi')).toBe(AppLocalizationsHi);
     expect(lookupAppLocalizations('hi').localeName).toBe('hi');

@@ -9,6 +9,7 @@ import { useNotifier } from '../core/state/useNotifier';
 import { AppProviders, AppProvidersScope, settingsProviderKey } from '../app/AppProviders';
 import { lookupAppLocalizations } from '../gen-l10n';
 import { Pictures } from '../widgets/pictures';
+import { Authentication, isSignedIn } from '../core/session/Authentication';
 import '../configs/SarvelTheme';
 
 export interface SarvelProps {
@@ -26,6 +27,7 @@ export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps
     SarvelGlobalKeys.navigatorKey.current = navigator;
     SarvelGlobalKeys.scaffoldMessengerKey.current = snackbars;
     navigator.pushNamed(initialRoute, initialArgument);
+    if (initialRoute === 'splash') warmUpMainScreen(providers);
     return { providers, navigator, snackbars };
   });
 
@@ -46,6 +48,22 @@ export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps
       <Shell root={root} />
     </AppProvidersScope>
   );
+}
+
+/**
+ * A stored user with a name and interests goes on to the main screen: its code and her first
+ * feed page load while the splash asks the server.
+ */
+function warmUpMainScreen(providers: AppProviders): void {
+  const user = Authentication.instance.user;
+  if (!isSignedIn(user) || user.categories === null || user.isNameEmpty) return;
+  SarvelRouter.preload('main');
+  // Loaded here, not imported above, so the feed's code stays out of the first screen's.
+  void import('../feed/FeedProvider')
+    .then(({ feedProviderKey }) => {
+      if (!providers.disposed) void providers.of(feedProviderKey).getPersonalFeed();
+    })
+    .catch(() => undefined);
 }
 
 /** Redrawn whenever the language changes; the stack and the providers survive. */

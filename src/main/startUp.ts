@@ -6,6 +6,8 @@ import type { AnalyticsSinks } from '../core/analytics/AnalyticsSinks';
 import { Core } from '../core/Core';
 import { debugLog } from '../core/log/debugLog';
 import { startSession } from '../user/startSession';
+import { loadAppLocalizations } from '../gen-l10n';
+import { SettingsProvider } from '../settings/SettingsProvider';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
 
 /**
@@ -22,6 +24,7 @@ export async function startUp(
     );
   }
   await LocalStorage.initialise(storage);
+  await loadAppLocalizations(SettingsProvider.storedLanguageCode());
   startSession();
   await Analytics.initialise(analytics);
   // The recorder is the one step allowed to fail: the app opens all the same.

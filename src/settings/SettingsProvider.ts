@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { LocalStorage, StorageKeys } from '../core/storage/LocalStorage';
-import { languageCodes, Languages, type AppLocale } from './Languages';
+import { loadAppLocalizations } from '../gen-l10n';
+import { languageCodes, Languages, type AppLocale, type LanguageCode } from './Languages';
 
 /** The chosen language. */
 export class SettingsProvider extends ChangeNotifier {
@@ -8,8 +9,13 @@ export class SettingsProvider extends ChangeNotifier {
 
   constructor() {
     super();
+    this.locale = { languageCode: SettingsProvider.storedLanguageCode(), countryCode: 'IN' };
+  }
+
+  /** The language chosen on this device, English until one is. */
+  static storedLanguageCode(): LanguageCode {
     const stored = LocalStorage.instance.getString(StorageKeys.locale);
-    this.locale = { languageCode: stored === 'hi' ? 'hi' : 'en', countryCode: 'IN' };
+    return Object.values(languageCodes).find((code) => code === stored) ?? 'en';
   }
 
   /** Whether a language has ever been chosen. */
@@ -17,8 +23,10 @@ export class SettingsProvider extends ChangeNotifier {
     return LocalStorage.instance.getString(StorageKeys.locale) !== undefined;
   }
 
-  setLocale(language: Languages): void {
+  /** Takes effect once the language's texts are loaded (at once after the first time). */
+  async setLocale(language: Languages): Promise<void> {
     const code = languageCodes[language];
+    await loadAppLocalizations(code);
     this.locale = { languageCode: code, countryCode: 'IN' };
     LocalStorage.instance.setString(StorageKeys.locale, code);
     this.notifyListeners();

@@ -19,13 +19,16 @@ export async function runSplashDecision(
     navigator.pushReplacementNamed('offline');
     return;
   }
+  const auth = Authentication.instance;
+  // The update check and the refresh of the stored user do not depend on each other: both are
+  // asked at once, and decided on in their order. A refresh never fails.
+  const refreshed = auth.updateUser();
   const update = await SplashService.checkAppUpdate();
   if (update !== AppUpdateType.none) {
     navigator.pushReplacementNamed('appUpdate', update);
     return;
   }
-  const auth = Authentication.instance;
-  await auth.updateUser();
+  await refreshed;
   if (!settings.isLocalSet) await showLanguageSheet({ dismissible: false });
   const user = auth.user;
   if (isSignedIn(user)) {

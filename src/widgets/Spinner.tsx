@@ -1,4 +1,8 @@
-import { lookupAppLocalizations } from '../gen-l10n';
+import {
+  loadedAppLocalizations,
+  lookupAppLocalizations,
+  supportedLanguageCodes,
+} from '../gen-l10n';
 import './Spinner.css';
 
 export interface SpinnerProps {
@@ -15,7 +19,12 @@ export interface SpinnerProps {
 
 function pageLanguageWait(): string {
   // Drawn also where the app's providers are not around; the root keeps the page's language.
-  return lookupAppLocalizations(document.documentElement.lang.slice(0, 2)).pleaseWait;
+  const table = supportedLanguageCodes
+    .map((code) =>
+      document.documentElement.lang.startsWith(code) ? loadedAppLocalizations(code) : null,
+    )
+    .find((found) => found !== null);
+  return (table ?? lookupAppLocalizations('en')).pleaseWait;
 }
 
 /** The app's circular progress indicator. */

@@ -21,10 +21,15 @@ export function useNavigator(): NavigatorState {
  */
 export function useBackHandler(handler: BackInterceptor, enabled = true): void {
   const entry = useContext(EntryContext);
-  const latest = useRef(handler);
-  latest.current = handler;
+  const latest = useRef({ handler, enabled });
+  // Read at the moment back is pressed: a handler switched off by the last drawing no longer
+  // answers, even before the effect below has taken it away.
+  latest.current = { handler, enabled };
   useEffect(() => {
     if (!entry || !enabled) return;
-    return SarvelGlobalKeys.navigator.addBackInterceptor(entry, () => latest.current());
+    return SarvelGlobalKeys.navigator.addBackInterceptor(
+      entry,
+      () => latest.current.enabled && latest.current.handler(),
+    );
   }, [entry, enabled]);
 }

@@ -54,7 +54,7 @@ describe('login and logout', () => {
   it('stores the record as JSON, visible at once, and logout keeps the language', async () => {
     const { backend, auth } = await start({});
     const settings = new SettingsProvider();
-    settings.setLocale(Languages.hindi);
+    await settings.setLocale(Languages.hindi);
     await auth.login(UserModel.fromJson(record()));
     expect(JSON.parse(LocalStorage.instance.getString('user')!)).toMatchObject({
       id: 5,

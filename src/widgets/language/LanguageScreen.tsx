@@ -31,9 +31,10 @@ export function LanguageScreen({ onDone }: { onDone: () => void }) {
       languageOptions[0],
   );
 
-  const onConfirm = () => {
+  const onConfirm = async () => {
     Analytics.instance.track(AnalyticsEvents.languageSelected, { language: chosen.name });
-    settings.setLocale(chosen.id);
+    // The sheet closes on the new language, so nothing behind it flashes in the old one.
+    await settings.setLocale(chosen.id);
     onDone();
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../core/log/debugLog';
 import { PlayIcon } from '../icons';
@@ -23,6 +23,8 @@ export default function PostVideoPlayer({ src, onPausedByTap }: PostVideoPlayerP
   const video = useRef<HTMLVideoElement>(null);
   const [ratio, setRatio] = useState(1);
   const [playing, setPlaying] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearViewport(box);
 
   useEffect(() => {
     const node = video.current;
@@ -49,12 +51,13 @@ export default function PostVideoPlayer({ src, onPausedByTap }: PostVideoPlayerP
   };
 
   return (
-    <div className="post-video-box" style={{ aspectRatio: String(ratio) }} data-own-taps>
+    <div ref={box} className="post-video-box" style={{ aspectRatio: String(ratio) }} data-own-taps>
       <video
         ref={video}
         className="post-video"
         src={src}
-        preload="metadata"
+        // Far from the screen a video fetches nothing; near it, only what shows its first frame.
+        preload={near ? 'metadata' : 'none'}
         playsInline
         controls
         controlsList="nodownload noremoteplayback"
@@ -78,6 +81,24 @@ export default function PostVideoPlayer({ src, onPausedByTap }: PostVideoPlayerP
       </button>
     </div>
   );
+}
+
+/** Whether the element is on screen or within a screen height of it. */
+function useNearViewport(element: RefObject<HTMLElement | null>): boolean {
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const node = element.current;
+    if (!node || typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver(([entry]) => setNear(entry.isIntersecting), {
+      rootMargin: '100% 0px',
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [element]);
+  return near;
 }
 
 /** Landscape and a screen that stays on while in full screen; portrait again after it. */

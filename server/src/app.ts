@@ -13,6 +13,7 @@ import type { AppContext } from './context';
 import { fail } from './http/envelope';
 import type { App, AppEnv } from './http/env';
 import { HttpError } from './http/errors';
+import { RateLimiter } from './http/rateLimit';
 import { createLogger, type Logger } from './log';
 import { areas } from './routes';
 import { loadTruecallerKeys } from './services/truecaller';
@@ -25,7 +26,7 @@ export function createContext(options: {
   log?: Logger;
 }): AppContext {
   const log = options.log ?? createLogger(options.settings.logLevel);
-  return {
+  const ctx: AppContext = {
     db: options.db,
     settings: options.settings,
     log,
@@ -33,8 +34,10 @@ export function createContext(options: {
     outbox: new Map(),
     mediaDir: path.join(options.settings.dataDir, 'media'),
     truecaller: loadTruecallerKeys(options.settings, log),
+    limits: new RateLimiter(() => ctx.now().getTime()),
     now: () => new Date(),
   };
+  return ctx;
 }
 
 /** The origins the app runs on: dev server, Capacitor shells, extra. */

@@ -23,6 +23,12 @@
  * | OTP_MAX_ATTEMPTS               | 5                        | wrong tries per code; the next try is refused        |
  * | OTP_MAX_SENDS_PER_MINUTE       | 3                        | code requests per number per minute (429 beyond)     |
  * | OTP_MAX_SENDS_PER_HOUR         | 10                       | code requests per number per hour (429 beyond)       |
+ * | OTP_MAX_SENDS_PER_ADDRESS_PER_MINUTE / _HOUR | 5 / 30     | code requests per client address                     |
+ * | OTP_MAX_SENDS_PER_MINUTE_OVERALL | 60                     | code requests of all clients together per minute     |
+ * | OTP_MAX_CHECKS_PER_ADDRESS_PER_MINUTE / _HOUR | 20 / 100  | code checks per client address                       |
+ * | OTP_MAX_CHECKS_PER_MINUTE_OVERALL | 300                   | code checks of all clients together per minute       |
+ * | OTP_MAX_WRONG_PER_NUMBER       | 10                       | wrong codes per number (over new codes) before a lock |
+ * | OTP_LOCK_SECONDS               | 3600                     | how long such a lock (and the count) lasts           |
  * | TRUECALLER_PUBLIC_KEY          | (none)                   | vendor key (PEM, or base64 DER SPKI); none = dev key |
  * | TRUECALLER_DEV_PRIVATE_KEY     | (generated)              | dev signing key (PEM); else generated into DATA_DIR  |
  * | TRUECALLER_MAX_AGE_SECONDS     | 600                      | oldest signed profile accepted                       |
@@ -70,6 +76,15 @@ export interface Settings {
     maxAttempts: number;
     maxSendsPerMinute: number;
     maxSendsPerHour: number;
+    maxSendsPerAddressPerMinute: number;
+    maxSendsPerAddressPerHour: number;
+    maxSendsPerMinuteOverall: number;
+    maxChecksPerAddressPerMinute: number;
+    maxChecksPerAddressPerHour: number;
+    maxChecksPerMinuteOverall: number;
+    /** Wrong codes for one number within `lockSeconds`, whatever new codes came between. */
+    maxWrongPerNumber: number;
+    lockSeconds: number;
     /** Host of the app's page, named on the message's last line so the browser can offer the code. */
     smsOriginHost: string;
   };
@@ -171,6 +186,14 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       maxAttempts: int(env, 'OTP_MAX_ATTEMPTS', 5, 1),
       maxSendsPerMinute: int(env, 'OTP_MAX_SENDS_PER_MINUTE', 3, 1),
       maxSendsPerHour: int(env, 'OTP_MAX_SENDS_PER_HOUR', 10, 1),
+      maxSendsPerAddressPerMinute: int(env, 'OTP_MAX_SENDS_PER_ADDRESS_PER_MINUTE', 5, 1),
+      maxSendsPerAddressPerHour: int(env, 'OTP_MAX_SENDS_PER_ADDRESS_PER_HOUR', 30, 1),
+      maxSendsPerMinuteOverall: int(env, 'OTP_MAX_SENDS_PER_MINUTE_OVERALL', 60, 1),
+      maxChecksPerAddressPerMinute: int(env, 'OTP_MAX_CHECKS_PER_ADDRESS_PER_MINUTE', 20, 1),
+      maxChecksPerAddressPerHour: int(env, 'OTP_MAX_CHECKS_PER_ADDRESS_PER_HOUR', 100, 1),
+      maxChecksPerMinuteOverall: int(env, 'OTP_MAX_CHECKS_PER_MINUTE_OVERALL', 300, 1),
+      maxWrongPerNumber: int(env, 'OTP_MAX_WRONG_PER_NUMBER', 10, 1),
+      lockSeconds: int(env, 'OTP_LOCK_SECONDS', 3600, 1),
       smsOriginHost: text(env, 'OTP_SMS_ORIGIN_HOST') ?? 'localhost',
     },
     truecaller: {

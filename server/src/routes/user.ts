@@ -13,12 +13,13 @@ import { ok, okPaged } from '../http/envelope';
 import type { App } from '../http/env';
 import { conflict, notFound, unprocessable } from '../http/errors';
 import { PageField, paginate } from '../http/paging';
+import { clientAddress } from '../http/rateLimit';
 import { deleteUpload, readUpload, storeUpload } from '../http/uploads';
 import { baseUrl } from '../http/urls';
 import { Id, optionalText } from '../http/validate';
 import { ageGroupKey } from '../services/ageGroups';
 import { ledgerRecord, type LedgerRow } from '../services/ledger';
-import { sendCode, verifyCode } from '../services/otp';
+import { limitCodeRequest, sendCode, verifyCode } from '../services/otp';
 import { avatarSvg } from '../services/svg';
 import { verifyTruecallerProfile } from '../services/truecaller';
 import {
@@ -161,7 +162,9 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     '/v1/user/login',
     { auth: 'public', body: LoginBody, failStatus: SIGN_IN_REFUSED },
     (c, { body }) => {
+      const address = clientAddress(c);
       if (body.otp === null || body.otp === undefined) {
+        limitCodeRequest(ctx, 'send', address);
         const sent = sendCode(ctx, body.mobile);
         // The client does not read this answer; it never says whether the number has an account.
         return ok(c, {
@@ -175,6 +178,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
         const problem = nameProblem(name);
         if (problem) throw unprocessable(problem);
       }
+      limitCodeRequest(ctx, 'check', address);
       verifyCode(ctx, body.mobile, body.otp);
       const existing = getUserByMobile(db, body.mobile);
       if (existing) {

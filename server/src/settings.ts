@@ -8,7 +8,8 @@
  * | API_PORT                       | 8787                     | port to listen on (0 = any free port)                |
  * | API_HOST                       | 127.0.0.1                | address to bind (0.0.0.0 to reach it from a phone)   |
  * | DATA_DIR                       | ./data                   | database, media and development keys                 |
- * | NODE_ENV                       | (unset)                  | "production" turns development mode off              |
+ * | SARVEL_MODE                    | production               | "development" (or main.ts --dev): /dev/ endpoints,   |
+ * |                                |                          | dev outbox and dev Truecaller key; loopback only     |
  * | PUBLIC_BASE_URL                | (the request's origin)   | base of absolute media addresses in answers          |
  * | APP_PORT (or PORT)             | 5173                     | port of the app's dev server, for CORS               |
  * | ALLOWED_ORIGINS                | (none)                   | extra CORS origins, comma separated                  |
@@ -34,7 +35,7 @@
  * | TRUECALLER_MAX_AGE_SECONDS     | 600                      | oldest signed profile accepted                       |
  * | SESSION_MAX_AGE_DAYS           | 365                      | a session token's lifetime                           |
  * | PAGE_SIZE                      | 20                       | default page size of paged lists                     |
- * | SEED                           | 1                        | 0 = create the database without seed data            |
+ * | SEED                           | 1 in development, else 0 | 1 = seed a new database with the test data           |
  * | LOG_LEVEL                      | info                     | silent, error, warn, info, debug                     |
  */
 import path from 'node:path';
@@ -146,17 +147,33 @@ function version(env: Env, name: string, fallback: string): string {
   return raw;
 }
 
+/** Development mode only when asked for by name; any other spelling is refused, not guessed. */
+function mode(env: Env): boolean {
+  const raw = text(env, 'SARVEL_MODE') ?? 'production';
+  if (raw === 'development') return true;
+  if (raw === 'production') return false;
+  throw new Error(`Setting SARVEL_MODE must be "development" or "production" (got "${raw}")`);
+}
+
+/** Addresses that only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  return (
+    host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
+  );
+}
+
 const LOG_LEVELS: LogLevel[] = ['silent', 'error', 'warn', 'info', 'debug'];
 
 export function loadSettings(env: Env = process.env, overrides: SettingsOverrides = {}): Settings {
   const logLevel = (text(env, 'LOG_LEVEL') ?? 'info') as LogLevel;
   if (!LOG_LEVELS.includes(logLevel))
     throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  const devMode = mode(env);
   const base: Settings = {
     port: int(env, 'API_PORT', 8787),
     host: text(env, 'API_HOST') ?? '127.0.0.1',
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? './data'),
-    devMode: env.NODE_ENV !== 'production',
+    devMode,
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '') ?? null,
     cors: {
       appPort: int(env, 'APP_PORT', int(env, 'PORT', 5173, 1), 1),
@@ -203,7 +220,7 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     },
     sessions: { maxAgeDays: int(env, 'SESSION_MAX_AGE_DAYS', 365, 1) },
     paging: { defaultPageSize: int(env, 'PAGE_SIZE', 20, 1), maxPageSize: 100 },
-    seedOnCreate: bool(env, 'SEED', true),
+    seedOnCreate: bool(env, 'SEED', devMode),
     seedTime: isoTime(env, 'SEED_TIME'),
     logLevel,
   };

@@ -5,7 +5,6 @@
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -17,7 +16,7 @@ import { RateLimiter } from './http/rateLimit';
 import { createLogger, type Logger } from './log';
 import { areas } from './routes';
 import { loadTruecallerKeys } from './services/truecaller';
-import { maxRequestBytes, type Settings } from './settings';
+import type { Settings } from './settings';
 import { SwitchStore } from './switches';
 
 export function createContext(options: {
@@ -78,14 +77,6 @@ export function createApp(ctx: AppContext): App {
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Authorization', 'X-Version', 'X-Platform', 'X-Lang', 'Content-Type'],
       maxAge: 600,
-    }),
-  );
-
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: maxRequestBytes(ctx.settings),
-      onError: (c) => fail(c, 413, 'Request body is too large', 0, { Connection: 'close' }),
     }),
   );
 

@@ -243,8 +243,3 @@ export function mergeSettings(base: Settings, overrides: SettingsOverrides): Set
   }
   return out as unknown as Settings;
 }
-
-/** Largest request body the server reads at all (the biggest upload plus form overhead). */
-export function maxRequestBytes(settings: Settings): number {
-  return Math.max(settings.limits.imageMaxBytes, settings.limits.videoMaxBytes) + 1024 * 1024;
-}

@@ -33,7 +33,9 @@
  * | TRUECALLER_PUBLIC_KEY          | (none)                   | vendor key (PEM, or base64 DER SPKI); none = dev key |
  * | TRUECALLER_DEV_PRIVATE_KEY     | (generated)              | dev signing key (PEM); else generated into DATA_DIR  |
  * | TRUECALLER_MAX_AGE_SECONDS     | 600                      | oldest signed profile accepted                       |
- * | SESSION_MAX_AGE_DAYS           | 365                      | a session token's lifetime                           |
+ * | SESSION_MAX_AGE_DAYS           | 90                       | a session token's longest lifetime                   |
+ * | SESSION_IDLE_DAYS              | 30                       | a session unused this long has ended                 |
+ * | SESSION_MAX_PER_USER           | 10                       | sessions per user; a new one ends the least used     |
  * | PAGE_SIZE                      | 20                       | default page size of paged lists                     |
  * | SEED                           | 1 in development, else 0 | 1 = seed a new database with the test data           |
  * | LOG_LEVEL                      | info                     | silent, error, warn, info, debug                     |
@@ -96,7 +98,7 @@ export interface Settings {
     devPrivateKey: string | null;
     maxAgeSeconds: number;
   };
-  sessions: { maxAgeDays: number };
+  sessions: { maxAgeDays: number; idleDays: number; maxPerUser: number };
   paging: { defaultPageSize: number; maxPageSize: number };
   seedOnCreate: boolean;
   /** ISO time that seeded dates count back from; null: the moment of seeding. */
@@ -218,7 +220,11 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       devPrivateKey: text(env, 'TRUECALLER_DEV_PRIVATE_KEY'),
       maxAgeSeconds: int(env, 'TRUECALLER_MAX_AGE_SECONDS', 600, 1),
     },
-    sessions: { maxAgeDays: int(env, 'SESSION_MAX_AGE_DAYS', 365, 1) },
+    sessions: {
+      maxAgeDays: int(env, 'SESSION_MAX_AGE_DAYS', 90, 1),
+      idleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1),
+      maxPerUser: int(env, 'SESSION_MAX_PER_USER', 10, 1),
+    },
     paging: { defaultPageSize: int(env, 'PAGE_SIZE', 20, 1), maxPageSize: 100 },
     seedOnCreate: bool(env, 'SEED', devMode),
     seedTime: isoTime(env, 'SEED_TIME'),

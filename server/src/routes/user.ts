@@ -1,5 +1,5 @@
 /**
- * Area "/v1/user/": sign-in by one-time code and by Truecaller, the user record,
+ * Area "/v1/user/": sign-in by one-time code and by Truecaller, sign-out, the user record,
  * profile update, avatar, blocking, push token and coin ledger.
  */
 import fs from 'node:fs';
@@ -8,7 +8,7 @@ import type { Context } from 'hono';
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { createApi } from '../http/api';
-import { createSession } from '../http/auth';
+import { createSession, endSession } from '../http/auth';
 import { ok, okPaged } from '../http/envelope';
 import type { App } from '../http/env';
 import { conflict, notFound, unprocessable } from '../http/errors';
@@ -227,6 +227,12 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       return signedIn(c, user, SIGN_IN_NEW);
     },
   );
+
+  // ----- Signing out: the session of this token ends on the server -----
+  api.post('/v1/user/logout', {}, (c, { token }) => {
+    endSession(ctx, token);
+    return ok(c, { loggedOut: true });
+  });
 
   // ----- A user record: her own with the token, anyone else's public part -----
   api.post('/v1/user/index', { body: IndexBody }, (c, { body, user, token }) => {

@@ -17,6 +17,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import busboy from 'busboy';
+import sharp, { type Sharp } from 'sharp';
 import type { Context } from 'hono';
 import type { AppContext } from '../context';
 import { tooLarge, unprocessable } from './errors';
@@ -131,8 +132,133 @@ export async function checkUpload(
         : `${label} must be an MP4 or WebM video`,
     );
   }
+  if (type.kind === 'video' && !videoIsWhole(file.path, file.size, type)) {
+    throw unprocessable(`${label} must be an MP4 or WebM video`);
+  }
   return { ...type, path: file.path, size: file.size };
 }
+
+/** Reads `length` bytes at `position` of an open file (fewer at its end). */
+function readAt(fd: number, position: number, length: number): Buffer {
+  const buffer = Buffer.alloc(length);
+  return buffer.subarray(0, fs.readSync(fd, buffer, 0, length, position));
+}
+
+/**
+ * Whether a video is what its first bytes say all the way through: an MP4's top-level boxes
+ * follow one another to the last byte (with the film's "moov" among them); a WebM's EBML
+ * header names a WebM or Matroska document and the segment follows it.
+ */
+function videoIsWhole(file: string, size: number, type: FileType): boolean {
+  const fd = fs.openSync(file, 'r');
+  try {
+    return type.ext === 'webm' ? webmIsWhole(fd, size) : mp4IsWhole(fd, size);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+function mp4IsWhole(fd: number, size: number): boolean {
+  let offset = 0;
+  let hasMovie = false;
+  for (let boxes = 0; offset < size; boxes++) {
+    if (boxes > 10_000) return false;
+    const head = readAt(fd, offset, 16);
+    if (head.length < 8) return false;
+    let boxSize = head.readUInt32BE(0);
+    const boxType = head.toString('latin1', 4, 8);
+    if (!/^[a-z0-9 ]{4}$/i.test(boxType)) return false;
+    if (boxes === 0 && boxType !== 'ftyp') return false;
+    if (boxSize === 1) {
+      if (head.length < 16) return false;
+      boxSize = Number(head.readBigUInt64BE(8));
+    } else if (boxSize === 0) {
+      boxSize = size - offset; // the last box runs to the end
+    }
+    if (boxSize < 8 || offset + boxSize > size) return false;
+    if (boxType === 'moov') hasMovie = true;
+    offset += boxSize;
+  }
+  return hasMovie && offset === size;
+}
+
+/** An EBML variable-size number at `at`: its value and length, or null. */
+function vint(
+  bytes: Buffer,
+  at: number,
+  keepMarker = false,
+): { value: number; length: number; unknown: boolean } | null {
+  const first = bytes[at];
+  if (first === undefined || first === 0) return null;
+  const length = Math.clz32(first) - 23;
+  if (length > 8 || at + length > bytes.length) return null;
+  let value = keepMarker ? first : first & (0xff >> length);
+  let allOnes = value === 0xff >> length;
+  for (let i = 1; i < length; i++) {
+    value = value * 256 + bytes[at + i];
+    if (bytes[at + i] !== 0xff) allOnes = false;
+  }
+  return { value, length, unknown: !keepMarker && allOnes };
+}
+
+function webmIsWhole(fd: number, size: number): boolean {
+  const head = readAt(fd, 0, 4096);
+  const headerSize = vint(head, 4);
+  if (!headerSize || headerSize.unknown) return false;
+  const start = 4 + headerSize.length;
+  const end = start + headerSize.value;
+  if (end + 4 > head.length) return false;
+  let docType: string | null = null;
+  for (let at = start; at < end;) {
+    const id = vint(head, at, true);
+    if (!id) return false;
+    const length = vint(head, at + id.length);
+    if (!length || length.unknown) return false;
+    const dataAt = at + id.length + length.length;
+    if (dataAt + length.value > end) return false;
+    if (id.value === 0x4282) docType = head.toString('latin1', dataAt, dataAt + length.value);
+    at = dataAt + length.value;
+  }
+  if (docType !== 'webm' && docType !== 'matroska') return false;
+  if (head.readUInt32BE(end) !== 0x18538067) return false;
+  const segment = vint(head, end + 4);
+  if (!segment) return false;
+  // A segment of known size ends the file; one still "unknown" runs to its end.
+  return segment.unknown || end + 4 + segment.length + segment.value === size;
+}
+
+const REENCODE: Record<string, (image: Sharp) => Sharp> = {
+  'image/jpeg': (image) => image.jpeg({ quality: 85, mozjpeg: true }),
+  'image/png': (image) => image.png(),
+  'image/webp': (image) => image.webp({ quality: 85 }),
+};
+
+/**
+ * Decodes a checked picture and encodes it again in its own format, upright and without its
+ * metadata, so that what is served is only a picture (never bytes hidden after or inside it,
+ * nor the place a phone wrote into a photo). 422 when it cannot be decoded.
+ */
+export async function reencodeImage(
+  c: Context,
+  ctx: AppContext,
+  upload: CheckedUpload,
+  label = 'Image',
+): Promise<CheckedUpload> {
+  const out = tempFile(c, ctx, upload.ext);
+  try {
+    const image = sharp(upload.path, {
+      limitInputPixels: MAX_IMAGE_PIXELS,
+      failOn: 'error',
+    }).rotate();
+    const info = await REENCODE[upload.mime](image).toFile(out);
+    return { ...upload, path: out, size: info.size };
+  } catch {
+    throw unprocessable(`${label} must be a JPEG, PNG or WebP picture`);
+  }
+}
+
+/** The largest picture decoded (width x height), so that a small file cannot unpack into gigabytes. */
+const MAX_IMAGE_PIXELS = 50_000_000;
 
 /** Temporary files of a request, removed when it ends (`removeTempFiles`). */
 const tempFiles = new WeakMap<Request, string[]>();

@@ -20,6 +20,7 @@ import {
   deleteUpload,
   formFile,
   readForm,
+  reencodeImage,
   storeUpload,
   type CheckedUpload,
   type Form,
@@ -67,13 +68,15 @@ function wholeNumber(form: Form, name: string, required: boolean): number | unde
 
 /** Checks a file part by content and size; a file over the limit is a bad form (422) too. */
 async function checkedFile(
+  c: Context,
   ctx: AppContext,
   file: FormFile,
   kind: UploadKind,
   label: string,
 ): Promise<CheckedUpload> {
   try {
-    return await checkUpload(ctx, file, kind, label);
+    const checked = await checkUpload(ctx, file, kind, label);
+    return kind === 'image' ? await reencodeImage(c, ctx, checked, label) : checked;
   } catch (err) {
     if (err instanceof HttpError && err.httpStatus === 413) throw unprocessable(err.message);
     throw err;
@@ -90,7 +93,7 @@ async function readFormAsBadField(c: Context, ctx: AppContext, limits: FormLimit
   }
 }
 
-async function readDraft(ctx: AppContext, form: Form, kind: Kind): Promise<Draft> {
+async function readDraft(c: Context, ctx: AppContext, form: Form, kind: Kind): Promise<Draft> {
   const communityId = wholeNumber(form, 'communityId', true);
   if (!ctx.db.prepare('SELECT 1 FROM communities WHERE id = ?').get(communityId)) {
     throw unprocessable('This community does not exist. Please select another community.');
@@ -111,7 +114,7 @@ async function readDraft(ctx: AppContext, form: Form, kind: Kind): Promise<Draft
     if (imageParts.length > 0) throw unprocessable('A video post cannot have images');
     const count = wholeNumber(form, 'imagesCount', false);
     if (count !== undefined && count !== 0) throw unprocessable('A video post cannot have images');
-    const video = await checkedFile(ctx, formFile(form, 'video'), 'video', 'Video');
+    const video = await checkedFile(c, ctx, formFile(form, 'video'), 'video', 'Video');
     return { communityId, type: expected, caption, images: [], video };
   }
 
@@ -129,7 +132,7 @@ async function readDraft(ctx: AppContext, form: Form, kind: Kind): Promise<Draft
   }
   const images: CheckedUpload[] = [];
   for (const [i, name] of expectedParts.entries()) {
-    images.push(await checkedFile(ctx, formFile(form, name), 'image', `Image ${i + 1}`));
+    images.push(await checkedFile(c, ctx, formFile(form, name), 'image', `Image ${i + 1}`));
   }
   return { communityId, type: expected, caption, images, video: null };
 }
@@ -191,7 +194,7 @@ export function registerPostRoutes(app: App, ctx: AppContext): void {
               : 0,
         maxFiles: MAX_POST_IMAGES + 1,
       });
-      const draft = await readDraft(ctx, form, kind);
+      const draft = await readDraft(c, ctx, form, kind);
       const postId = savePost(ctx, user, draft);
       const [record] = postRecords(ctx.db, [postId], user.id, baseUrl(c, ctx));
       return ok(c, record, { http: 201 });

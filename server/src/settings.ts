@@ -6,7 +6,7 @@
  * | Variable                       | Default                  | Meaning                                              |
  * |--------------------------------|--------------------------|------------------------------------------------------|
  * | API_PORT                       | 8787                     | port to listen on (0 = any free port)                |
- * | API_HOST                       | 127.0.0.1                | address to bind (0.0.0.0 to reach it from a phone)   |
+ * | API_HOST                       | 127.0.0.1                | address to bind (others than loopback: production)  |
  * | DATA_DIR                       | ./data                   | database, media and development keys                 |
  * | SARVEL_MODE                    | production               | "development" (or main.ts --dev): /dev/ endpoints,   |
  * |                                |                          | dev outbox and dev Truecaller key; loopback only     |

@@ -9,7 +9,14 @@
 import type { Database } from 'better-sqlite3';
 import { notFound } from '../http/errors';
 import { mediaUrl } from '../http/urls';
-import { getUsersByIds, publicUserRecord, type UserRecord } from './users';
+import {
+  communityRecord,
+  listCommunities,
+  type CommunityRecord,
+  type CommunityRow,
+} from './communities';
+import { utcDateTime } from './time';
+import { getUsersByIds, publicUserRecord, type UserRecord, type UserRow } from './users';
 
 export const POST_TYPES = { images: 1, video: 2, question: 5 } as const;
 export type PostTypeCode = (typeof POST_TYPES)[keyof typeof POST_TYPES];
@@ -28,26 +35,12 @@ export interface PostRow {
   added_on: string;
 }
 
-export interface CommunityRow {
-  id: number;
-  name: string;
-  category_slugs: string;
-  icon_path: string;
-  sort_order: number;
-}
-
 export interface CommentRow {
   id: number;
   post_id: number;
   user_id: number;
   comment: string;
   added_on: string;
-}
-
-export interface CommunityRecord {
-  id: number;
-  name: string;
-  iconUrl: string;
 }
 
 export interface CommentRecord {
@@ -124,14 +117,6 @@ export function requireVisiblePost(db: Database, viewerId: number, postId: numbe
 }
 
 // ----- Records -----
-
-export function communityRecord(row: CommunityRow, base: string): CommunityRecord {
-  return { id: row.id, name: row.name, iconUrl: mediaUrl(base, row.icon_path) ?? '' };
-}
-
-export function listCommunities(db: Database): CommunityRow[] {
-  return db.prepare('SELECT * FROM communities ORDER BY sort_order, id').all() as CommunityRow[];
-}
 
 export function commentRecords(db: Database, rows: CommentRow[], base: string): CommentRecord[] {
   const users = getUsersByIds(
@@ -347,4 +332,39 @@ export function relevantCommunityIds(
     .all(userId, userId) as { id: number }[];
   for (const r of joined) ids.add(r.id);
   return [...ids].sort((a, b) => a - b);
+}
+
+// ----- New posts -----
+
+export interface NewPost {
+  communityId: number;
+  type: PostTypeCode;
+  caption: string | null;
+  /** Stored media paths, in display order. */
+  images: string[];
+  video: string | null;
+}
+
+/** Writes the post, its images and the author's post count together; returns the new id. */
+export function insertPost(db: Database, author: UserRow, post: NewPost, now: Date): number {
+  return db.transaction(() => {
+    const postId = Number(
+      db
+        .prepare(
+          `INSERT INTO posts (user_id, community_id, type, caption, video_path, suggested_comments, added_on)
+           VALUES (?, ?, ?, ?, ?, NULL, ?)`,
+        )
+        .run(author.id, post.communityId, post.type, post.caption, post.video, utcDateTime(now))
+        .lastInsertRowid,
+    );
+    const insertImage = db.prepare(
+      'INSERT INTO post_images (post_id, position, path) VALUES (?, ?, ?)',
+    );
+    post.images.forEach((path, i) => insertImage.run(postId, i, path));
+    db.prepare('UPDATE users SET post_count = post_count + 1, updated_at = ? WHERE id = ?').run(
+      now.toISOString(),
+      author.id,
+    );
+    return postId;
+  })();
 }

@@ -1,6 +1,7 @@
 /** Comments of a post: the list a viewer sees (oldest first, paged) and adding one. */
 import type { Database } from 'better-sqlite3';
 import { paginate } from '../http/paging';
+import { hiddenCommentCounts, hiddenFor } from './counters';
 import { commentRecords, visibleCommentSql, type CommentRecord, type CommentRow } from './posts';
 import { utcDateTime } from './time';
 
@@ -14,6 +15,13 @@ export function commentsPage(
   options: { postId: number; viewerId: number; page: number | null | undefined; base: string },
 ) {
   const visible = visibleCommentSql(options.viewerId);
+  const post = db.prepare('SELECT comment_count FROM posts WHERE id = ?').get(options.postId) as
+    { comment_count: number } | undefined;
+  const blocked = hiddenCommentCounts(
+    db,
+    [options.postId],
+    hiddenFor(db, options.viewerId, false).authors,
+  );
   const page = paginate<CommentRow>(db, {
     select: 'SELECT cm.*',
     from: `FROM comments cm WHERE cm.post_id = ? AND ${visible.sql}`,
@@ -21,6 +29,7 @@ export function commentsPage(
     orderBy: 'ORDER BY cm.added_on, cm.id',
     page: options.page,
     pageSize: COMMENTS_PAGE_SIZE,
+    total: (post?.comment_count ?? 0) - (blocked.get(options.postId) ?? 0),
   });
   return { items: commentRecords(db, page.items, options.base), pages: page.pages };
 }

@@ -4,6 +4,7 @@
  */
 import type { Database } from 'better-sqlite3';
 import { paginate, type Pages, type PaginateQuery } from '../http/paging';
+import { hiddenFor, moveTrendingWindow, visiblePostTotal, type PostScope } from './counters';
 import { feedPostSql, postRecords, relevantCommunityIds, type PostRecord } from './posts';
 import { utcDateTime } from './time';
 import type { UserRow } from './users';
@@ -25,25 +26,37 @@ export interface FeedPageOptions {
   base: string;
 }
 
-/** WHERE clause (alias p) of a feed answer for this viewer and filter. */
-function feedWhere(db: Database, viewer: UserRow, filter: FeedFilter, personal: boolean) {
-  const visible = feedPostSql(viewer.id);
-  const clauses = [visible.sql];
-  const params = [...visible.params];
-  if (filter.userId != null) {
-    clauses.push('p.user_id = ?');
-    params.push(filter.userId);
-  }
-  if (filter.communityId != null) {
-    clauses.push('p.community_id = ?');
-    params.push(filter.communityId);
-  }
+/** What the list holds before the viewer's hiding: the filter, or her personal scope. */
+function feedScope(
+  db: Database,
+  viewer: UserRow,
+  filter: FeedFilter,
+  personal: boolean,
+): PostScope {
   if (personal && filter.userId == null && filter.communityId == null) {
     const communities = relevantCommunityIds(db, viewer.id, viewer.categories);
-    if (communities.length > 0) {
-      clauses.push('(p.user_id = ? OR p.community_id IN (SELECT value FROM json_each(?)))');
-      params.push(viewer.id, JSON.stringify(communities));
-    }
+    if (communities.length > 0) return { personal: { viewerId: viewer.id, communities } };
+  }
+  return { userId: filter.userId, communityId: filter.communityId };
+}
+
+/** WHERE clause (alias p) of a feed list: the scope, without what the viewer hides. */
+function feedWhere(viewerId: number, scope: PostScope) {
+  const visible = feedPostSql(viewerId);
+  const clauses = [visible.sql];
+  const params = [...visible.params];
+  if (scope.userId != null) {
+    clauses.push('p.user_id = ?');
+    params.push(scope.userId);
+  }
+  if (scope.communityId != null) {
+    clauses.push('p.community_id = ?');
+    params.push(scope.communityId);
+  }
+  if (scope.personal) {
+    // Unary + keeps the planner on the newest-first index instead of sorting the matches.
+    clauses.push('(+p.user_id = ? OR +p.community_id IN (SELECT value FROM json_each(?)))');
+    params.push(scope.personal.viewerId, JSON.stringify(scope.personal.communities));
   }
   return { sql: clauses.join(' AND '), params };
 }
@@ -52,11 +65,18 @@ function feedWhere(db: Database, viewer: UserRow, filter: FeedFilter, personal: 
 function postsPage(
   db: Database,
   options: FeedPageOptions,
-  query: Omit<PaginateQuery, 'page' | 'pageSize'>,
+  scope: PostScope,
+  query: Omit<PaginateQuery, 'page' | 'pageSize' | 'total'>,
 ): { items: PostRecord[]; pages: Pages } {
+  const hidden = hiddenFor(db, options.viewer.id, true);
   const ids = paginate<{ id: number }, number>(
     db,
-    { ...query, page: options.filter.page, pageSize: options.pageSize },
+    {
+      ...query,
+      page: options.filter.page,
+      pageSize: options.pageSize,
+      total: visiblePostTotal(db, scope, hidden),
+    },
     (r) => r.id,
   );
   return {
@@ -67,8 +87,9 @@ function postsPage(
 
 /** The personal feed (or, with a user or community, that one's posts), newest first. */
 export function personalFeedPage(db: Database, options: FeedPageOptions) {
-  const where = feedWhere(db, options.viewer, options.filter, true);
-  return postsPage(db, options, {
+  const scope = feedScope(db, options.viewer, options.filter, true);
+  const where = feedWhere(options.viewer.id, scope);
+  return postsPage(db, options, scope, {
     select: 'SELECT p.id',
     from: `FROM posts p WHERE ${where.sql}`,
     params: where.params,
@@ -78,22 +99,17 @@ export function personalFeedPage(db: Database, options: FeedPageOptions) {
 
 /**
  * The trending feed: likes and comments of the last `TRENDING_WINDOW_DAYS` days first, then
- * all-time likes and comments, then newest.
+ * all-time likes and comments, then newest. The counters are kept on the post; the window's
+ * start is moved to `now` first.
  */
 export function trendingFeedPage(db: Database, options: FeedPageOptions, now: Date) {
-  const where = feedWhere(db, options.viewer, options.filter, false);
-  const since = utcDateTime(new Date(now.getTime() - TRENDING_WINDOW_DAYS * 86400_000));
-  return postsPage(db, options, {
-    select: 'SELECT id',
-    from: `FROM (
-      SELECT p.id, p.added_on,
-        (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.created_at >= ?)
-          + (SELECT COUNT(*) FROM comments cm WHERE cm.post_id = p.id AND cm.added_on >= ?) AS recent,
-        (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id)
-          + (SELECT COUNT(*) FROM comments cm WHERE cm.post_id = p.id) AS total
-      FROM posts p WHERE ${where.sql}
-    ) ranked`,
-    params: [since, since, ...where.params],
-    orderBy: 'ORDER BY recent DESC, total DESC, added_on DESC, id DESC',
+  moveTrendingWindow(db, utcDateTime(new Date(now.getTime() - TRENDING_WINDOW_DAYS * 86400_000)));
+  const scope = feedScope(db, options.viewer, options.filter, false);
+  const where = feedWhere(options.viewer.id, scope);
+  return postsPage(db, options, scope, {
+    select: 'SELECT p.id',
+    from: `FROM posts p WHERE ${where.sql}`,
+    params: where.params,
+    orderBy: 'ORDER BY p.recent_engagement DESC, p.engagement DESC, p.added_on DESC, p.id DESC',
   });
 }

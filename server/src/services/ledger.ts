@@ -1,6 +1,7 @@
 /** The coin ledger: its codes and the record the app reads. */
 import type { Database } from 'better-sqlite3';
 import { paginate } from '../http/paging';
+import { ledgerTotal } from './counters';
 
 export const CREDIT = 1;
 export const DEBIT = 2;
@@ -66,6 +67,7 @@ export function ledgerPage(
       orderBy: 'ORDER BY added_on DESC, id DESC',
       page,
       pageSize,
+      total: ledgerTotal(db, userId),
     },
     ledgerRecord,
   );

@@ -2,6 +2,13 @@
 import type { Database } from 'better-sqlite3';
 import { utcDateTime } from './time';
 
+/** A counter kept on the post, updated by the like and share writes themselves. */
+function postCounter(db: Database, postId: number, counter: 'like_count' | 'share_count'): number {
+  const row = db.prepare(`SELECT ${counter} AS n FROM posts WHERE id = ?`).get(postId) as
+    { n: number } | undefined;
+  return row?.n ?? 0;
+}
+
 /** Likes (or unlikes) the post for the user; liking twice is one like. Returns the post's likes. */
 export function setLike(
   db: Database,
@@ -32,8 +39,5 @@ export function recordShare(db: Database, postId: number, userId: number, now: D
     userId,
     utcDateTime(now),
   );
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM post_shares WHERE post_id = ?')
-    .get(postId) as { n: number };
-  return n;
+  return postCounter(db, postId, 'share_count');
 }

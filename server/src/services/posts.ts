@@ -3,12 +3,14 @@
  * viewer may see.
  *
  * Visibility: a viewer never sees posts she blocked (user_blocks type 1), posts or comments
- * of users she blocked (type 2), and, in feed lists, posts she reported. Counters and
- * "isLiked" are counted for each answer, so they are always those of the viewer.
+ * of users she blocked (type 2), and, in feed lists, posts she reported. Counters are kept on
+ * the post (migration 100_counters); the comments of authors she blocked are taken off hers,
+ * so that counters and "isLiked" are always those of the viewer.
  */
 import type { Database } from 'better-sqlite3';
 import { notFound } from '../http/errors';
 import { mediaUrl } from '../http/urls';
+import { hiddenCommentCounts, hiddenFor } from './counters';
 import {
   communityRecord,
   listCommunities,
@@ -33,6 +35,11 @@ export interface PostRow {
   video_path: string | null;
   suggested_comments: string | null;
   added_on: string;
+  like_count: number;
+  comment_count: number;
+  share_count: number;
+  engagement: number;
+  recent_engagement: number;
 }
 
 export interface CommentRow {
@@ -153,11 +160,6 @@ function parseTextList(json: string | null): string[] | null {
 
 const idList = (ids: number[]) => JSON.stringify(ids);
 
-function countBy(db: Database, sql: string, params: unknown[]): Map<number, number> {
-  const rows = db.prepare(sql).all(...params) as { post_id: number; n: number }[];
-  return new Map(rows.map((r) => [r.post_id, r.n]));
-}
-
 /**
  * The records of the given posts, in the order of `ids`, as `viewerId` sees them. Ids of
  * posts that do not exist are left out.
@@ -178,22 +180,7 @@ export function postRecords(
     ]),
   );
   const comments = visibleCommentSql(viewerId);
-  const likes = countBy(
-    db,
-    `SELECT post_id, COUNT(*) AS n FROM post_likes WHERE post_id ${inIds} GROUP BY post_id`,
-    [json],
-  );
-  const shares = countBy(
-    db,
-    `SELECT post_id, COUNT(*) AS n FROM post_shares WHERE post_id ${inIds} GROUP BY post_id`,
-    [json],
-  );
-  const commentCounts = countBy(
-    db,
-    `SELECT cm.post_id, COUNT(*) AS n FROM comments cm WHERE cm.post_id ${inIds} AND ${comments.sql}
-     GROUP BY cm.post_id`,
-    [json, ...comments.params],
-  );
+  const blockedComments = hiddenCommentCounts(db, ids, hiddenFor(db, viewerId, false).authors);
   const liked = new Set(
     (
       db
@@ -221,14 +208,16 @@ export function postRecords(
     list.push(mediaUrl(base, row.path)!);
     images.set(row.post_id, list);
   }
-  const previewRows = db
-    .prepare(
-      `SELECT id, post_id, user_id, comment, added_on FROM (
-         SELECT cm.*, ROW_NUMBER() OVER (PARTITION BY cm.post_id ORDER BY cm.added_on DESC, cm.id DESC) AS rn
-         FROM comments cm WHERE cm.post_id ${inIds} AND ${comments.sql}
-       ) WHERE rn <= ? ORDER BY post_id, added_on, id`,
-    )
-    .all(json, ...comments.params, PREVIEW_COMMENTS) as CommentRow[];
+  // The newest comments of each post, by the post's comment index; shown oldest first.
+  const newestComments = db.prepare(
+    `SELECT cm.id, cm.post_id, cm.user_id, cm.comment, cm.added_on FROM comments cm
+     WHERE cm.post_id = ? AND ${comments.sql} ORDER BY cm.added_on DESC, cm.id DESC LIMIT ?`,
+  );
+  const previewRows = ids.flatMap((id) =>
+    posts.has(id)
+      ? (newestComments.all(id, ...comments.params, PREVIEW_COMMENTS) as CommentRow[]).reverse()
+      : [],
+  );
   const previews = new Map<number, CommentRecord[]>();
   for (const record of commentRecords(db, previewRows, base)) {
     const list = previews.get(record.typeId) ?? [];
@@ -259,9 +248,9 @@ export function postRecords(
       type: p.type,
       communityId: p.community_id,
       userId: p.user_id,
-      totalLikes: likes.get(p.id) ?? 0,
-      totalComments: commentCounts.get(p.id) ?? 0,
-      totalShares: shares.get(p.id) ?? 0,
+      totalLikes: p.like_count,
+      totalComments: p.comment_count - (blockedComments.get(p.id) ?? 0),
+      totalShares: p.share_count,
       addedOn: p.added_on,
       webUrl: `${base}/post/${p.id}`,
       images: images.get(p.id) ?? null,

@@ -9,6 +9,7 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AppContext } from './context';
+import { compressJson } from './http/compress';
 import { fail } from './http/envelope';
 import type { App, AppEnv } from './http/env';
 import { HttpError } from './http/errors';
@@ -76,9 +77,12 @@ export function createApp(ctx: AppContext): App {
         origins.has(origin) || (loopback && LOOPBACK_ORIGIN.test(origin)) ? origin : null,
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Authorization', 'X-Version', 'X-Platform', 'X-Lang', 'Content-Type'],
-      maxAge: 600,
+      // Preflights are cached as long as browsers allow (Chromium: two hours), per address.
+      maxAge: 7200,
     }),
   );
+
+  app.use('*', compressJson());
 
   for (const register of areas) register(app, ctx);
 

@@ -29,8 +29,8 @@ import {
   type UploadKind,
 } from '../http/uploads';
 import { baseUrl } from '../http/urls';
-import { POST_TYPES, postRecords, type PostTypeCode } from '../services/posts';
-import { utcDateTime } from '../services/time';
+import { communityExists } from '../services/communities';
+import { insertPost, POST_TYPES, postRecords, type PostTypeCode } from '../services/posts';
 import type { UserRow } from '../services/users';
 
 export const CAPTION_MAX_LENGTH = 2000;
@@ -95,7 +95,7 @@ async function readFormAsBadField(c: Context, ctx: AppContext, limits: FormLimit
 
 async function readDraft(c: Context, ctx: AppContext, form: Form, kind: Kind): Promise<Draft> {
   const communityId = wholeNumber(form, 'communityId', true);
-  if (!ctx.db.prepare('SELECT 1 FROM communities WHERE id = ?').get(communityId)) {
+  if (!communityExists(ctx.db, communityId)) {
     throw unprocessable('This community does not exist. Please select another community.');
   }
   const type = wholeNumber(form, 'type', true);
@@ -151,25 +151,12 @@ function savePost(ctx: AppContext, user: UserRow, draft: Draft): number {
       video = storeUpload(ctx, 'posts', draft.video).path;
       stored.push(video);
     }
-    return ctx.db.transaction(() => {
-      const postId = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO posts (user_id, community_id, type, caption, video_path, suggested_comments, added_on)
-             VALUES (?, ?, ?, ?, ?, NULL, ?)`,
-          )
-          .run(user.id, draft.communityId, draft.type, draft.caption, video, utcDateTime(ctx.now()))
-          .lastInsertRowid,
-      );
-      const insertImage = ctx.db.prepare(
-        'INSERT INTO post_images (post_id, position, path) VALUES (?, ?, ?)',
-      );
-      images.forEach((path, i) => insertImage.run(postId, i, path));
-      ctx.db
-        .prepare('UPDATE users SET post_count = post_count + 1, updated_at = ? WHERE id = ?')
-        .run(ctx.now().toISOString(), user.id);
-      return postId;
-    })();
+    return insertPost(
+      ctx.db,
+      user,
+      { communityId: draft.communityId, type: draft.type, caption: draft.caption, images, video },
+      ctx.now(),
+    );
   } catch (err) {
     for (const path of stored) deleteUpload(ctx, path);
     throw err;

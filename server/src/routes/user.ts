@@ -12,27 +12,32 @@ import { createSession, endSession } from '../http/auth';
 import { ok, okPaged } from '../http/envelope';
 import type { App } from '../http/env';
 import { conflict, notFound, unprocessable } from '../http/errors';
-import { PageField, paginate } from '../http/paging';
+import { PageField } from '../http/paging';
 import { clientAddress } from '../http/rateLimit';
 import { deleteUpload, readUpload, storeUpload } from '../http/uploads';
 import { baseUrl } from '../http/urls';
 import { Id, optionalText } from '../http/validate';
 import { ageGroupKey } from '../services/ageGroups';
-import { ledgerRecord, type LedgerRow } from '../services/ledger';
+import { ledgerPage } from '../services/ledger';
 import { limitCodeRequest, sendCode, verifyCode } from '../services/otp';
 import { avatarSvg } from '../services/svg';
 import { verifyTruecallerProfile } from '../services/truecaller';
 import {
+  blockForUser,
   createUser,
   emailProblem,
   getUser,
   getUserByMobile,
   isUsernameTaken,
   nameProblem,
-  profileComplete,
   publicUserRecord,
+  savePushToken,
+  setAvatarPath,
+  updateProfile,
+  userIdByReferralCode,
   userRecord,
   usernameProblem,
+  type ProfileChanges,
   type UserRow,
 } from '../services/users';
 
@@ -191,13 +196,11 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
         return signedIn(c, existing, SIGN_IN_EXISTING);
       }
       const referrer = body.referralCode
-        ? (db
-            .prepare('SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE')
-            .get(body.referralCode.trim()) as { id: number } | undefined)
+        ? userIdByReferralCode(db, body.referralCode.trim())
         : undefined;
       const user = createUser(
         db,
-        { mobile: body.mobile, name, referredBy: referrer?.id ?? null },
+        { mobile: body.mobile, name, referredBy: referrer ?? null },
         ctx.now(),
       );
       ctx.log.info(`New account ${user.id} (${user.username}) by one-time code`);
@@ -251,7 +254,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
 
   // ----- Profile update -----
   api.post('/v1/user/update', { body: UpdateBody }, (c, { body, user, token }) => {
-    const changes: Partial<Record<keyof UserRow, string | null>> = {};
+    const changes: ProfileChanges = {};
     const problems: string[] = [];
 
     if (body.name !== undefined && body.name !== null) {
@@ -301,37 +304,21 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       throw conflict('This username is already taken');
     }
 
-    const next = { ...user, ...changes } as UserRow;
-    const columns = Object.keys(changes) as (keyof UserRow)[];
-    const assignments = [
-      ...columns.map((col) => `${col} = ?`),
-      'is_profile_complete = ?',
-      'updated_at = ?',
-    ];
-    db.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = ?`).run(
-      ...columns.map((col) => changes[col] ?? null),
-      profileComplete(next),
-      ctx.now().toISOString(),
-      user.id,
-    );
+    const updated = updateProfile(db, user, changes, ctx.now());
     // Our generated initials picture follows a new name.
     if (changes.name && user.avatar_path === `avatars/${user.id}.svg`) {
       fs.writeFileSync(path.join(ctx.mediaDir, user.avatar_path), avatarSvg(changes.name, user.id));
     }
-    return ok(c, userRecord(getUser(db, user.id)!, baseUrl(c, ctx), token));
+    return ok(c, userRecord(updated, baseUrl(c, ctx), token));
   });
 
   // ----- New profile picture: multipart part "image" (JPEG, PNG or WebP) -----
   api.post('/v1/user/update-avatar', {}, async (c, { user, token }) => {
     const upload = await readUpload(c, ctx, 'image', 'image');
     const stored = storeUpload(ctx, 'avatars', upload);
-    db.prepare('UPDATE users SET avatar_path = ?, updated_at = ? WHERE id = ?').run(
-      stored.path,
-      ctx.now().toISOString(),
-      user.id,
-    );
+    const updated = setAvatarPath(db, user.id, stored.path, ctx.now());
     deleteUpload(ctx, user.avatar_path);
-    return ok(c, userRecord(getUser(db, user.id)!, baseUrl(c, ctx), token));
+    return ok(c, userRecord(updated, baseUrl(c, ctx), token));
   });
 
   // ----- Blocking a post (type 1) or a user (type 2) -----
@@ -340,9 +327,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       if (body.typeId === user.id) throw unprocessable('You cannot block yourself');
       if (!getUser(db, body.typeId)) throw notFound('User not found');
     }
-    db.prepare(
-      'INSERT OR IGNORE INTO user_blocks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)',
-    ).run(user.id, body.type, body.typeId, ctx.now().toISOString());
+    blockForUser(db, user.id, body, ctx.now());
     return ok(c, { blocked: true, type: body.type, typeId: body.typeId });
   });
 
@@ -352,15 +337,12 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     { auth: 'optional', body: FcmBody },
     (c, { body, user }) => {
       const platform = c.req.header('x-platform');
-      db.prepare(
-        `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-         updated_at = excluded.updated_at`,
-      ).run(
+      savePushToken(
+        db,
         body.token,
         user?.id ?? null,
         platform === '3' || platform === '4' ? platform : null,
-        ctx.now().toISOString(),
+        ctx.now(),
       );
       return ok(c, { saved: true });
     },
@@ -368,17 +350,10 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
 
   // ----- Coin ledger, newest first -----
   api.post('/v1/user/ledger', { body: LedgerBody }, (c, { body, user }) => {
-    const list = paginate<LedgerRow, ReturnType<typeof ledgerRecord>>(
-      db,
-      {
-        from: 'FROM ledger WHERE user_id = ?',
-        params: [user.id],
-        orderBy: 'ORDER BY added_on DESC, id DESC',
-        page: body.page,
-        pageSize: ctx.settings.paging.defaultPageSize,
-      },
-      ledgerRecord,
+    return okPaged(
+      c,
+      'ledger',
+      ledgerPage(db, user.id, body.page, ctx.settings.paging.defaultPageSize),
     );
-    return okPaged(c, 'ledger', list);
   });
 }

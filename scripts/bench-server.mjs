@@ -1,0 +1,183 @@
+// The server's figures for `npm run bench` (also runnable alone: node scripts/bench-server.mjs):
+// the personal feed, trending and a post's comments, page 1 and page 20, at the seed size and
+// on a copy grown by `npm run db:grow` (100,000 posts, 1,000,000 likes, 250,000 comments), at
+// one client and at fifty at once. Prints the median and p95 time per request side by side,
+// with the ratio grown / seed.
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { bin, median, root } from './bench-support.mjs';
+import { waitForUrl } from './waitForUrl.mjs';
+
+const PORT = Number(process.env.BENCH_SERVER_PORT ?? 8798);
+const GROW = (process.env.BENCH_GROW ?? '100000,1000000,250000').split(',').map(Number);
+const MOBILE = '9000000001';
+const HEADERS = {
+  'Content-Type': 'application/json',
+  'Accept-Encoding': 'gzip, deflate, br',
+  'X-Version': '39',
+  'X-Platform': '4',
+  'X-Lang': 'hi',
+};
+
+async function post(url, path, body, token) {
+  const headers = token ? { ...HEADERS, Authorization: `Bearer ${token}` } : HEADERS;
+  const response = await fetch(url + path, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
+  const answer = await response.json();
+  if (response.status !== 200 || answer.status < 1) {
+    throw new Error(`${path} answered ${response.status}: ${answer.error}`);
+  }
+  return answer;
+}
+
+function run(command, args, env) {
+  const result = spawnSync(command, args, { cwd: root, env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    throw new Error(`${args.join(' ')} failed:\n${result.stderr?.toString() ?? ''}`);
+  }
+  return result.stdout.toString().trim();
+}
+
+async function startServer(dataDir, port) {
+  const child = spawn(bin('tsx'), ['server/src/main.ts', '--dev'], {
+    cwd: root,
+    env: { ...process.env, API_PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    stdio: 'ignore',
+  });
+  const url = `http://localhost:${port}`;
+  if (!(await waitForUrl(`${url}/health`))) {
+    child.kill('SIGTERM');
+    throw new Error('The local API server did not start');
+  }
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  return {
+    url,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+async function signIn(url) {
+  await post(url, '/v1/user/login', { mobile: MOBILE, name: null, otp: null, referralCode: null });
+  const outbox = await (await fetch(`${url}/dev/outbox?mobile=${MOBILE}`)).json();
+  const answer = await post(url, '/v1/user/login', {
+    mobile: MOBILE,
+    name: null,
+    otp: outbox.data.code,
+    referralCode: null,
+  });
+  return answer.data.user.token;
+}
+
+/** The requests measured: the two feeds and the comments of the most commented trending post. */
+async function requests(url, token) {
+  const top = await post(
+    url,
+    '/v1/feed/trending',
+    { page: 1, userId: null, communityId: null },
+    token,
+  );
+  const postId = [...top.data.posts].sort((a, b) => b.totalComments - a.totalComments)[0].id;
+  const feed = (page) => ({ page, userId: null, communityId: null });
+  return [
+    ['personal feed, page 1', '/v1/feed/index', feed(1)],
+    ['personal feed, page 20', '/v1/feed/index', feed(20)],
+    ['trending, page 1', '/v1/feed/trending', feed(1)],
+    ['trending, page 20', '/v1/feed/trending', feed(20)],
+    ['comments, page 1', '/v1/comment/comments', { type: 1, typeId: postId, page: 1 }],
+    ['comments, page 20', '/v1/comment/comments', { type: 1, typeId: postId, page: 20 }],
+  ];
+}
+
+const p95 = (values) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1];
+
+/** Times per request (ms) of `total` requests sent by `clients` clients at once. */
+async function measure(url, token, [, path, body], clients, total) {
+  for (let i = 0; i < 5; i++) await post(url, path, body, token);
+  const times = [];
+  let left = total;
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (left-- > 0) {
+        const started = performance.now();
+        await post(url, path, body, token);
+        times.push(performance.now() - started);
+      }
+    }),
+  );
+  return { median: median(times), p95: p95(times) };
+}
+
+async function measureAll(dataDir, port) {
+  const server = await startServer(dataDir, port);
+  try {
+    const token = await signIn(server.url);
+    const list = await requests(server.url, token);
+    const out = {};
+    for (const request of list) {
+      out[request[0]] = {
+        one: await measure(server.url, token, request, 1, 40),
+        fifty: await measure(server.url, token, request, 50, 500),
+      };
+    }
+    return out;
+  } finally {
+    await server.stop();
+  }
+}
+
+export default async function benchServer() {
+  const seedDir = mkdtempSync(join(tmpdir(), 'sarvel-bench-seed-'));
+  const grownDir = mkdtempSync(join(tmpdir(), 'sarvel-bench-grown-'));
+  try {
+    run(bin('tsx'), ['server/src/reset.ts'], { DATA_DIR: seedDir });
+    cpSync(seedDir, grownDir, { recursive: true });
+    const [posts, likes, comments] = GROW;
+    const grew = run(
+      'npm',
+      [
+        'run',
+        '-s',
+        'db:grow',
+        '--',
+        '--posts',
+        posts,
+        '--likes',
+        likes,
+        '--comments',
+        comments,
+      ].map(String),
+      { DATA_DIR: grownDir },
+    );
+    console.log(`\nServer: seed size against a grown copy\n  ${grew}`);
+    const seed = await measureAll(seedDir, PORT);
+    const grown = await measureAll(grownDir, PORT);
+
+    const ms = (v) => v.toFixed(1).padStart(6);
+    const ratio = (a, b) => `${(b / a).toFixed(2)}x`.padStart(6);
+    console.log(
+      '  ms per request, median (p95)       1 client: seed   grown  ratio' +
+        '      50 clients: seed   grown  ratio',
+    );
+    for (const name of Object.keys(seed)) {
+      const [s, g] = [seed[name], grown[name]];
+      console.log(
+        `  ${name.padEnd(26)} ${ms(s.one.median)} (${ms(s.one.p95)}) ${ms(g.one.median)} ${ratio(s.one.median, g.one.median)}` +
+          `     ${ms(s.fifty.median)} (${ms(s.fifty.p95)}) ${ms(g.fifty.median)} ${ratio(s.fifty.median, g.fifty.median)}`,
+      );
+    }
+  } finally {
+    rmSync(seedDir, { recursive: true, force: true });
+    rmSync(grownDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchServer();

@@ -1,0 +1,215 @@
+/**
+ * The counters kept on rows (see migration 100_counters): the trending window, and the totals
+ * of the paging block, taken from tallies instead of counting the lists.
+ */
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Moves the start of the trending window to `since` ("YYYY-MM-DD HH:MM:SS" UTC): the likes and
+ * comments between the old and the new start leave (or, moving back, rejoin) each post's
+ * recent_engagement. Walks only those, by their time indexes.
+ */
+export function moveTrendingWindow(db: Database, since: string): void {
+  const current = (db.prepare('SELECT since FROM trending_window').get() as { since: string })
+    .since;
+  if (current === since) return;
+  const [from, to, sign] = current < since ? [current, since, -1] : [since, current, 1];
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE posts SET recent_engagement = recent_engagement + ? * moved.n
+       FROM (
+         SELECT post_id, COUNT(*) AS n FROM (
+           SELECT post_id FROM post_likes WHERE created_at >= ? AND created_at < ?
+           UNION ALL
+           SELECT post_id FROM comments WHERE added_on >= ? AND added_on < ?
+         ) GROUP BY post_id
+       ) AS moved
+       WHERE posts.id = moved.post_id`,
+    ).run(sign, from, to, from, to);
+    db.prepare('UPDATE trending_window SET since = ?').run(since);
+  })();
+}
+
+/** Ids the viewer hides: blocked posts, blocked authors, and (for lists) reported posts. */
+export interface Hidden {
+  authors: number[];
+  posts: number[];
+}
+
+export function hiddenFor(db: Database, viewerId: number, withReports: boolean): Hidden {
+  const blocks = db
+    .prepare('SELECT type, type_id FROM user_blocks WHERE user_id = ?')
+    .all(viewerId) as { type: number; type_id: number }[];
+  const posts = blocks.filter((b) => b.type === 1).map((b) => b.type_id);
+  if (withReports) {
+    for (const r of db
+      .prepare('SELECT post_id FROM post_reports WHERE user_id = ?')
+      .all(viewerId) as { post_id: number }[]) {
+      posts.push(r.post_id);
+    }
+  }
+  return { authors: blocks.filter((b) => b.type === 2).map((b) => b.type_id), posts };
+}
+
+/**
+ * Which posts a list holds, before what the viewer hides: optionally one author and/or one
+ * community, or (personal scope) the given communities plus the viewer's own posts.
+ */
+export interface PostScope {
+  userId?: number | null;
+  communityId?: number | null;
+  /** Personal scope (alone, without author or community): these communities, or her own posts. */
+  personal?: { viewerId: number; communities: number[] } | null;
+}
+
+const ids = (list: number[]) => JSON.stringify(list);
+
+/** SQL condition on the columns user_id and community_id of `alias` for the scope. */
+function scopeSql(scope: PostScope, alias: string): { sql: string; params: unknown[] } {
+  const clauses: string[] = [];
+  const params: unknown[] = [];
+  if (scope.userId != null) {
+    clauses.push(`${alias}.user_id = ?`);
+    params.push(scope.userId);
+  }
+  if (scope.communityId != null) {
+    clauses.push(`${alias}.community_id = ?`);
+    params.push(scope.communityId);
+  }
+  if (scope.personal) {
+    clauses.push(
+      `(${alias}.user_id = ? OR ${alias}.community_id IN (SELECT value FROM json_each(?)))`,
+    );
+    params.push(scope.personal.viewerId, ids(scope.personal.communities));
+  }
+  return { sql: clauses.length > 0 ? clauses.join(' AND ') : '1', params };
+}
+
+/** Number of posts of the scope the viewer sees, from the tallies and her own short lists. */
+export function visiblePostTotal(db: Database, scope: PostScope, hidden: Hidden): number {
+  const sum = (sql: string, params: unknown[]) =>
+    (db.prepare(sql).get(...params) as { n: number | null }).n ?? 0;
+  let total: number;
+  if (scope.userId != null) {
+    const s = scopeSql(scope, 't');
+    total = sum(`SELECT SUM(posts) AS n FROM post_tallies t WHERE ${s.sql}`, s.params);
+  } else if (scope.personal) {
+    // The communities' posts by everyone, plus her own posts elsewhere.
+    const communities = ids(scope.personal.communities);
+    total =
+      sum(
+        `SELECT SUM(posts) AS n FROM post_tallies
+         WHERE user_id = 0 AND community_id IN (SELECT value FROM json_each(?))`,
+        [communities],
+      ) +
+      sum(
+        `SELECT SUM(posts) AS n FROM post_tallies
+         WHERE user_id = ? AND community_id NOT IN (SELECT value FROM json_each(?))`,
+        [scope.personal.viewerId, communities],
+      );
+  } else {
+    total = sum(
+      'SELECT SUM(posts) AS n FROM post_tallies WHERE user_id = 0 AND (? IS NULL OR community_id = ?)',
+      [scope.communityId ?? null, scope.communityId ?? null],
+    );
+  }
+  if (hidden.authors.length > 0) {
+    const s = scopeSql(scope, 't');
+    total -= sum(
+      `SELECT SUM(posts) AS n FROM post_tallies t
+       WHERE t.user_id IN (SELECT value FROM json_each(?)) AND ${s.sql}`,
+      [ids(hidden.authors), ...s.params],
+    );
+  }
+  if (hidden.posts.length > 0) {
+    const s = scopeSql(scope, 'p');
+    total -= sum(
+      `SELECT COUNT(*) AS n FROM posts p
+       WHERE p.id IN (SELECT DISTINCT value FROM json_each(?))
+         AND p.user_id NOT IN (SELECT value FROM json_each(?)) AND ${s.sql}`,
+      [ids(hidden.posts), ids(hidden.authors), ...s.params],
+    );
+  }
+  return total;
+}
+
+/** Comments of the posts that the viewer's blocked authors wrote, per post. */
+export function hiddenCommentCounts(
+  db: Database,
+  postIds: number[],
+  blockedAuthors: number[],
+): Map<number, number> {
+  if (postIds.length === 0 || blockedAuthors.length === 0) return new Map();
+  const rows = db
+    .prepare(
+      `SELECT post_id, COUNT(*) AS n FROM comments
+       WHERE user_id IN (SELECT value FROM json_each(?)) AND post_id IN (SELECT value FROM json_each(?))
+       GROUP BY post_id`,
+    )
+    .all(ids(blockedAuthors), ids(postIds)) as { post_id: number; n: number }[];
+  return new Map(rows.map((r) => [r.post_id, r.n]));
+}
+
+export function ledgerTotal(db: Database, userId: number): number {
+  const row = db.prepare('SELECT entries FROM ledger_tallies WHERE user_id = ?').get(userId) as
+    { entries: number } | undefined;
+  return row?.entries ?? 0;
+}
+
+/**
+ * Counters that differ from a fresh count of their rows (empty when all agree). Counts whole
+ * tables: for tests and the grow tool, never for a request.
+ */
+export function counterMismatches(db: Database): string[] {
+  const since = (db.prepare('SELECT since FROM trending_window').get() as { since: string }).since;
+  const problems: string[] = [];
+  const posts = db
+    .prepare(
+      `SELECT p.id, p.like_count, p.comment_count, p.share_count, p.engagement, p.recent_engagement,
+         (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id) AS likes,
+         (SELECT COUNT(*) FROM comments cm WHERE cm.post_id = p.id) AS comments,
+         (SELECT COUNT(*) FROM post_shares s WHERE s.post_id = p.id) AS shares,
+         (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.created_at >= ?)
+           + (SELECT COUNT(*) FROM comments cm WHERE cm.post_id = p.id AND cm.added_on >= ?) AS recent
+       FROM posts p`,
+    )
+    .all(since, since) as Record<string, number>[];
+  for (const p of posts) {
+    const expected = {
+      like_count: p.likes,
+      comment_count: p.comments,
+      share_count: p.shares,
+      engagement: p.likes + p.comments,
+      recent_engagement: p.recent,
+    };
+    for (const [column, value] of Object.entries(expected)) {
+      if (p[column] !== value)
+        problems.push(`post ${p.id}: ${column} ${p[column]}, counted ${value}`);
+    }
+  }
+  const tallies = db
+    .prepare(
+      `SELECT t.user_id, t.community_id, t.posts, COUNT(p.id) AS n
+       FROM post_tallies t LEFT JOIN posts p ON p.community_id = t.community_id
+         AND (t.user_id = 0 OR p.user_id = t.user_id)
+       GROUP BY t.user_id, t.community_id
+       HAVING t.posts != n
+       UNION ALL
+       SELECT p.user_id, p.community_id, NULL, COUNT(*) FROM posts p
+       WHERE NOT EXISTS (SELECT 1 FROM post_tallies t WHERE t.user_id = p.user_id AND t.community_id = p.community_id)
+       GROUP BY p.user_id, p.community_id`,
+    )
+    .all() as { user_id: number; community_id: number; posts: number | null; n: number }[];
+  for (const t of tallies) {
+    problems.push(`posts of ${t.user_id} in ${t.community_id}: tally ${t.posts}, counted ${t.n}`);
+  }
+  const ledger = db
+    .prepare(
+      `SELECT u.id, t.entries, (SELECT COUNT(*) FROM ledger l WHERE l.user_id = u.id) AS n
+       FROM users u LEFT JOIN ledger_tallies t ON t.user_id = u.id
+       WHERE COALESCE(t.entries, 0) != n`,
+    )
+    .all() as { id: number; entries: number | null; n: number }[];
+  for (const l of ledger) problems.push(`ledger of ${l.id}: tally ${l.entries}, counted ${l.n}`);
+  return problems;
+}

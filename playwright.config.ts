@@ -39,6 +39,7 @@ export default defineConfig({
       OTP_MAX_SENDS_PER_ADDRESS_PER_HOUR: '100000',
       OTP_MAX_CHECKS_PER_ADDRESS_PER_MINUTE: '10000',
       OTP_MAX_CHECKS_PER_ADDRESS_PER_HOUR: '100000',
+      WRITE_LIMIT_SCALE: '100',
     },
   },
 });

@@ -20,6 +20,7 @@
  * | MAX_IMAGE_BYTES                | 5 MiB                    | largest image upload                                 |
  * | MAX_VIDEO_BYTES                | 100 MiB                  | largest video upload                                 |
  * | MAX_JSON_BYTES                 | 256 KiB                  | largest JSON body                                    |
+ * | WRITE_LIMIT_SCALE              | 1                        | multiplies the write limits per user (writeLimits.ts) |
  * | OTP_TTL_SECONDS                | 600                      | a one-time code's lifetime                           |
  * | OTP_MAX_ATTEMPTS               | 5                        | wrong tries per code; the next try is refused        |
  * | OTP_MAX_SENDS_PER_MINUTE       | 3                        | code requests per number per minute (429 beyond)     |
@@ -72,6 +73,8 @@ export interface Settings {
     imageMaxBytes: number;
     videoMaxBytes: number;
     jsonMaxBytes: number;
+    /** Multiplies every write limit per user (http/writeLimits.ts). */
+    writeLimitScale: number;
   };
   otp: {
     length: number;
@@ -198,6 +201,7 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       imageMaxBytes: int(env, 'MAX_IMAGE_BYTES', 5 * 1024 * 1024, 1),
       videoMaxBytes: int(env, 'MAX_VIDEO_BYTES', 100 * 1024 * 1024, 1),
       jsonMaxBytes: int(env, 'MAX_JSON_BYTES', 256 * 1024, 1),
+      writeLimitScale: int(env, 'WRITE_LIMIT_SCALE', 1, 1),
     },
     otp: {
       length: 4,

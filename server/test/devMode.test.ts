@@ -65,7 +65,8 @@ function getWithHost(url: string, host: string): Promise<number> {
   });
 }
 
-describe('development mode is asked for by name', () => {
+// Two tests start the server as its own process, which takes a few seconds on a busy machine.
+describe('development mode is asked for by name', { timeout: 30_000 }, () => {
   it.each([
     ['nothing', {}],
     ['NODE_ENV "Production"', { NODE_ENV: 'Production' }],

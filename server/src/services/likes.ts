@@ -32,12 +32,10 @@ export function setLike(
   return n;
 }
 
-/** Records one share of the post by the user. Returns the post's shares. */
+/** Records the user's share of the post, once however often she shares it. Returns the post's shares. */
 export function recordShare(db: Database, postId: number, userId: number, now: Date): number {
-  db.prepare('INSERT INTO post_shares (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
-    postId,
-    userId,
-    utcDateTime(now),
-  );
+  db.prepare(
+    'INSERT OR IGNORE INTO post_shares (post_id, user_id, created_at) VALUES (?, ?, ?)',
+  ).run(postId, userId, utcDateTime(now));
   return postCounter(db, postId, 'share_count');
 }

@@ -113,6 +113,11 @@ export function visibleCommentSql(viewerId: number): { sql: string; params: unkn
   };
 }
 
+/** Whether a post of this id exists (whoever may see it). */
+export function postExists(db: Database, postId: number): boolean {
+  return db.prepare('SELECT 1 FROM posts WHERE id = ?').get(postId) !== undefined;
+}
+
 /** The post if it exists and the viewer may see it; else 404 (blocked posts and authors too). */
 export function requireVisiblePost(db: Database, viewerId: number, postId: number): PostRow {
   const visible = visiblePostSql(viewerId);

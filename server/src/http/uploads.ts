@@ -21,6 +21,7 @@ import sharp, { type Sharp } from 'sharp';
 import type { Context } from 'hono';
 import type { AppContext } from '../context';
 import { tooLarge, unprocessable } from './errors';
+import { decodeUtf8 } from './text';
 
 export type UploadKind = 'image' | 'video';
 
@@ -318,6 +319,8 @@ export async function readForm(c: Context, ctx: AppContext, limits: FormLimits):
         files: limits.maxFiles,
         parts: 100,
       },
+      // Fields arrive as their bytes, so that text that is not UTF-8 is refused, not patched.
+      defCharset: 'latin1',
     });
   } catch {
     throw unprocessable('The multipart form could not be read');
@@ -334,7 +337,13 @@ export async function readForm(c: Context, ctx: AppContext, limits: FormLimits):
     };
     parser.on('field', (name, value, info) => {
       if (info.valueTruncated) return fail(unprocessable(`"${name}" is too long`));
-      add(name, value);
+      let text: string;
+      try {
+        text = decodeUtf8(Buffer.from(value, 'latin1'));
+      } catch (err) {
+        return fail(err as Error);
+      }
+      add(name, text);
     });
     parser.on('file', (name, stream, info) => {
       const cap = limits.fileBytes(name);

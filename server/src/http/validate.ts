@@ -6,6 +6,7 @@
 import type { Context } from 'hono';
 import * as v from 'valibot';
 import { HttpError, tooLarge, unprocessable } from './errors';
+import { cleanText, decodeUtf8, hasVisibleText, requireWellFormed } from './text';
 
 export type BodySchema = v.GenericSchema<unknown, unknown>;
 
@@ -43,13 +44,16 @@ export async function readBodyBytes(c: Context, maxBytes: number): Promise<Buffe
 
 /** Reads the request body as JSON. An empty body reads as `{}` (list requests without parameters). */
 export async function readJson(c: Context, maxBytes: number): Promise<unknown> {
-  const text = (await readBodyBytes(c, maxBytes)).toString('utf8');
+  const text = decodeUtf8(await readBodyBytes(c, maxBytes));
   if (text.trim() === '') return {};
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw unprocessable('Request body is not valid JSON');
   }
+  requireWellFormed(value);
+  return value;
 }
 
 /** Human-readable text for valibot issues: "mobile is required", "page: Invalid type: ...". */
@@ -114,6 +118,30 @@ export const trimmed = (min: number, max: number, what = 'text') =>
     v.trim(),
     v.minLength(min, min <= 1 ? 'must not be empty' : `must have at least ${min} characters`),
     v.maxLength(max, `must have at most ${max} characters`),
+  );
+
+/**
+ * What a user writes for others to read (a comment): cleaned of control and direction-override
+ * characters, trimmed, with visible text and a length range.
+ */
+export const userText = (max: number, options: { multiline?: boolean } = {}) =>
+  v.pipe(
+    v.string('must be text'),
+    v.transform((text) => cleanText(text, options).trim()),
+    v.check(hasVisibleText, 'must not be empty'),
+    v.maxLength(max, `must have at most ${max} characters`),
+  );
+
+/** Optional text cleaned like `userText` (null or left out as sent), with a length limit. */
+export const optionalUserText = (max: number, options: { multiline?: boolean } = {}) =>
+  v.optional(
+    v.nullable(
+      v.pipe(
+        v.string('must be text'),
+        v.transform((text) => cleanText(text, options)),
+        v.maxLength(max, `must have at most ${max} characters`),
+      ),
+    ),
   );
 
 /** Text that may also be null or left out, with a length limit. */

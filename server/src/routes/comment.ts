@@ -6,7 +6,7 @@ import { ok, okPaged } from '../http/envelope';
 import type { App } from '../http/env';
 import { PageField } from '../http/paging';
 import { baseUrl } from '../http/urls';
-import { Id, trimmed } from '../http/validate';
+import { Id, userText } from '../http/validate';
 import { addComment, COMMENT_MAX_LENGTH, commentsPage } from '../services/comments';
 import { requireVisiblePost } from '../services/posts';
 
@@ -19,7 +19,7 @@ const CommentsBody = v.object({
 const AddBody = v.object({
   type: v.literal(1, 'must be 1 (a post)'),
   typeId: Id,
-  comment: trimmed(1, COMMENT_MAX_LENGTH, 'text'),
+  comment: userText(COMMENT_MAX_LENGTH, { multiline: true }),
 });
 
 export function registerCommentRoutes(app: App, ctx: AppContext): void {

@@ -28,6 +28,7 @@ import {
   type FormLimits,
   type UploadKind,
 } from '../http/uploads';
+import { cleanText, hasVisibleText } from '../http/text';
 import { baseUrl } from '../http/urls';
 import { communityExists } from '../services/communities';
 import { insertPost, POST_TYPES, postRecords, type PostTypeCode } from '../services/posts';
@@ -103,7 +104,13 @@ async function readDraft(c: Context, ctx: AppContext, form: Form, kind: Kind): P
   if (type !== expected) throw unprocessable(`"type" must be ${expected} for a ${kind} post`);
 
   const rawCaption = textField(form, 'caption');
-  const caption = rawCaption === undefined ? null : rawCaption.trim() || null;
+  const caption =
+    rawCaption === undefined ? null : cleanText(rawCaption, { multiline: true }).trim() || null;
+  if (caption !== null && !hasVisibleText(caption)) {
+    throw unprocessable(
+      kind === 'question' ? 'Please enter question' : 'The caption must have visible text',
+    );
+  }
   if (caption !== null && caption.length > CAPTION_MAX_LENGTH) {
     throw unprocessable(`The caption must have at most ${CAPTION_MAX_LENGTH} characters`);
   }

@@ -16,7 +16,8 @@ import { PageField } from '../http/paging';
 import { clientAddress } from '../http/rateLimit';
 import { deleteUpload, readUpload, storeUpload } from '../http/uploads';
 import { baseUrl } from '../http/urls';
-import { Id, optionalText } from '../http/validate';
+import { cleanText } from '../http/text';
+import { Id, optionalText, optionalUserText } from '../http/validate';
 import { ageGroupKey } from '../services/ageGroups';
 import { ledgerPage } from '../services/ledger';
 import { limitCodeRequest, sendCode, verifyCode } from '../services/otp';
@@ -53,7 +54,7 @@ const LoginBody = v.object({
     v.trim(),
     v.regex(/^\d{10}$/, 'Please enter 10 digit mobile number'),
   ),
-  name: optionalText(100),
+  name: optionalUserText(100),
   otp: v.optional(
     v.nullable(
       v.pipe(
@@ -92,13 +93,13 @@ const IndexBody = v.object({ id: Id });
  * email, location and dob null or "" clears the field.
  */
 const UpdateBody = v.object({
-  name: optionalText(100),
+  name: optionalUserText(100),
   username: v.optional(
     v.nullable(v.pipe(v.string('must be text'), v.maxLength(100, 'is too long'))),
   ),
-  bio: optionalText(500),
+  bio: optionalUserText(500, { multiline: true }),
   email: optionalText(254),
-  location: optionalText(100),
+  location: optionalUserText(100),
   dob: optionalText(40),
   ageGroup: optionalText(50),
   categories: optionalText(4000),
@@ -220,6 +221,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
         return signedIn(c, existing, SIGN_IN_EXISTING);
       }
       const fullName = [payload.firstName, payload.lastName]
+        .map((s) => (s ? cleanText(s) : s))
         .filter((s) => s && s.trim())
         .join(' ')
         .trim();

@@ -99,6 +99,12 @@ async function requests(url, token) {
 
 const p95 = (values) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1];
 
+/** Items in the answer of the request. */
+async function items(url, token, [, path, body]) {
+  const { data } = await post(url, path, body, token);
+  return (data.posts ?? data.comments).length;
+}
+
 /** Times per request (ms) of `total` requests sent by `clients` clients at once. */
 async function measure(url, token, [, path, body], clients, total) {
   for (let i = 0; i < 5; i++) await post(url, path, body, token);
@@ -124,6 +130,7 @@ async function measureAll(dataDir, port) {
     const out = {};
     for (const request of list) {
       out[request[0]] = {
+        items: await items(server.url, token, request),
         one: await measure(server.url, token, request, 1, 40),
         fifty: await measure(server.url, token, request, 50, 500),
       };
@@ -164,14 +171,16 @@ export default async function benchServer() {
     const ms = (v) => v.toFixed(1).padStart(6);
     const ratio = (a, b) => `${(b / a).toFixed(2)}x`.padStart(6);
     console.log(
-      '  ms per request, median (p95)       1 client: seed   grown  ratio' +
-        '      50 clients: seed   grown  ratio',
+      '  ms per request: median (p95)   items   1 client: seed     grown  ratio' +
+        '    50 clients: seed     grown  ratio',
     );
     for (const name of Object.keys(seed)) {
       const [s, g] = [seed[name], grown[name]];
+      const cell = (v) => `${ms(v.median)} (${ms(v.p95)})`;
       console.log(
-        `  ${name.padEnd(26)} ${ms(s.one.median)} (${ms(s.one.p95)}) ${ms(g.one.median)} ${ratio(s.one.median, g.one.median)}` +
-          `     ${ms(s.fifty.median)} (${ms(s.fifty.p95)}) ${ms(g.fifty.median)} ${ratio(s.fifty.median, g.fifty.median)}`,
+        `  ${name.padEnd(24)} ${String(s.items).padStart(3)}/${String(g.items).padEnd(3)}` +
+          `  ${cell(s.one)} ${cell(g.one)} ${ratio(s.one.median, g.one.median)}` +
+          `  ${cell(s.fifty)} ${cell(g.fifty)} ${ratio(s.fifty.median, g.fifty.median)}`,
       );
     }
   } finally {

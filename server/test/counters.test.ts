@@ -287,6 +287,23 @@ describe('npm run db:grow', () => {
     for (const p of personal.data.posts) {
       expect(p).toMatchObject(countersByCounting(p.id, TEST_USERS.priya.id));
     }
+    // The check itself sees a drifted counter, a wrong tally and a missing one.
+    server.db.exec(`
+      UPDATE posts SET like_count = like_count + 1 WHERE id = 7;
+      UPDATE post_tallies SET posts = posts + 1 WHERE user_id = 0 AND community_id = 1;
+      DELETE FROM ledger_tallies WHERE user_id = 1;
+    `);
+    expect(counterMismatches(server.db)).toEqual([
+      expect.stringMatching(/^post 7: like_count/),
+      expect.stringMatching(/^posts of 0 in 1:/),
+      expect.stringMatching(/^ledger of 1:/),
+    ]);
+    server.db.exec(`
+      UPDATE posts SET like_count = like_count - 1 WHERE id = 7;
+      UPDATE post_tallies SET posts = posts - 1 WHERE user_id = 0 AND community_id = 1;
+      INSERT INTO ledger_tallies (user_id, entries) SELECT 1, COUNT(*) FROM ledger WHERE user_id = 1;
+    `);
+    expect(counterMismatches(server.db)).toEqual([]);
     // Writes after growing keep counting.
     await call('/v1/feed/like', { postId: 1500, status: 1 }, tokens.noLedger);
     expect(counterMismatches(server.db)).toEqual([]);
@@ -301,16 +318,16 @@ describe('list queries', () => {
     const prepare = db.prepare.bind(db);
     db.prepare = ((sql: string) => {
       const statement = prepare(sql);
-      for (const method of ['all', 'get', 'run'] as const) {
-        const original = statement[method].bind(statement) as (...p: unknown[]) => unknown;
-        Object.assign(statement, {
-          [method]: (...params: unknown[]) => {
+      return new Proxy(statement, {
+        get(target, key) {
+          const value = Reflect.get(target, key, target) as unknown;
+          if (key !== 'all' && key !== 'get' && key !== 'run') return value;
+          return (...params: unknown[]) => {
             seen.push({ sql, params });
-            return original(...params);
-          },
-        });
-      }
-      return statement;
+            return (value as (...p: unknown[]) => unknown).apply(target, params);
+          };
+        },
+      });
     }) as typeof db.prepare;
     try {
       for (const [path, body] of [

@@ -18,7 +18,30 @@ export function openDatabase(file: string): Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  reuseStatements(db);
   return db;
+}
+
+/** More different statement texts than the app has; past it the cache starts again. */
+const STATEMENT_CACHE_SIZE = 1000;
+
+/**
+ * Makes `db.prepare` hand out one prepared statement per SQL text instead of compiling the text
+ * on every request (compiling was a large part of a feed answer's time). Statements are only
+ * run, never left iterating, so sharing one is safe.
+ */
+function reuseStatements(db: Database): void {
+  const prepare = db.prepare.bind(db) as Database['prepare'];
+  const cache = new Map<string, ReturnType<Database['prepare']>>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (!statement) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
+      statement = prepare(source);
+      cache.set(source, statement);
+    }
+    return statement;
+  }) as Database['prepare'];
 }
 
 /** Applies the migrations not yet applied, in order. Returns the names applied now. */

@@ -1,14 +1,17 @@
 /**
  * Compresses JSON answers for clients that accept it: brotli when offered, else gzip. Small
- * answers go as they are (compressing them costs more than it saves). Compression runs on the
- * zlib thread pool, off the request loop.
+ * answers go as they are (compressing them costs more than it saves). A feed page (40 KB)
+ * takes well under a millisecond in one go, less than handing it to the zlib thread pool.
  */
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
+const BROTLI = {
+  params: {
+    [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+    [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+  },
+};
 
 /** Answers shorter than this are sent uncompressed. */
 export const COMPRESS_MIN_BYTES = 1024;
@@ -40,14 +43,10 @@ export function compressJson(): MiddlewareHandler {
     if (body.length >= COMPRESS_MIN_BYTES) {
       out =
         encoding === 'br'
-          ? await brotli(body, {
-              params: {
-                [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-              },
+          ? zlib.brotliCompressSync(body, {
+              params: { ...BROTLI.params, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
             })
-          : await gzip(body, { level: 6 });
+          : zlib.gzipSync(body, { level: 6 });
       headers.set('Content-Encoding', encoding);
     }
     headers.set('Content-Length', String(out.length));

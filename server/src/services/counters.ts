@@ -166,12 +166,15 @@ export function counterMismatches(db: Database): string[] {
   const posts = db
     .prepare(
       `SELECT p.id, p.like_count, p.comment_count, p.share_count, p.engagement, p.recent_engagement,
-         (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id) AS likes,
-         (SELECT COUNT(*) FROM comments cm WHERE cm.post_id = p.id) AS comments,
-         (SELECT COUNT(*) FROM post_shares s WHERE s.post_id = p.id) AS shares,
-         (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.created_at >= ?)
-           + (SELECT COUNT(*) FROM comments cm WHERE cm.post_id = p.id AND cm.added_on >= ?) AS recent
-       FROM posts p`,
+         COALESCE(l.n, 0) AS likes, COALESCE(c.n, 0) AS comments, COALESCE(s.n, 0) AS shares,
+         COALESCE(l.recent, 0) + COALESCE(c.recent, 0) AS recent
+       FROM posts p
+         LEFT JOIN (SELECT post_id, COUNT(*) AS n, SUM(created_at >= ?) AS recent
+           FROM post_likes GROUP BY post_id) l ON l.post_id = p.id
+         LEFT JOIN (SELECT post_id, COUNT(*) AS n, SUM(added_on >= ?) AS recent
+           FROM comments GROUP BY post_id) c ON c.post_id = p.id
+         LEFT JOIN (SELECT post_id, COUNT(*) AS n FROM post_shares GROUP BY post_id) s
+           ON s.post_id = p.id`,
     )
     .all(since, since) as Record<string, number>[];
   for (const p of posts) {
@@ -189,15 +192,16 @@ export function counterMismatches(db: Database): string[] {
   }
   const tallies = db
     .prepare(
-      `SELECT t.user_id, t.community_id, t.posts, COUNT(p.id) AS n
-       FROM post_tallies t LEFT JOIN posts p ON p.community_id = t.community_id
-         AND (t.user_id = 0 OR p.user_id = t.user_id)
-       GROUP BY t.user_id, t.community_id
-       HAVING t.posts != n
-       UNION ALL
-       SELECT p.user_id, p.community_id, NULL, COUNT(*) FROM posts p
-       WHERE NOT EXISTS (SELECT 1 FROM post_tallies t WHERE t.user_id = p.user_id AND t.community_id = p.community_id)
-       GROUP BY p.user_id, p.community_id`,
+      `WITH counted AS (
+         SELECT user_id, community_id, COUNT(*) AS n FROM posts GROUP BY user_id, community_id
+         UNION ALL
+         SELECT 0, community_id, COUNT(*) FROM posts GROUP BY community_id
+       )
+       SELECT COALESCE(t.user_id, c.user_id) AS user_id,
+         COALESCE(t.community_id, c.community_id) AS community_id, t.posts, COALESCE(c.n, 0) AS n
+       FROM post_tallies t FULL OUTER JOIN counted c
+         ON c.user_id = t.user_id AND c.community_id = t.community_id
+       WHERE COALESCE(t.posts, 0) != COALESCE(c.n, 0)`,
     )
     .all() as { user_id: number; community_id: number; posts: number | null; n: number }[];
   for (const t of tallies) {
@@ -205,9 +209,11 @@ export function counterMismatches(db: Database): string[] {
   }
   const ledger = db
     .prepare(
-      `SELECT u.id, t.entries, (SELECT COUNT(*) FROM ledger l WHERE l.user_id = u.id) AS n
-       FROM users u LEFT JOIN ledger_tallies t ON t.user_id = u.id
-       WHERE COALESCE(t.entries, 0) != n`,
+      `SELECT COALESCE(t.user_id, c.user_id) AS id, t.entries, COALESCE(c.n, 0) AS n
+       FROM ledger_tallies t
+         FULL OUTER JOIN (SELECT user_id, COUNT(*) AS n FROM ledger GROUP BY user_id) c
+         ON c.user_id = t.user_id
+       WHERE COALESCE(t.entries, 0) != COALESCE(c.n, 0)`,
     )
     .all() as { id: number; entries: number | null; n: number }[];
   for (const l of ledger) problems.push(`ledger of ${l.id}: tally ${l.entries}, counted ${l.n}`);

@@ -127,8 +127,8 @@ export function getUsersByIds(db: Database, ids: number[]): Map<number, UserRow>
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
   const rows = db
-    .prepare(`SELECT * FROM users WHERE id IN (${unique.map(() => '?').join(',')})`)
-    .all(...unique) as UserRow[];
+    .prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(unique)) as UserRow[];
   return new Map(rows.map((r) => [r.id, r]));
 }
 

@@ -85,16 +85,21 @@ function postsPage(
   };
 }
 
-/** The personal feed (or, with a user or community, that one's posts), newest first. */
-export function personalFeedPage(db: Database, options: FeedPageOptions) {
-  const scope = feedScope(db, options.viewer, options.filter, true);
+/** One page of a feed in the given order (an order some posts index walks). */
+function feedPage(db: Database, options: FeedPageOptions, personal: boolean, orderBy: string) {
+  const scope = feedScope(db, options.viewer, options.filter, personal);
   const where = feedWhere(options.viewer.id, scope);
   return postsPage(db, options, scope, {
     select: 'SELECT p.id',
     from: `FROM posts p WHERE ${where.sql}`,
     params: where.params,
-    orderBy: 'ORDER BY p.added_on DESC, p.id DESC',
+    orderBy,
   });
+}
+
+/** The personal feed (or, with a user or community, that one's posts), newest first. */
+export function personalFeedPage(db: Database, options: FeedPageOptions) {
+  return feedPage(db, options, true, 'ORDER BY p.added_on DESC, p.id DESC');
 }
 
 /**
@@ -104,12 +109,10 @@ export function personalFeedPage(db: Database, options: FeedPageOptions) {
  */
 export function trendingFeedPage(db: Database, options: FeedPageOptions, now: Date) {
   moveTrendingWindow(db, utcDateTime(new Date(now.getTime() - TRENDING_WINDOW_DAYS * 86400_000)));
-  const scope = feedScope(db, options.viewer, options.filter, false);
-  const where = feedWhere(options.viewer.id, scope);
-  return postsPage(db, options, scope, {
-    select: 'SELECT p.id',
-    from: `FROM posts p WHERE ${where.sql}`,
-    params: where.params,
-    orderBy: 'ORDER BY p.recent_engagement DESC, p.engagement DESC, p.added_on DESC, p.id DESC',
-  });
+  return feedPage(
+    db,
+    options,
+    false,
+    'ORDER BY p.recent_engagement DESC, p.engagement DESC, p.added_on DESC, p.id DESC',
+  );
 }

@@ -11,55 +11,35 @@ import type { Migration } from './types';
  *
  * Triggers keep all of them in the transaction of each write, whatever writes it.
  */
+/**
+ * Triggers that keep the counters of a post for the rows of `table` (insert, delete, and an
+ * update that moves a row): `counter` always, engagement and recent_engagement when the rows
+ * have a time (`timeColumn`) and count for trending.
+ */
+function postCounterTriggers(table: string, counter: string, timeColumn?: string) {
+  const change = (row: 'NEW' | 'OLD', sign: '+' | '-') => {
+    const sets = [`${counter} = ${counter} ${sign} 1`];
+    if (timeColumn) {
+      sets.push(
+        `engagement = engagement ${sign} 1`,
+        `recent_engagement = recent_engagement ${sign} (${row}.${timeColumn} >= (SELECT since FROM trending_window))`,
+      );
+    }
+    return `UPDATE posts SET ${sets.join(', ')} WHERE id = ${row}.post_id;`;
+  };
+  const moved = timeColumn ? `post_id, ${timeColumn}` : 'post_id';
+  return `
+  CREATE TRIGGER ${table}_count AFTER INSERT ON ${table} BEGIN ${change('NEW', '+')} END;
+  CREATE TRIGGER ${table}_uncount AFTER DELETE ON ${table} BEGIN ${change('OLD', '-')} END;
+  CREATE TRIGGER ${table}_recount AFTER UPDATE OF ${moved} ON ${table} BEGIN
+    ${change('OLD', '-')} ${change('NEW', '+')}
+  END;`;
+}
+
 export const COUNTER_TRIGGERS = `
-  CREATE TRIGGER post_likes_count AFTER INSERT ON post_likes BEGIN
-    UPDATE posts SET like_count = like_count + 1, engagement = engagement + 1,
-      recent_engagement = recent_engagement + (NEW.created_at >= (SELECT since FROM trending_window))
-    WHERE id = NEW.post_id;
-  END;
-  CREATE TRIGGER post_likes_uncount AFTER DELETE ON post_likes BEGIN
-    UPDATE posts SET like_count = like_count - 1, engagement = engagement - 1,
-      recent_engagement = recent_engagement - (OLD.created_at >= (SELECT since FROM trending_window))
-    WHERE id = OLD.post_id;
-  END;
-  CREATE TRIGGER post_likes_recount AFTER UPDATE OF post_id, created_at ON post_likes BEGIN
-    UPDATE posts SET like_count = like_count - 1, engagement = engagement - 1,
-      recent_engagement = recent_engagement - (OLD.created_at >= (SELECT since FROM trending_window))
-    WHERE id = OLD.post_id;
-    UPDATE posts SET like_count = like_count + 1, engagement = engagement + 1,
-      recent_engagement = recent_engagement + (NEW.created_at >= (SELECT since FROM trending_window))
-    WHERE id = NEW.post_id;
-  END;
-
-  CREATE TRIGGER comments_count AFTER INSERT ON comments BEGIN
-    UPDATE posts SET comment_count = comment_count + 1, engagement = engagement + 1,
-      recent_engagement = recent_engagement + (NEW.added_on >= (SELECT since FROM trending_window))
-    WHERE id = NEW.post_id;
-  END;
-  CREATE TRIGGER comments_uncount AFTER DELETE ON comments BEGIN
-    UPDATE posts SET comment_count = comment_count - 1, engagement = engagement - 1,
-      recent_engagement = recent_engagement - (OLD.added_on >= (SELECT since FROM trending_window))
-    WHERE id = OLD.post_id;
-  END;
-  CREATE TRIGGER comments_recount AFTER UPDATE OF post_id, added_on ON comments BEGIN
-    UPDATE posts SET comment_count = comment_count - 1, engagement = engagement - 1,
-      recent_engagement = recent_engagement - (OLD.added_on >= (SELECT since FROM trending_window))
-    WHERE id = OLD.post_id;
-    UPDATE posts SET comment_count = comment_count + 1, engagement = engagement + 1,
-      recent_engagement = recent_engagement + (NEW.added_on >= (SELECT since FROM trending_window))
-    WHERE id = NEW.post_id;
-  END;
-
-  CREATE TRIGGER post_shares_count AFTER INSERT ON post_shares BEGIN
-    UPDATE posts SET share_count = share_count + 1 WHERE id = NEW.post_id;
-  END;
-  CREATE TRIGGER post_shares_uncount AFTER DELETE ON post_shares BEGIN
-    UPDATE posts SET share_count = share_count - 1 WHERE id = OLD.post_id;
-  END;
-  CREATE TRIGGER post_shares_recount AFTER UPDATE OF post_id ON post_shares BEGIN
-    UPDATE posts SET share_count = share_count - 1 WHERE id = OLD.post_id;
-    UPDATE posts SET share_count = share_count + 1 WHERE id = NEW.post_id;
-  END;
+  ${postCounterTriggers('post_likes', 'like_count', 'created_at')}
+  ${postCounterTriggers('comments', 'comment_count', 'added_on')}
+  ${postCounterTriggers('post_shares', 'share_count')}
 
   CREATE TRIGGER posts_tally AFTER INSERT ON posts BEGIN
     INSERT INTO post_tallies (user_id, community_id, posts) VALUES (NEW.user_id, NEW.community_id, 1), (0, NEW.community_id, 1)

@@ -75,6 +75,11 @@ describe('start-up recovery', () => {
     await expect(start(dataDir)).rejects.toThrow(new RegExp(`${dataDir}.*not a folder`, 's'));
   });
 
+  it('names the path and the cause for a folder the server cannot write in', async () => {
+    // Not even root may make files in /proc; a read-only folder answers the same way.
+    await expect(start('/proc/1')).rejects.toThrow(/\/proc\/1\/sarvel\.db.*cannot be opened/s);
+  });
+
   it('names the path and the cause for a file that is not a database', async () => {
     const dir = tempDir();
     fs.writeFileSync(databasePath(dir), Buffer.alloc(8192, 'x'));

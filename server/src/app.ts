@@ -10,6 +10,7 @@ import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AppContext } from './context';
 import { compressJson } from './http/compress';
+import { bodyBackstop } from './http/bodyLimit';
 import { fail } from './http/envelope';
 import type { App, AppEnv } from './http/env';
 import { HttpError } from './http/errors';
@@ -17,7 +18,7 @@ import { RateLimiter } from './http/rateLimit';
 import { createLogger, type Logger } from './log';
 import { areas } from './routes';
 import { loadTruecallerKeys } from './services/truecaller';
-import type { Settings } from './settings';
+import { maxRequestBytes, type Settings } from './settings';
 import { SwitchStore } from './switches';
 
 export function createContext(options: {
@@ -83,6 +84,9 @@ export function createApp(ctx: AppContext): App {
   );
 
   app.use('*', compressJson());
+
+  // For routes that read a body themselves: none reads more than the largest upload.
+  app.use('*', bodyBackstop(maxRequestBytes(ctx.settings)));
 
   for (const register of areas) register(app, ctx);
 

@@ -253,3 +253,8 @@ export function mergeSettings(base: Settings, overrides: SettingsOverrides): Set
   }
   return out as unknown as Settings;
 }
+
+/** Largest request body any route reads (the biggest upload plus form overhead). */
+export function maxRequestBytes(settings: Settings): number {
+  return Math.max(settings.limits.imageMaxBytes * 10, settings.limits.videoMaxBytes) + 1024 * 1024;
+}

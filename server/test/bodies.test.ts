@@ -1,8 +1,13 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bodyBackstop } from '../src/http/bodyLimit';
+import type { AppEnv } from '../src/http/env';
+import { HttpError } from '../src/http/errors';
 import {
   post,
   signIn,
@@ -42,12 +47,13 @@ function sendEndless(
   first: Buffer,
   filler: Buffer,
   maxBytes: number,
+  port = server.port,
 ): Promise<{ http: number; sent: number; error: string | null }> {
   return new Promise((resolve, reject) => {
     let sent = 0;
     let answer = '';
     let done = false;
-    const socket = net.connect(server.port, '127.0.0.1');
+    const socket = net.connect(port, '127.0.0.1');
     const finish = () => {
       if (done) return;
       const match = /^HTTP\/1\.1 (\d{3})[\s\S]*?\r\n\r\n([\s\S]*)$/.exec(answer);
@@ -67,7 +73,7 @@ function sendEndless(
     socket.on('close', () => finish());
     const lines = Object.entries({
       ...headers,
-      Host: `127.0.0.1:${server.port}`,
+      Host: `127.0.0.1:${port}`,
       Authorization: `Bearer ${token}`,
       'Transfer-Encoding': 'chunked',
     }).map(([k, v]) => `${k}: ${v}`);
@@ -175,5 +181,32 @@ describe('multipart bodies', () => {
     // Nothing of it stays behind.
     await expect.poll(() => fs.readdirSync(path.join(server.dataDir, 'tmp'))).toEqual([]);
     expect(fs.existsSync(path.join(server.dataDir, 'media', 'uploads', 'posts'))).toBe(false);
+  });
+});
+
+describe('a route that reads its body itself', () => {
+  it('gets no more than the backstop, counted as the body streams', async () => {
+    const app = new Hono<AppEnv>();
+    app.use('*', bodyBackstop(1024 * 1024));
+    app.post('/raw', async (c) => c.json({ bytes: (await c.req.arrayBuffer()).byteLength }));
+    app.onError((err, c) =>
+      c.json({ error: err.message }, err instanceof HttpError ? 413 : 500, { Connection: 'close' }),
+    );
+    const raw = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((resolve) => raw.once('listening', resolve));
+    try {
+      const answer = await sendEndless(
+        '/raw',
+        { 'Content-Type': 'application/octet-stream' },
+        Buffer.alloc(64 * 1024),
+        Buffer.alloc(64 * 1024),
+        200 * MB,
+        (raw.address() as AddressInfo).port,
+      );
+      expect(answer.http).toBe(413);
+      expect(answer.sent).toBeLessThan(16 * MB);
+    } finally {
+      await new Promise((resolve) => raw.close(resolve));
+    }
   });
 });

@@ -17,7 +17,7 @@
  *   read (multipart routes stream it with `readForm` of uploads.ts, within their caps; their
  *   temporary files are removed when the request ends).
  * - failStatus: envelope status of failures raised in this route (default 0; -1 for sign-in).
- * - writes: the kind of write, limited per user (429 beyond; writeLimits.ts).
+ * Paths listed in `WRITES` (writeLimits.ts) are writes limited per user (429 beyond).
  */
 import type { Context } from 'hono';
 import type * as v from 'valibot';
@@ -28,7 +28,7 @@ import type { App, AppEnv } from './env';
 import { HttpError } from './errors';
 import { removeTempFiles } from './uploads';
 import { parseBody, type BodySchema } from './validate';
-import { limitWrite, type WriteKind } from './writeLimits';
+import { limitWrite, WRITES } from './writeLimits';
 
 export type AuthMode = 'user' | 'optional' | 'public';
 
@@ -36,8 +36,6 @@ export interface RouteOptions<S extends BodySchema | undefined, A extends AuthMo
   auth?: A;
   body?: S;
   failStatus?: number;
-  /** A write limited per user (see writeLimits.ts); counted once the body is valid. */
-  writes?: WriteKind;
 }
 
 export interface RouteInput<S extends BodySchema | undefined, A extends AuthMode> {
@@ -63,6 +61,7 @@ export function createApi(app: App, ctx: AppContext): Api {
   return {
     post(path, options, handler) {
       const auth = options.auth ?? 'user';
+      const writes = WRITES[path];
       const guard =
         auth === 'user' ? requireUser(ctx) : auth === 'optional' ? optionalUser(ctx) : null;
       const run = async (c: Context<AppEnv>) => {
@@ -75,7 +74,7 @@ export function createApi(app: App, ctx: AppContext): Api {
             user: auth === 'public' ? null : c.get('user'),
             token: auth === 'public' ? null : c.get('token'),
           } as RouteInput<typeof options.body, typeof auth>;
-          if (options.writes && input.user) limitWrite(ctx, input.user.id, options.writes);
+          if (writes && input.user) limitWrite(ctx, input.user.id, writes);
           return await handler(c, input as never);
         } catch (err) {
           removeTempFiles(c);

@@ -2,7 +2,8 @@
  * Write limits per user: how often one user may do each kind of write. Beyond a limit the
  * write is refused with 429 and a clear "error"; reads are never limited here.
  *
- *   api.post('/v1/comment/add', { body: AddBody, writes: 'comment' }, ...)
+ * `WRITES` names the POST paths that are writes and their kind; `api.post` counts each such
+ * request of a signed-in user once its body is valid. A new area adds its write paths there.
  */
 import type { AppContext } from '../context';
 import { tooManyRequests } from './errors';
@@ -19,6 +20,20 @@ export const WRITE_LIMITS = {
 } as const;
 
 export type WriteKind = keyof typeof WRITE_LIMITS;
+
+/** The writes a person makes, by path. */
+export const WRITES: Record<string, WriteKind> = {
+  '/v1/comment/add': 'comment',
+  '/v1/post/images': 'post',
+  '/v1/post/video': 'post',
+  '/v1/post/question': 'post',
+  '/v1/feed/like': 'like',
+  '/v1/feed/share': 'share',
+  '/v1/ticket/report-post': 'report',
+  '/v1/user/block': 'block',
+  '/v1/user/update': 'profile',
+  '/v1/user/update-avatar': 'profile',
+};
 
 /** Counts one write of the user; 429 when she is at a limit of that kind. */
 export function limitWrite(ctx: AppContext, userId: number, kind: WriteKind): void {

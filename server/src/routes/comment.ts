@@ -39,7 +39,7 @@ export function registerCommentRoutes(app: App, ctx: AppContext): void {
     );
   });
 
-  api.post('/v1/comment/add', { writes: 'comment', body: AddBody }, (c, { body, user }) => {
+  api.post('/v1/comment/add', { body: AddBody }, (c, { body, user }) => {
     requireVisiblePost(ctx.db, user.id, body.typeId);
     const record = addComment(ctx.db, {
       postId: body.typeId,

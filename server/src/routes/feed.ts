@@ -65,7 +65,7 @@ export function registerFeedRoutes(app: App, ctx: AppContext): void {
     return ok(c, record);
   });
 
-  api.post('/v1/feed/like', { writes: 'like', body: LikeBody }, (c, { body, user }) => {
+  api.post('/v1/feed/like', { body: LikeBody }, (c, { body, user }) => {
     if (refuseLikes.get()) throw new HttpError(503, 'Fail to like post. Please try again later.');
     requireVisiblePost(ctx.db, user.id, body.postId);
     const liked = body.status === 1;
@@ -73,7 +73,7 @@ export function registerFeedRoutes(app: App, ctx: AppContext): void {
     return ok(c, { postId: body.postId, isLiked: liked, totalLikes });
   });
 
-  api.post('/v1/feed/share', { writes: 'share', body: ShareBody }, (c, { body, user }) => {
+  api.post('/v1/feed/share', { body: ShareBody }, (c, { body, user }) => {
     requireVisiblePost(ctx.db, user.id, body.typeId);
     const totalShares = recordShare(ctx.db, body.typeId, user.id, ctx.now());
     return ok(c, { postId: body.typeId, totalShares });

@@ -194,7 +194,7 @@ export function registerPostRoutes(app: App, ctx: AppContext): void {
       return ok(c, record, { http: 201 });
     };
 
-  api.post('/v1/post/images', { writes: 'post' }, create('images'));
-  api.post('/v1/post/video', { writes: 'post' }, create('video'));
-  api.post('/v1/post/question', { writes: 'post' }, create('question'));
+  api.post('/v1/post/images', {}, create('images'));
+  api.post('/v1/post/video', {}, create('video'));
+  api.post('/v1/post/question', {}, create('question'));
 }

@@ -18,18 +18,14 @@ const ReportBody = v.object({
 export function registerTicketRoutes(app: App, ctx: AppContext): void {
   const api = createApi(app, ctx);
 
-  api.post(
-    '/v1/ticket/report-post',
-    { writes: 'report', body: ReportBody },
-    (c, { body, user }) => {
-      requireVisiblePost(ctx.db, user.id, body.postId);
-      reportPost(ctx.db, {
-        postId: body.postId,
-        userId: user.id,
-        reason: body.reason || null,
-        now: ctx.now(),
-      });
-      return ok(c, { postId: body.postId });
-    },
-  );
+  api.post('/v1/ticket/report-post', { body: ReportBody }, (c, { body, user }) => {
+    requireVisiblePost(ctx.db, user.id, body.postId);
+    reportPost(ctx.db, {
+      postId: body.postId,
+      userId: user.id,
+      reason: body.reason || null,
+      now: ctx.now(),
+    });
+    return ok(c, { postId: body.postId });
+  });
 }

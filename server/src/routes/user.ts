@@ -256,74 +256,67 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
   });
 
   // ----- Profile update -----
-  api.post(
-    '/v1/user/update',
-    { writes: 'profile', body: UpdateBody },
-    (c, { body, user, token }) => {
-      const changes: ProfileChanges = {};
-      const problems: string[] = [];
+  api.post('/v1/user/update', { body: UpdateBody }, (c, { body, user, token }) => {
+    const changes: ProfileChanges = {};
+    const problems: string[] = [];
 
-      if (body.name !== undefined && body.name !== null) {
-        const name = body.name.trim().replace(/\s+/g, ' ');
-        const problem = nameProblem(name);
-        if (problem) problems.push(problem);
-        else changes.name = name;
-      }
-      if (body.username !== undefined && body.username !== null) {
-        const username = body.username.trim();
-        const problem = usernameProblem(username);
-        if (problem) problems.push(problem);
-        else if (username !== user.username) changes.username = username;
-      }
-      for (const key of ['bio', 'location'] as const) {
-        const value = body[key];
-        if (value !== undefined) changes[key] = value?.trim() || null;
-      }
-      if (body.email !== undefined) {
-        const email = body.email?.trim() || null;
-        const problem = email ? emailProblem(email) : null;
-        if (problem) problems.push(problem);
-        else changes.email = email;
-      }
-      if (body.dob !== undefined) {
-        const dob = body.dob?.trim() || null;
-        const problem = dob ? dobProblem(dob, ctx.now()) : null;
-        if (problem) problems.push(problem);
-        else changes.dob = dob;
-      }
-      if (body.ageGroup !== undefined && body.ageGroup !== null) {
-        const label = body.ageGroup.trim();
-        if (!ageGroupKey(label)) problems.push('Please select a valid age group');
-        else changes.age_group = label;
-      }
-      if (body.categories !== undefined && body.categories !== null) {
-        const problem = categoriesProblem(body.categories);
-        if (problem) problems.push(problem);
-        else
-          changes.categories = JSON.stringify(
-            (JSON.parse(body.categories) as string[]).map((s) => s.trim()),
-          );
-      }
-      if (problems.length > 0) throw unprocessable(problems.join('; '));
-      // The handler never awaits, so no other request can take the name before the update.
-      if (changes.username && isUsernameTaken(db, changes.username, user.id)) {
-        throw conflict('This username is already taken');
-      }
-
-      const updated = updateProfile(db, user, changes, ctx.now());
-      // Our generated initials picture follows a new name.
-      if (changes.name && user.avatar_path === `avatars/${user.id}.svg`) {
-        fs.writeFileSync(
-          path.join(ctx.mediaDir, user.avatar_path),
-          avatarSvg(changes.name, user.id),
+    if (body.name !== undefined && body.name !== null) {
+      const name = body.name.trim().replace(/\s+/g, ' ');
+      const problem = nameProblem(name);
+      if (problem) problems.push(problem);
+      else changes.name = name;
+    }
+    if (body.username !== undefined && body.username !== null) {
+      const username = body.username.trim();
+      const problem = usernameProblem(username);
+      if (problem) problems.push(problem);
+      else if (username !== user.username) changes.username = username;
+    }
+    for (const key of ['bio', 'location'] as const) {
+      const value = body[key];
+      if (value !== undefined) changes[key] = value?.trim() || null;
+    }
+    if (body.email !== undefined) {
+      const email = body.email?.trim() || null;
+      const problem = email ? emailProblem(email) : null;
+      if (problem) problems.push(problem);
+      else changes.email = email;
+    }
+    if (body.dob !== undefined) {
+      const dob = body.dob?.trim() || null;
+      const problem = dob ? dobProblem(dob, ctx.now()) : null;
+      if (problem) problems.push(problem);
+      else changes.dob = dob;
+    }
+    if (body.ageGroup !== undefined && body.ageGroup !== null) {
+      const label = body.ageGroup.trim();
+      if (!ageGroupKey(label)) problems.push('Please select a valid age group');
+      else changes.age_group = label;
+    }
+    if (body.categories !== undefined && body.categories !== null) {
+      const problem = categoriesProblem(body.categories);
+      if (problem) problems.push(problem);
+      else
+        changes.categories = JSON.stringify(
+          (JSON.parse(body.categories) as string[]).map((s) => s.trim()),
         );
-      }
-      return ok(c, userRecord(updated, baseUrl(c, ctx), token));
-    },
-  );
+    }
+    if (problems.length > 0) throw unprocessable(problems.join('; '));
+    // The handler never awaits, so no other request can take the name before the update.
+    if (changes.username && isUsernameTaken(db, changes.username, user.id)) {
+      throw conflict('This username is already taken');
+    }
+
+    const updated = updateProfile(db, user, changes, ctx.now());
+    // Our generated initials picture follows a new name.
+    if (changes.name && user.avatar_path === `avatars/${user.id}.svg`) {
+      fs.writeFileSync(path.join(ctx.mediaDir, user.avatar_path), avatarSvg(changes.name, user.id));
+    }
+    return ok(c, userRecord(updated, baseUrl(c, ctx), token));
+  });
 
   // ----- New profile picture: multipart part "image" (JPEG, PNG or WebP) -----
-  api.post('/v1/user/update-avatar', { writes: 'profile' }, async (c, { user, token }) => {
+  api.post('/v1/user/update-avatar', {}, async (c, { user, token }) => {
     const upload = await readUpload(c, ctx, 'image', 'image');
     const stored = storeUpload(ctx, 'avatars', upload);
     const updated = setAvatarPath(db, user.id, stored.path, ctx.now());
@@ -332,7 +325,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
   });
 
   // ----- Blocking a post (type 1) or a user (type 2) -----
-  api.post('/v1/user/block', { writes: 'block', body: BlockBody }, (c, { body, user }) => {
+  api.post('/v1/user/block', { body: BlockBody }, (c, { body, user }) => {
     if (body.type === 2) {
       if (body.typeId === user.id) throw unprocessable('You cannot block yourself');
       if (!getUser(db, body.typeId)) throw notFound('User not found');

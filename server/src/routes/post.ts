@@ -25,7 +25,6 @@ import {
   type CheckedUpload,
   type Form,
   type FormFile,
-  type FormLimits,
   type UploadKind,
 } from '../http/uploads';
 import { cleanText, hasVisibleText } from '../http/text';
@@ -67,7 +66,17 @@ function wholeNumber(form: Form, name: string, required: boolean): number | unde
   return Number(raw.trim());
 }
 
-/** Checks a file part by content and size; a file over the limit is a bad form (422) too. */
+/** A file over its cap is a bad form (422) here, like every other fault of the form. */
+async function asBadForm<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (err) {
+    if (err instanceof HttpError && err.httpStatus === 413) throw unprocessable(err.message);
+    throw err;
+  }
+}
+
+/** Checks a file part by content and size; pictures are re-encoded. */
 async function checkedFile(
   c: Context,
   ctx: AppContext,
@@ -75,23 +84,11 @@ async function checkedFile(
   kind: UploadKind,
   label: string,
 ): Promise<CheckedUpload> {
-  try {
-    const checked = await checkUpload(ctx, file, kind, label);
-    return kind === 'image' ? await reencodeImage(c, ctx, checked, label) : checked;
-  } catch (err) {
-    if (err instanceof HttpError && err.httpStatus === 413) throw unprocessable(err.message);
-    throw err;
-  }
-}
-
-/** Reads the form; a file over its cap is a bad form (422) like every other fault here. */
-async function readFormAsBadField(c: Context, ctx: AppContext, limits: FormLimits) {
-  try {
-    return await readForm(c, ctx, limits);
-  } catch (err) {
-    if (err instanceof HttpError && err.httpStatus === 413) throw unprocessable(err.message);
-    throw err;
-  }
+  return asBadForm(
+    checkUpload(ctx, file, kind, label).then((checked) =>
+      kind === 'image' ? reencodeImage(c, ctx, checked, label) : checked,
+    ),
+  );
 }
 
 async function readDraft(c: Context, ctx: AppContext, form: Form, kind: Kind): Promise<Draft> {
@@ -177,17 +174,11 @@ export function registerPostRoutes(app: App, ctx: AppContext): void {
     (kind: Kind) =>
     async (c: Context<AppEnv>, { user }: { user: UserRow }) => {
       const { imageMaxBytes, videoMaxBytes } = ctx.settings.limits;
-      const form = await readFormAsBadField(c, ctx, {
-        fileBytes: (field) =>
-          kind === 'video'
-            ? field === 'video'
-              ? videoMaxBytes
-              : 0
-            : /^image_\d{1,2}$/.test(field)
-              ? imageMaxBytes
-              : 0,
-        maxFiles: MAX_POST_IMAGES + 1,
-      });
+      const fileBytes = (field: string) => {
+        if (kind === 'video') return field === 'video' ? videoMaxBytes : 0;
+        return /^image_\d{1,2}$/.test(field) ? imageMaxBytes : 0;
+      };
+      const form = await asBadForm(readForm(c, ctx, { fileBytes, maxFiles: MAX_POST_IMAGES + 1 }));
       const draft = await readDraft(c, ctx, form, kind);
       const postId = savePost(ctx, user, draft);
       const [record] = postRecords(ctx.db, [postId], user.id, baseUrl(c, ctx));

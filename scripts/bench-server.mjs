@@ -11,7 +11,10 @@ import { pathToFileURL } from 'node:url';
 import { bin, median, root } from './bench-support.mjs';
 import { waitForUrl } from './waitForUrl.mjs';
 
-const PORT = Number(process.env.BENCH_SERVER_PORT ?? 8798);
+// The seeded and the grown server run side by side, measured in turns, so that whatever else
+// the machine does weighs on both alike.
+const PORTS = (process.env.BENCH_SERVER_PORTS ?? '8798,8799').split(',').map(Number);
+const ROUNDS = Number(process.env.BENCH_SERVER_ROUNDS ?? 5);
 const GROW = (process.env.BENCH_GROW ?? '100000,1000000,250000').split(',').map(Number);
 const MOBILE = '9000000001';
 const HEADERS = {
@@ -106,8 +109,7 @@ async function items(url, token, [, path, body]) {
 }
 
 /** Times per request (ms) of `total` requests sent by `clients` clients at once. */
-async function measure(url, token, [, path, body], clients, total) {
-  for (let i = 0; i < 5; i++) await post(url, path, body, token);
+async function timed({ url, token }, [, path, body], clients, total) {
   const times = [];
   let left = total;
   await Promise.all(
@@ -119,26 +121,34 @@ async function measure(url, token, [, path, body], clients, total) {
       }
     }),
   );
-  return { median: median(times), p95: p95(times) };
+  return times;
 }
 
-async function measureAll(dataDir, port) {
-  const server = await startServer(dataDir, port);
-  try {
-    const token = await signIn(server.url);
-    const list = await requests(server.url, token);
-    const out = {};
-    for (const request of list) {
-      out[request[0]] = {
-        items: await items(server.url, token, request),
-        one: await measure(server.url, token, request, 1, 40),
-        fifty: await measure(server.url, token, request, 50, 500),
-      };
+/** Each request at one and at fifty clients, on both servers in turns: median and p95. */
+async function measureBoth(servers) {
+  const lists = await Promise.all(servers.map((s) => requests(s.url, s.token)));
+  const out = [];
+  for (const [index, [name]] of lists[0].entries()) {
+    const row = { name, servers: [] };
+    for (const [i, server] of servers.entries()) {
+      const request = lists[i][index];
+      await timed(server, request, 1, 20); // warm up
+      row.servers.push({
+        items: await items(server.url, server.token, request),
+        one: [],
+        fifty: [],
+      });
     }
-    return out;
-  } finally {
-    await server.stop();
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, server] of servers.entries()) {
+        const request = lists[i][index];
+        row.servers[i].one.push(...(await timed(server, request, 1, 10)));
+        row.servers[i].fifty.push(...(await timed(server, request, 50, 100)));
+      }
+    }
+    out.push(row);
   }
+  return out;
 }
 
 export default async function benchServer() {
@@ -165,23 +175,35 @@ export default async function benchServer() {
       { DATA_DIR: grownDir },
     );
     console.log(`\nServer: seed size against a grown copy\n  ${grew}`);
-    const seed = await measureAll(seedDir, PORT);
-    const grown = await measureAll(grownDir, PORT);
-
-    const ms = (v) => v.toFixed(1).padStart(6);
-    const ratio = (a, b) => `${(b / a).toFixed(2)}x`.padStart(6);
-    console.log(
-      '  ms per request: median (p95)   items   1 client: seed     grown  ratio' +
-        '    50 clients: seed     grown  ratio',
-    );
-    for (const name of Object.keys(seed)) {
-      const [s, g] = [seed[name], grown[name]];
-      const cell = (v) => `${ms(v.median)} (${ms(v.p95)})`;
+    const servers = [];
+    try {
+      for (const [i, dir] of [seedDir, grownDir].entries()) {
+        const server = await startServer(dir, PORTS[i]);
+        servers.push(server);
+        server.token = await signIn(server.url);
+      }
+      const rows = await measureBoth(servers);
+      const cell = (times) =>
+        `${median(times).toFixed(1).padStart(6)} (${p95(times).toFixed(1).padStart(6)})`;
+      const ratio = (a, b) => `${(median(b) / median(a)).toFixed(2)}x`.padStart(6);
       console.log(
-        `  ${name.padEnd(24)} ${String(s.items).padStart(3)}/${String(g.items).padEnd(3)}` +
-          `  ${cell(s.one)} ${cell(g.one)} ${ratio(s.one.median, g.one.median)}` +
-          `  ${cell(s.fifty)} ${cell(g.fifty)} ${ratio(s.fifty.median, g.fifty.median)}`,
+        `  ms per request, median (p95) of ${ROUNDS * 10} and ${ROUNDS * 100}; items in the answer\n` +
+          '                          items     1 client: seed          grown   ratio' +
+          '     50 clients: seed          grown   ratio',
       );
+      for (const {
+        name,
+        servers: [s, g],
+      } of rows) {
+        console.log(
+          `  ${name.padEnd(23)} ${String(s.items).padStart(2)}/${String(g.items).padEnd(2)}` +
+            `  ${cell(s.one)} ${cell(g.one)} ${ratio(s.one, g.one)}` +
+            `  ${cell(s.fifty)} ${cell(g.fifty)} ${ratio(s.fifty, g.fifty)}`,
+        );
+      }
+      console.log('  (page 20 lies past the end of the seeded lists, which answer it empty)');
+    } finally {
+      for (const server of servers) await server.stop();
     }
   } finally {
     rmSync(seedDir, { recursive: true, force: true });

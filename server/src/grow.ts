@@ -29,6 +29,8 @@ const target = { posts: whole('posts'), likes: whole('likes'), comments: whole('
 const settings = loadSettings();
 const started = performance.now();
 const { db } = prepareDatabase({ dataDir: settings.dataDir, seed: true });
+// A large page cache: the inserts touch every page of the like and comment indexes.
+db.pragma('cache_size = -262144');
 const result = growDatabase(db, { ...target, now: new Date() });
 const problems = counterMismatches(db);
 db.pragma('optimize');

@@ -295,7 +295,7 @@ describe('npm run db:grow', () => {
     `);
     expect(counterMismatches(server.db)).toEqual([
       expect.stringMatching(/^post 7: like_count/),
-      expect.stringMatching(/^posts of 0 in 1:/),
+      expect.stringMatching(/^posts of \(author, community\) 0,1:/),
       expect.stringMatching(/^ledger of 1:/),
     ]);
     server.db.exec(`

@@ -163,59 +163,64 @@ export function ledgerTotal(db: Database, userId: number): number {
 export function counterMismatches(db: Database): string[] {
   const since = (db.prepare('SELECT since FROM trending_window').get() as { since: string }).since;
   const problems: string[] = [];
+  type Counted = Map<unknown, { n: number; recent?: number }>;
+  const counted = (sql: string, ...params: unknown[]): Counted =>
+    new Map(
+      (db.prepare(sql).all(...params) as { k: unknown; n: number; recent?: number }[]).map((r) => [
+        r.k,
+        r,
+      ]),
+    );
+  const likes = counted(
+    'SELECT post_id AS k, COUNT(*) AS n, SUM(created_at >= ?) AS recent FROM post_likes GROUP BY post_id',
+    since,
+  );
+  const comments = counted(
+    'SELECT post_id AS k, COUNT(*) AS n, SUM(added_on >= ?) AS recent FROM comments GROUP BY post_id',
+    since,
+  );
+  const shares = counted('SELECT post_id AS k, COUNT(*) AS n FROM post_shares GROUP BY post_id');
   const posts = db
     .prepare(
-      `SELECT p.id, p.like_count, p.comment_count, p.share_count, p.engagement, p.recent_engagement,
-         COALESCE(l.n, 0) AS likes, COALESCE(c.n, 0) AS comments, COALESCE(s.n, 0) AS shares,
-         COALESCE(l.recent, 0) + COALESCE(c.recent, 0) AS recent
-       FROM posts p
-         LEFT JOIN (SELECT post_id, COUNT(*) AS n, SUM(created_at >= ?) AS recent
-           FROM post_likes GROUP BY post_id) l ON l.post_id = p.id
-         LEFT JOIN (SELECT post_id, COUNT(*) AS n, SUM(added_on >= ?) AS recent
-           FROM comments GROUP BY post_id) c ON c.post_id = p.id
-         LEFT JOIN (SELECT post_id, COUNT(*) AS n FROM post_shares GROUP BY post_id) s
-           ON s.post_id = p.id`,
+      'SELECT id, like_count, comment_count, share_count, engagement, recent_engagement FROM posts',
     )
-    .all(since, since) as Record<string, number>[];
+    .all() as Record<string, number>[];
   for (const p of posts) {
+    const [l, c, s] = [
+      likes.get(p.id as never),
+      comments.get(p.id as never),
+      shares.get(p.id as never),
+    ];
     const expected = {
-      like_count: p.likes,
-      comment_count: p.comments,
-      share_count: p.shares,
-      engagement: p.likes + p.comments,
-      recent_engagement: p.recent,
+      like_count: l?.n ?? 0,
+      comment_count: c?.n ?? 0,
+      share_count: s?.n ?? 0,
+      engagement: (l?.n ?? 0) + (c?.n ?? 0),
+      recent_engagement: (l?.recent ?? 0) + (c?.recent ?? 0),
     };
     for (const [column, value] of Object.entries(expected)) {
       if (p[column] !== value)
         problems.push(`post ${p.id}: ${column} ${p[column]}, counted ${value}`);
     }
   }
-  const tallies = db
-    .prepare(
-      `WITH counted AS (
-         SELECT user_id, community_id, COUNT(*) AS n FROM posts GROUP BY user_id, community_id
-         UNION ALL
-         SELECT 0, community_id, COUNT(*) FROM posts GROUP BY community_id
-       )
-       SELECT COALESCE(t.user_id, c.user_id) AS user_id,
-         COALESCE(t.community_id, c.community_id) AS community_id, t.posts, COALESCE(c.n, 0) AS n
-       FROM post_tallies t FULL OUTER JOIN counted c
-         ON c.user_id = t.user_id AND c.community_id = t.community_id
-       WHERE COALESCE(t.posts, 0) != COALESCE(c.n, 0)`,
-    )
-    .all() as { user_id: number; community_id: number; posts: number | null; n: number }[];
-  for (const t of tallies) {
-    problems.push(`posts of ${t.user_id} in ${t.community_id}: tally ${t.posts}, counted ${t.n}`);
-  }
-  const ledger = db
-    .prepare(
-      `SELECT COALESCE(t.user_id, c.user_id) AS id, t.entries, COALESCE(c.n, 0) AS n
-       FROM ledger_tallies t
-         FULL OUTER JOIN (SELECT user_id, COUNT(*) AS n FROM ledger GROUP BY user_id) c
-         ON c.user_id = t.user_id
-       WHERE COALESCE(t.entries, 0) != COALESCE(c.n, 0)`,
-    )
-    .all() as { id: number; entries: number | null; n: number }[];
-  for (const l of ledger) problems.push(`ledger of ${l.id}: tally ${l.entries}, counted ${l.n}`);
+  const compare = (label: string, kept: Counted, rows: Counted) => {
+    for (const key of new Set([...kept.keys(), ...rows.keys()])) {
+      const [a, b] = [kept.get(key)?.n ?? 0, rows.get(key)?.n ?? 0];
+      if (a !== b) problems.push(`${label} ${key}: tally ${a}, counted ${b}`);
+    }
+  };
+  compare(
+    'posts of (author, community)',
+    counted("SELECT user_id || ',' || community_id AS k, posts AS n FROM post_tallies"),
+    counted(
+      `SELECT user_id || ',' || community_id AS k, COUNT(*) AS n FROM posts GROUP BY user_id, community_id
+       UNION ALL SELECT '0,' || community_id, COUNT(*) FROM posts GROUP BY community_id`,
+    ),
+  );
+  compare(
+    'ledger of',
+    counted('SELECT user_id AS k, entries AS n FROM ledger_tallies'),
+    counted('SELECT user_id AS k, COUNT(*) AS n FROM ledger GROUP BY user_id'),
+  );
   return problems;
 }

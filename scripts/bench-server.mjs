@@ -191,17 +191,27 @@ export default async function benchServer() {
           '                          items     1 client: seed          grown   ratio' +
           '     50 clients: seed          grown   ratio',
       );
-      for (const {
-        name,
-        servers: [s, g],
-      } of rows) {
+      for (const [
+        index,
+        {
+          name,
+          servers: [s, g],
+        },
+      ] of rows.entries()) {
         console.log(
           `  ${name.padEnd(23)} ${String(s.items).padStart(2)}/${String(g.items).padEnd(2)}` +
             `  ${cell(s.one)} ${cell(g.one)} ${ratio(s.one, g.one)}` +
             `  ${cell(s.fifty)} ${cell(g.fifty)} ${ratio(s.fifty, g.fifty)}`,
         );
+        // A page past the end of the seeded list answers nothing; a full seeded page compares.
+        const [first] = rows[index - 1]?.servers ?? [];
+        if (s.items === 0 && g.items > 0 && first?.items > 0) {
+          console.log(
+            `    against the seeded page 1 ${' '.repeat(16)}${ratio(first.one, g.one)}` +
+              `${' '.repeat(34)}${ratio(first.fifty, g.fifty)}`,
+          );
+        }
       }
-      console.log('  (page 20 lies past the end of the seeded lists, which answer it empty)');
     } finally {
       for (const server of servers) await server.stop();
     }

@@ -1,6 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { migrate, openDatabase, seed } from '../src/db/database';
 import { growDatabase } from '../src/db/grow';
+import { migrations } from '../src/db/migrations';
 import { counterMismatches } from '../src/services/counters';
 import {
   post,
@@ -254,6 +259,27 @@ describe('counters kept on the post', () => {
       currentPage: 1,
       next: false,
     });
+  });
+});
+
+describe('a database seeded before the counters existed', () => {
+  it('gets every counter and tally from its rows when it is migrated', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvel-counters-'));
+    const db = openDatabase(path.join(dir, 'sarvel.db'));
+    try {
+      migrate(
+        db,
+        migrations.filter((m) => m.name < '100'),
+      );
+      seed(db, path.join(dir, 'media'), { fresh: true, now: new Date(seedTime) });
+      expect(migrate(db)).toContain('100_counters');
+      expect(counterMismatches(db)).toEqual([]);
+      const liked = db.prepare('SELECT MAX(like_count) AS n FROM posts').get() as { n: number };
+      expect(liked.n).toBeGreaterThan(0);
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

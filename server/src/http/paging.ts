@@ -65,6 +65,7 @@ export function paginate<Row, Item = Row>(
     .all(...params, query.pageSize + 1, (page - 1) * query.pageSize) as Row[];
   const next = rows.length > query.pageSize;
   if (next) rows.pop();
+  // The block never says less than this page shows, even if a counter were behind.
   const totalCount = Math.max(
     query.total,
     (page - 1) * query.pageSize + rows.length + (next ? 1 : 0),

@@ -17,25 +17,25 @@ export function setLike(
   liked: boolean,
   now: Date,
 ): number {
-  if (liked) {
-    db.prepare(
-      'INSERT OR IGNORE INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)',
-    ).run(postId, userId, utcDateTime(now));
-  } else {
-    db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(postId, userId);
-  }
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?')
-    .get(postId) as {
-    n: number;
-  };
-  return n;
+  // The like's own triggers keep the post's counters; the count read back is the one written.
+  return db.transaction(() => {
+    if (liked) {
+      db.prepare(
+        'INSERT OR IGNORE INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)',
+      ).run(postId, userId, utcDateTime(now));
+    } else {
+      db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(postId, userId);
+    }
+    return postCounter(db, postId, 'like_count');
+  })();
 }
 
 /** Records the user's share of the post, once however often she shares it. Returns the post's shares. */
 export function recordShare(db: Database, postId: number, userId: number, now: Date): number {
-  db.prepare(
-    'INSERT OR IGNORE INTO post_shares (post_id, user_id, created_at) VALUES (?, ?, ?)',
-  ).run(postId, userId, utcDateTime(now));
-  return postCounter(db, postId, 'share_count');
+  return db.transaction(() => {
+    db.prepare(
+      'INSERT OR IGNORE INTO post_shares (post_id, user_id, created_at) VALUES (?, ?, ?)',
+    ).run(postId, userId, utcDateTime(now));
+    return postCounter(db, postId, 'share_count');
+  })();
 }

@@ -131,14 +131,20 @@ const migration: Migration = {
         entries INTEGER NOT NULL
       );
 
-      -- The orders and filters of the lists.
-      CREATE INDEX posts_trending ON posts (recent_engagement DESC, engagement DESC, added_on DESC, id DESC);
+      -- The orders and filters of the lists. The trailing columns let a list skip the rows of
+      -- earlier pages and test the viewer's blocks and scope from the index alone.
+      DROP INDEX posts_added;
+      CREATE INDEX posts_added ON posts (added_on DESC, id DESC, user_id, community_id);
+      CREATE INDEX posts_trending
+        ON posts (recent_engagement DESC, engagement DESC, added_on DESC, id DESC, user_id);
       CREATE INDEX posts_community_trending
-        ON posts (community_id, recent_engagement DESC, engagement DESC, added_on DESC, id DESC);
+        ON posts (community_id, recent_engagement DESC, engagement DESC, added_on DESC, id DESC, user_id);
       DROP INDEX posts_user;
       CREATE INDEX posts_user ON posts (user_id, added_on DESC, id DESC);
       DROP INDEX posts_community;
-      CREATE INDEX posts_community ON posts (community_id, added_on DESC, id DESC);
+      CREATE INDEX posts_community ON posts (community_id, added_on DESC, id DESC, user_id);
+      DROP INDEX comments_post;
+      CREATE INDEX comments_post ON comments (post_id, added_on, id, user_id);
       CREATE INDEX comments_user ON comments (user_id, post_id);
       CREATE INDEX post_reports_user ON post_reports (user_id, post_id);
     `);

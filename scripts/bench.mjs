@@ -9,6 +9,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import benchFeed from './bench-feed.mjs';
+import benchServer from './bench-server.mjs';
 import { bin, median, root, throttledPage } from './bench-support.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { waitForUrl } from './waitForUrl.mjs';
@@ -95,7 +96,7 @@ function serveStatic() {
 
 async function startApi() {
   const dataDir = mkdtempSync(join(tmpdir(), 'sarvel-bench-'));
-  const child = spawn(bin('tsx'), ['server/src/main.ts'], {
+  const child = spawn(bin('tsx'), ['server/src/main.ts', '--dev'], {
     cwd: root,
     env: { ...process.env, API_PORT: String(API_PORT), DATA_DIR: dataDir, PORT: String(APP_PORT) },
     stdio: 'ignore',
@@ -149,6 +150,7 @@ try {
   console.log(`  floor ${median(floorRuns).toFixed(0)} ms`);
 
   await benchFeed({ baseUrl: app, apiUrl: api, browser });
+  await benchServer();
 } finally {
   await browser.close();
   server.close();

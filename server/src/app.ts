@@ -5,14 +5,16 @@
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AppContext } from './context';
+import { compressJson } from './http/compress';
+import { bodyBackstop } from './http/bodyLimit';
 import { fail } from './http/envelope';
 import type { App, AppEnv } from './http/env';
 import { HttpError } from './http/errors';
+import { RateLimiter } from './http/rateLimit';
 import { createLogger, type Logger } from './log';
 import { areas } from './routes';
 import { loadTruecallerKeys } from './services/truecaller';
@@ -25,7 +27,7 @@ export function createContext(options: {
   log?: Logger;
 }): AppContext {
   const log = options.log ?? createLogger(options.settings.logLevel);
-  return {
+  const ctx: AppContext = {
     db: options.db,
     settings: options.settings,
     log,
@@ -33,8 +35,10 @@ export function createContext(options: {
     outbox: new Map(),
     mediaDir: path.join(options.settings.dataDir, 'media'),
     truecaller: loadTruecallerKeys(options.settings, log),
+    limits: new RateLimiter(() => ctx.now().getTime()),
     now: () => new Date(),
   };
+  return ctx;
 }
 
 /** The origins the app runs on: dev server, Capacitor shells, extra. */
@@ -74,17 +78,15 @@ export function createApp(ctx: AppContext): App {
         origins.has(origin) || (loopback && LOOPBACK_ORIGIN.test(origin)) ? origin : null,
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Authorization', 'X-Version', 'X-Platform', 'X-Lang', 'Content-Type'],
-      maxAge: 600,
+      // Preflights are cached as long as browsers allow (Chromium: two hours), per address.
+      maxAge: 7200,
     }),
   );
 
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: maxRequestBytes(ctx.settings),
-      onError: (c) => fail(c, 413, 'Request body is too large', 0, { Connection: 'close' }),
-    }),
-  );
+  app.use('*', compressJson());
+
+  // For routes that read a body themselves: none reads more than the largest upload.
+  app.use('*', bodyBackstop(maxRequestBytes(ctx.settings)));
 
   for (const register of areas) register(app, ctx);
 

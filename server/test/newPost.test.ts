@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   post,
@@ -142,14 +143,24 @@ describe('valid forms', () => {
       expect(created.images?.length ?? 0).toBe(expected.images);
       expect(created.video !== null).toBe(expected.video);
 
-      // The stored files are served back with exactly the bytes sent.
+      // Videos are served back with exactly the bytes sent; pictures re-encoded, as the same
+      // picture in the same format.
       const sent = (form.files ?? []).map(([, bytes]) => bytes);
       const urls: string[] = [...(created.images ?? []), ...(created.video ? [created.video] : [])];
       for (const [i, url] of urls.entries()) {
         expect(url).toMatch(/\/media\/uploads\/posts\/[0-9a-f]{32}\.(png|jpg|webp|webm|mp4)$/);
         const media = await fetch(url);
         expect(media.status).toBe(200);
-        expect(Buffer.from(await media.arrayBuffer()).equals(sent[i])).toBe(true);
+        const served = Buffer.from(await media.arrayBuffer());
+        if (url.endsWith('.webm') || url.endsWith('.mp4')) {
+          expect(served.equals(sent[i])).toBe(true);
+        } else {
+          const [was, is] = await Promise.all([
+            sharp(sent[i]).metadata(),
+            sharp(served).metadata(),
+          ]);
+          expect([is.format, is.width, is.height]).toEqual([was.format, was.width, was.height]);
+        }
       }
 
       const feed = await post(

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { deflateSync, crc32 } from 'node:zlib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_USERS } from '../../server/src/testing/startTestServer';
 import { readForm, type RecordingProxy } from '../../test-support/recordingProxy';
@@ -190,8 +191,10 @@ describe('the form sent', () => {
     expect(post.community.id).toBe(community.id);
     expect(post.userId).toBe(TEST_USERS.priya.id);
     // The stored pictures are served back as they were sent.
-    const served = new Uint8Array(await (await fetch(post.images[0])).arrayBuffer());
-    expect(served).toEqual(RED);
+    // The server re-encodes pictures: the same pixels come back.
+    const served = Buffer.from(await (await fetch(post.images[0])).arrayBuffer());
+    const pixels = (bytes: Uint8Array) => sharp(bytes).raw().toBuffer();
+    expect(await pixels(served)).toEqual(await pixels(RED));
 
     expect(seen[0]).toEqual({ loading: true, progress: null });
     expect(seen.some((s) => s.loading && s.progress === 1)).toBe(true);

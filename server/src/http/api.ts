@@ -13,8 +13,11 @@
  * - auth 'optional': no token is fine (`user` null), a bad token is still 401.
  * - auth 'public': no check; `user` is null.
  * - body: a valibot schema; the JSON body is read and validated (422 with "error" on failure).
- *   Without `body` the request body is not read (multipart routes read it with uploads.ts).
+ *   It is read up to MAX_JSON_BYTES however it is sent. Without `body` the request body is not
+ *   read (multipart routes stream it with `readForm` of uploads.ts, within their caps; their
+ *   temporary files are removed when the request ends).
  * - failStatus: envelope status of failures raised in this route (default 0; -1 for sign-in).
+ * Paths listed in `WRITES` (writeLimits.ts) are writes limited per user (429 beyond).
  */
 import type { Context } from 'hono';
 import type * as v from 'valibot';
@@ -23,7 +26,9 @@ import type { UserRow } from '../services/users';
 import { optionalUser, requireUser } from './auth';
 import type { App, AppEnv } from './env';
 import { HttpError } from './errors';
+import { removeTempFiles } from './uploads';
 import { parseBody, type BodySchema } from './validate';
+import { limitWrite, WRITES } from './writeLimits';
 
 export type AuthMode = 'user' | 'optional' | 'public';
 
@@ -56,6 +61,7 @@ export function createApi(app: App, ctx: AppContext): Api {
   return {
     post(path, options, handler) {
       const auth = options.auth ?? 'user';
+      const writes = WRITES[path];
       const guard =
         auth === 'user' ? requireUser(ctx) : auth === 'optional' ? optionalUser(ctx) : null;
       const run = async (c: Context<AppEnv>) => {
@@ -68,8 +74,10 @@ export function createApi(app: App, ctx: AppContext): Api {
             user: auth === 'public' ? null : c.get('user'),
             token: auth === 'public' ? null : c.get('token'),
           } as RouteInput<typeof options.body, typeof auth>;
+          if (writes && input.user) limitWrite(ctx, input.user.id, writes);
           return await handler(c, input as never);
         } catch (err) {
+          removeTempFiles(c);
           if (
             err instanceof HttpError &&
             err.status === undefined &&
@@ -78,6 +86,8 @@ export function createApi(app: App, ctx: AppContext): Api {
             throw new HttpError(err.httpStatus, err.message, options.failStatus, err.headers);
           }
           throw err;
+        } finally {
+          removeTempFiles(c);
         }
       };
       if (guard) app.post(path, guard, run);

@@ -2,12 +2,15 @@
  * Paging of SQL lists (the envelope's paging block). Pages count from 1; page 0 or an absent page
  * reads as page 1 (the coin ledger's first request sends 0).
  *
- *   const list = paginate(ctx.db, {
- *     from: 'FROM ledger WHERE user_id = ?', params: [user.id],
+ *   const list = paginate(db, {
+ *     from: 'FROM ledger WHERE user_id = ?', params: [userId],
  *     select: 'SELECT *', orderBy: 'ORDER BY added_on DESC, id DESC',
- *     page: body.page, pageSize: 20,
+ *     page, pageSize: 20, total: ledgerTotal(db, userId),
  *   }, toLedgerRecord);
- *   return okPaged(c, 'ledger', list);
+ *
+ * Lists never count their rows per request: the query must walk an index in `orderBy` order,
+ * "next" comes from fetching one row more than the page, and `total` (the block's
+ * "totalCount") comes from a counter kept up to date by the writes (services/counters.ts).
  */
 import type { Database } from 'better-sqlite3';
 import * as v from 'valibot';
@@ -36,11 +39,6 @@ export function normalisePage(page: number | null | undefined): number {
   return page === null || page === undefined || page < 1 ? 1 : page;
 }
 
-export function makePages(totalCount: number, page: number, pageSize: number): Pages {
-  const totalPages = Math.ceil(totalCount / pageSize);
-  return { totalCount, totalPages, pageSize, currentPage: page, next: page < totalPages };
-}
-
 export interface PaginateQuery {
   /** "FROM ... WHERE ..." with ? placeholders (never interpolate values). */
   from: string;
@@ -51,6 +49,8 @@ export interface PaginateQuery {
   orderBy: string;
   page: number | null | undefined;
   pageSize: number;
+  /** Items over all pages, from a kept counter (never a COUNT of the list). */
+  total: number;
 }
 
 export function paginate<Row, Item = Row>(
@@ -60,9 +60,24 @@ export function paginate<Row, Item = Row>(
 ): { items: Item[]; pages: Pages } {
   const page = normalisePage(query.page);
   const params = query.params ?? [];
-  const { n } = db.prepare(`SELECT COUNT(*) AS n ${query.from}`).get(...params) as { n: number };
   const rows = db
     .prepare(`${query.select ?? 'SELECT *'} ${query.from} ${query.orderBy} LIMIT ? OFFSET ?`)
-    .all(...params, query.pageSize, (page - 1) * query.pageSize) as Row[];
-  return { items: rows.map(map), pages: makePages(n, page, query.pageSize) };
+    .all(...params, query.pageSize + 1, (page - 1) * query.pageSize) as Row[];
+  const next = rows.length > query.pageSize;
+  if (next) rows.pop();
+  // The block never says less than this page shows, even if a counter were behind.
+  const totalCount = Math.max(
+    query.total,
+    (page - 1) * query.pageSize + rows.length + (next ? 1 : 0),
+  );
+  return {
+    items: rows.map(map),
+    pages: {
+      totalCount,
+      totalPages: Math.ceil(totalCount / query.pageSize),
+      pageSize: query.pageSize,
+      currentPage: page,
+      next,
+    },
+  };
 }

@@ -5,27 +5,55 @@
  */
 import type { Context } from 'hono';
 import * as v from 'valibot';
-import { tooLarge, unprocessable } from './errors';
+import { HttpError, tooLarge, unprocessable } from './errors';
+import { cleanText, decodeUtf8, hasVisibleText, requireWellFormed } from './text';
 
 export type BodySchema = v.GenericSchema<unknown, unknown>;
 
-/** Reads the request body as JSON. An empty body reads as `{}` (list requests without parameters). */
-export async function readJson(c: Context, maxBytes: number): Promise<unknown> {
-  const declared = Number(c.req.header('content-length') ?? '0');
-  if (declared > maxBytes) throw tooLarge('Request body is too large');
-  let text: string;
+/**
+ * The request body's bytes, at most `maxBytes` however it is sent (with or without a length):
+ * reading stops, and 413 answers, at the first byte over the limit.
+ */
+export async function readBodyBytes(c: Context, maxBytes: number): Promise<Buffer> {
+  const declared = c.req.header('content-length');
+  if (declared !== undefined && Number(declared) > maxBytes) {
+    throw tooLarge('Request body is too large');
+  }
+  const body = c.req.raw.body;
+  if (!body) return Buffer.alloc(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
   try {
-    text = await c.req.text();
-  } catch {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.byteLength;
+      if (total > maxBytes) {
+        void reader.cancel().catch(() => {});
+        throw tooLarge('Request body is too large');
+      }
+      chunks.push(value);
+    }
+  } catch (err) {
+    if (err instanceof HttpError) throw err;
     throw unprocessable('Request body could not be read');
   }
-  if (Buffer.byteLength(text) > maxBytes) throw tooLarge('Request body is too large');
+  return Buffer.concat(chunks);
+}
+
+/** Reads the request body as JSON. An empty body reads as `{}` (list requests without parameters). */
+export async function readJson(c: Context, maxBytes: number): Promise<unknown> {
+  const text = decodeUtf8(await readBodyBytes(c, maxBytes));
   if (text.trim() === '') return {};
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw unprocessable('Request body is not valid JSON');
   }
+  requireWellFormed(value);
+  return value;
 }
 
 /** Human-readable text for valibot issues: "mobile is required", "page: Invalid type: ...". */
@@ -90,6 +118,30 @@ export const trimmed = (min: number, max: number, what = 'text') =>
     v.trim(),
     v.minLength(min, min <= 1 ? 'must not be empty' : `must have at least ${min} characters`),
     v.maxLength(max, `must have at most ${max} characters`),
+  );
+
+/**
+ * What a user writes for others to read (a comment): cleaned of control and direction-override
+ * characters, trimmed, with visible text and a length range.
+ */
+export const userText = (max: number, options: { multiline?: boolean } = {}) =>
+  v.pipe(
+    v.string('must be text'),
+    v.transform((text) => cleanText(text, options).trim()),
+    v.check(hasVisibleText, 'must not be empty'),
+    v.maxLength(max, `must have at most ${max} characters`),
+  );
+
+/** Optional text cleaned like `userText` (null or left out as sent), with a length limit. */
+export const optionalUserText = (max: number, options: { multiline?: boolean } = {}) =>
+  v.optional(
+    v.nullable(
+      v.pipe(
+        v.string('must be text'),
+        v.transform((text) => cleanText(text, options)),
+        v.maxLength(max, `must have at most ${max} characters`),
+      ),
+    ),
   );
 
 /** Text that may also be null or left out, with a length limit. */

@@ -4,7 +4,7 @@ import { createApi } from '../http/api';
 import { ok } from '../http/envelope';
 import type { App } from '../http/env';
 import { baseUrl } from '../http/urls';
-import { communityRecord, listCommunities } from '../services/posts';
+import { communityRecord, listCommunities } from '../services/communities';
 
 export function registerCommunityRoutes(app: App, ctx: AppContext): void {
   const api = createApi(app, ctx);

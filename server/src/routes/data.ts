@@ -10,8 +10,9 @@ import { createApi } from '../http/api';
 import { ok } from '../http/envelope';
 import type { App } from '../http/env';
 import { PageField } from '../http/paging';
-import { baseUrl, mediaUrl } from '../http/urls';
+import { baseUrl } from '../http/urls';
 import { ageGroupKey } from '../services/ageGroups';
+import { listCategories } from '../services/categories';
 
 const CategoriesBody = v.object({
   ageGroup: v.optional(
@@ -25,22 +26,6 @@ export function registerDataRoutes(app: App, ctx: AppContext) {
 
   api.post('/v1/data/categories', { auth: 'public', body: CategoriesBody }, (c, { body }) => {
     const key = ageGroupKey(body.ageGroup);
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.id, c.name, c.icon_path,
-           EXISTS (SELECT 1 FROM category_recommendations r WHERE r.category_id = c.id AND r.age_group = ?) AS selected
-         FROM categories c ORDER BY c.sort_order, c.id`,
-      )
-      .all(key ?? '') as { id: number; name: string; icon_path: string; selected: number }[];
-    const base = baseUrl(c, ctx);
-    return ok(
-      c,
-      rows.map((r) => ({
-        id: r.id,
-        name: r.name,
-        iconUrl: mediaUrl(base, r.icon_path),
-        isSelected: r.selected === 1,
-      })),
-    );
+    return ok(c, listCategories(ctx.db, key, baseUrl(c, ctx)));
   });
 }

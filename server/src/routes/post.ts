@@ -20,14 +20,17 @@ import {
   deleteUpload,
   formFile,
   readForm,
+  reencodeImage,
   storeUpload,
   type CheckedUpload,
   type Form,
+  type FormFile,
   type UploadKind,
 } from '../http/uploads';
+import { cleanText, hasVisibleText } from '../http/text';
 import { baseUrl } from '../http/urls';
-import { POST_TYPES, postRecords, type PostTypeCode } from '../services/posts';
-import { utcDateTime } from '../services/time';
+import { communityExists } from '../services/communities';
+import { insertPost, POST_TYPES, postRecords, type PostTypeCode } from '../services/posts';
 import type { UserRow } from '../services/users';
 
 export const CAPTION_MAX_LENGTH = 2000;
@@ -63,24 +66,34 @@ function wholeNumber(form: Form, name: string, required: boolean): number | unde
   return Number(raw.trim());
 }
 
-/** Checks a file part by content and size; a file over the limit is a bad form (422) too. */
-async function checkedFile(
-  ctx: AppContext,
-  file: File,
-  kind: UploadKind,
-  label: string,
-): Promise<CheckedUpload> {
+/** A file over its cap is a bad form (422) here, like every other fault of the form. */
+async function asBadForm<T>(work: Promise<T>): Promise<T> {
   try {
-    return await checkUpload(ctx, file, kind, label);
+    return await work;
   } catch (err) {
     if (err instanceof HttpError && err.httpStatus === 413) throw unprocessable(err.message);
     throw err;
   }
 }
 
-async function readDraft(ctx: AppContext, form: Form, kind: Kind): Promise<Draft> {
+/** Checks a file part by content and size; pictures are re-encoded. */
+async function checkedFile(
+  c: Context,
+  ctx: AppContext,
+  file: FormFile,
+  kind: UploadKind,
+  label: string,
+): Promise<CheckedUpload> {
+  return asBadForm(
+    checkUpload(ctx, file, kind, label).then((checked) =>
+      kind === 'image' ? reencodeImage(c, ctx, checked, label) : checked,
+    ),
+  );
+}
+
+async function readDraft(c: Context, ctx: AppContext, form: Form, kind: Kind): Promise<Draft> {
   const communityId = wholeNumber(form, 'communityId', true);
-  if (!ctx.db.prepare('SELECT 1 FROM communities WHERE id = ?').get(communityId)) {
+  if (!communityExists(ctx.db, communityId)) {
     throw unprocessable('This community does not exist. Please select another community.');
   }
   const type = wholeNumber(form, 'type', true);
@@ -88,7 +101,13 @@ async function readDraft(ctx: AppContext, form: Form, kind: Kind): Promise<Draft
   if (type !== expected) throw unprocessable(`"type" must be ${expected} for a ${kind} post`);
 
   const rawCaption = textField(form, 'caption');
-  const caption = rawCaption === undefined ? null : rawCaption.trim() || null;
+  const caption =
+    rawCaption === undefined ? null : cleanText(rawCaption, { multiline: true }).trim() || null;
+  if (caption !== null && !hasVisibleText(caption)) {
+    throw unprocessable(
+      kind === 'question' ? 'Please enter question' : 'The caption must have visible text',
+    );
+  }
   if (caption !== null && caption.length > CAPTION_MAX_LENGTH) {
     throw unprocessable(`The caption must have at most ${CAPTION_MAX_LENGTH} characters`);
   }
@@ -99,7 +118,7 @@ async function readDraft(ctx: AppContext, form: Form, kind: Kind): Promise<Draft
     if (imageParts.length > 0) throw unprocessable('A video post cannot have images');
     const count = wholeNumber(form, 'imagesCount', false);
     if (count !== undefined && count !== 0) throw unprocessable('A video post cannot have images');
-    const video = await checkedFile(ctx, formFile(form, 'video'), 'video', 'Video');
+    const video = await checkedFile(c, ctx, formFile(form, 'video'), 'video', 'Video');
     return { communityId, type: expected, caption, images: [], video };
   }
 
@@ -117,7 +136,7 @@ async function readDraft(ctx: AppContext, form: Form, kind: Kind): Promise<Draft
   }
   const images: CheckedUpload[] = [];
   for (const [i, name] of expectedParts.entries()) {
-    images.push(await checkedFile(ctx, formFile(form, name), 'image', `Image ${i + 1}`));
+    images.push(await checkedFile(c, ctx, formFile(form, name), 'image', `Image ${i + 1}`));
   }
   return { communityId, type: expected, caption, images, video: null };
 }
@@ -136,25 +155,12 @@ function savePost(ctx: AppContext, user: UserRow, draft: Draft): number {
       video = storeUpload(ctx, 'posts', draft.video).path;
       stored.push(video);
     }
-    return ctx.db.transaction(() => {
-      const postId = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO posts (user_id, community_id, type, caption, video_path, suggested_comments, added_on)
-             VALUES (?, ?, ?, ?, ?, NULL, ?)`,
-          )
-          .run(user.id, draft.communityId, draft.type, draft.caption, video, utcDateTime(ctx.now()))
-          .lastInsertRowid,
-      );
-      const insertImage = ctx.db.prepare(
-        'INSERT INTO post_images (post_id, position, path) VALUES (?, ?, ?)',
-      );
-      images.forEach((path, i) => insertImage.run(postId, i, path));
-      ctx.db
-        .prepare('UPDATE users SET post_count = post_count + 1, updated_at = ? WHERE id = ?')
-        .run(ctx.now().toISOString(), user.id);
-      return postId;
-    })();
+    return insertPost(
+      ctx.db,
+      user,
+      { communityId: draft.communityId, type: draft.type, caption: draft.caption, images, video },
+      ctx.now(),
+    );
   } catch (err) {
     for (const path of stored) deleteUpload(ctx, path);
     throw err;
@@ -167,8 +173,13 @@ export function registerPostRoutes(app: App, ctx: AppContext): void {
   const create =
     (kind: Kind) =>
     async (c: Context<AppEnv>, { user }: { user: UserRow }) => {
-      const form = await readForm(c);
-      const draft = await readDraft(ctx, form, kind);
+      const { imageMaxBytes, videoMaxBytes } = ctx.settings.limits;
+      const fileBytes = (field: string) => {
+        if (kind === 'video') return field === 'video' ? videoMaxBytes : 0;
+        return /^image_\d{1,2}$/.test(field) ? imageMaxBytes : 0;
+      };
+      const form = await asBadForm(readForm(c, ctx, { fileBytes, maxFiles: MAX_POST_IMAGES + 1 }));
+      const draft = await readDraft(c, ctx, form, kind);
       const postId = savePost(ctx, user, draft);
       const [record] = postRecords(ctx.db, [postId], user.id, baseUrl(c, ctx));
       return ok(c, record, { http: 201 });

@@ -6,7 +6,7 @@ import { ok } from '../http/envelope';
 import type { App } from '../http/env';
 import { Id } from '../http/validate';
 import { requireVisiblePost } from '../services/posts';
-import { utcDateTime } from '../services/time';
+import { reportPost } from '../services/tickets';
 
 const ReportBody = v.object({
   postId: Id,
@@ -20,12 +20,12 @@ export function registerTicketRoutes(app: App, ctx: AppContext): void {
 
   api.post('/v1/ticket/report-post', { body: ReportBody }, (c, { body, user }) => {
     requireVisiblePost(ctx.db, user.id, body.postId);
-    // Reporting twice is not an error; the first report stands.
-    ctx.db
-      .prepare(
-        'INSERT OR IGNORE INTO post_reports (post_id, user_id, reason, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(body.postId, user.id, body.reason || null, utcDateTime(ctx.now()));
+    reportPost(ctx.db, {
+      postId: body.postId,
+      userId: user.id,
+      reason: body.reason || null,
+      now: ctx.now(),
+    });
     return ok(c, { postId: body.postId });
   });
 }

@@ -1,5 +1,5 @@
 /**
- * Area "/v1/user/": sign-in by one-time code and by Truecaller, the user record,
+ * Area "/v1/user/": sign-in by one-time code and by Truecaller, sign-out, the user record,
  * profile update, avatar, blocking, push token and coin ledger.
  */
 import fs from 'node:fs';
@@ -8,32 +8,40 @@ import type { Context } from 'hono';
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { createApi } from '../http/api';
-import { createSession } from '../http/auth';
+import { createSession, endSession } from '../http/auth';
 import { ok, okPaged } from '../http/envelope';
 import type { App } from '../http/env';
 import { conflict, notFound, unprocessable } from '../http/errors';
-import { PageField, paginate } from '../http/paging';
+import { PageField } from '../http/paging';
+import { clientAddress } from '../http/rateLimit';
 import { deleteUpload, readUpload, storeUpload } from '../http/uploads';
 import { baseUrl } from '../http/urls';
-import { Id, optionalText } from '../http/validate';
+import { cleanText } from '../http/text';
+import { Id, optionalText, optionalUserText } from '../http/validate';
 import { ageGroupKey } from '../services/ageGroups';
-import { ledgerRecord, type LedgerRow } from '../services/ledger';
-import { sendCode, verifyCode } from '../services/otp';
+import { ledgerPage } from '../services/ledger';
+import { limitCodeRequest, sendCode, verifyCode } from '../services/otp';
 import { avatarSvg } from '../services/svg';
 import { verifyTruecallerProfile } from '../services/truecaller';
 import {
+  blockForUser,
   createUser,
   emailProblem,
   getUser,
   getUserByMobile,
   isUsernameTaken,
   nameProblem,
-  profileComplete,
   publicUserRecord,
+  savePushToken,
+  setAvatarPath,
+  updateProfile,
+  userIdByReferralCode,
   userRecord,
   usernameProblem,
+  type ProfileChanges,
   type UserRow,
 } from '../services/users';
+import { postExists } from '../services/posts';
 
 /** Sign-in answers: 1 = a new account was created, 3 = an existing user signed in. */
 export const SIGN_IN_NEW = 1;
@@ -46,7 +54,7 @@ const LoginBody = v.object({
     v.trim(),
     v.regex(/^\d{10}$/, 'Please enter 10 digit mobile number'),
   ),
-  name: optionalText(100),
+  name: optionalUserText(100),
   otp: v.optional(
     v.nullable(
       v.pipe(
@@ -85,13 +93,13 @@ const IndexBody = v.object({ id: Id });
  * email, location and dob null or "" clears the field.
  */
 const UpdateBody = v.object({
-  name: optionalText(100),
+  name: optionalUserText(100),
   username: v.optional(
     v.nullable(v.pipe(v.string('must be text'), v.maxLength(100, 'is too long'))),
   ),
-  bio: optionalText(500),
+  bio: optionalUserText(500, { multiline: true }),
   email: optionalText(254),
-  location: optionalText(100),
+  location: optionalUserText(100),
   dob: optionalText(40),
   ageGroup: optionalText(50),
   categories: optionalText(4000),
@@ -152,6 +160,12 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
   const api = createApi(app, ctx);
   const { db } = ctx;
 
+  // These answers carry the session token or the user's own details: never kept by a cache.
+  app.use('/v1/user/*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
+
   /** A new session for the user, answered with her record and the sign-in status. */
   const signedIn = (c: Context, user: UserRow, status: number) =>
     ok(c, { user: userRecord(user, baseUrl(c, ctx), createSession(ctx, user.id)) }, { status });
@@ -161,7 +175,9 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     '/v1/user/login',
     { auth: 'public', body: LoginBody, failStatus: SIGN_IN_REFUSED },
     (c, { body }) => {
+      const address = clientAddress(c);
       if (body.otp === null || body.otp === undefined) {
+        limitCodeRequest(ctx, 'send', address);
         const sent = sendCode(ctx, body.mobile);
         // The client does not read this answer; it never says whether the number has an account.
         return ok(c, {
@@ -175,19 +191,18 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
         const problem = nameProblem(name);
         if (problem) throw unprocessable(problem);
       }
+      limitCodeRequest(ctx, 'check', address);
       verifyCode(ctx, body.mobile, body.otp);
       const existing = getUserByMobile(db, body.mobile);
       if (existing) {
         return signedIn(c, existing, SIGN_IN_EXISTING);
       }
       const referrer = body.referralCode
-        ? (db
-            .prepare('SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE')
-            .get(body.referralCode.trim()) as { id: number } | undefined)
+        ? userIdByReferralCode(db, body.referralCode.trim())
         : undefined;
       const user = createUser(
         db,
-        { mobile: body.mobile, name, referredBy: referrer?.id ?? null },
+        { mobile: body.mobile, name, referredBy: referrer ?? null },
         ctx.now(),
       );
       ctx.log.info(`New account ${user.id} (${user.username}) by one-time code`);
@@ -206,6 +221,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
         return signedIn(c, existing, SIGN_IN_EXISTING);
       }
       const fullName = [payload.firstName, payload.lastName]
+        .map((s) => (s ? cleanText(s) : s))
         .filter((s) => s && s.trim())
         .join(' ')
         .trim();
@@ -224,6 +240,12 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     },
   );
 
+  // ----- Signing out: the session of this token ends on the server -----
+  api.post('/v1/user/logout', {}, (c, { token }) => {
+    endSession(ctx, token);
+    return ok(c, { loggedOut: true });
+  });
+
   // ----- A user record: her own with the token, anyone else's public part -----
   api.post('/v1/user/index', { body: IndexBody }, (c, { body, user, token }) => {
     const base = baseUrl(c, ctx);
@@ -235,7 +257,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
 
   // ----- Profile update -----
   api.post('/v1/user/update', { body: UpdateBody }, (c, { body, user, token }) => {
-    const changes: Partial<Record<keyof UserRow, string | null>> = {};
+    const changes: ProfileChanges = {};
     const problems: string[] = [];
 
     if (body.name !== undefined && body.name !== null) {
@@ -285,37 +307,21 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       throw conflict('This username is already taken');
     }
 
-    const next = { ...user, ...changes } as UserRow;
-    const columns = Object.keys(changes) as (keyof UserRow)[];
-    const assignments = [
-      ...columns.map((col) => `${col} = ?`),
-      'is_profile_complete = ?',
-      'updated_at = ?',
-    ];
-    db.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = ?`).run(
-      ...columns.map((col) => changes[col] ?? null),
-      profileComplete(next),
-      ctx.now().toISOString(),
-      user.id,
-    );
+    const updated = updateProfile(db, user, changes, ctx.now());
     // Our generated initials picture follows a new name.
     if (changes.name && user.avatar_path === `avatars/${user.id}.svg`) {
       fs.writeFileSync(path.join(ctx.mediaDir, user.avatar_path), avatarSvg(changes.name, user.id));
     }
-    return ok(c, userRecord(getUser(db, user.id)!, baseUrl(c, ctx), token));
+    return ok(c, userRecord(updated, baseUrl(c, ctx), token));
   });
 
   // ----- New profile picture: multipart part "image" (JPEG, PNG or WebP) -----
   api.post('/v1/user/update-avatar', {}, async (c, { user, token }) => {
     const upload = await readUpload(c, ctx, 'image', 'image');
     const stored = storeUpload(ctx, 'avatars', upload);
-    db.prepare('UPDATE users SET avatar_path = ?, updated_at = ? WHERE id = ?').run(
-      stored.path,
-      ctx.now().toISOString(),
-      user.id,
-    );
+    const updated = setAvatarPath(db, user.id, stored.path, ctx.now());
     deleteUpload(ctx, user.avatar_path);
-    return ok(c, userRecord(getUser(db, user.id)!, baseUrl(c, ctx), token));
+    return ok(c, userRecord(updated, baseUrl(c, ctx), token));
   });
 
   // ----- Blocking a post (type 1) or a user (type 2) -----
@@ -323,10 +329,10 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     if (body.type === 2) {
       if (body.typeId === user.id) throw unprocessable('You cannot block yourself');
       if (!getUser(db, body.typeId)) throw notFound('User not found');
+    } else if (!postExists(db, body.typeId)) {
+      throw notFound('This post is not available.');
     }
-    db.prepare(
-      'INSERT OR IGNORE INTO user_blocks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)',
-    ).run(user.id, body.type, body.typeId, ctx.now().toISOString());
+    blockForUser(db, user.id, body, ctx.now());
     return ok(c, { blocked: true, type: body.type, typeId: body.typeId });
   });
 
@@ -336,15 +342,12 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     { auth: 'optional', body: FcmBody },
     (c, { body, user }) => {
       const platform = c.req.header('x-platform');
-      db.prepare(
-        `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-         updated_at = excluded.updated_at`,
-      ).run(
+      savePushToken(
+        db,
         body.token,
         user?.id ?? null,
         platform === '3' || platform === '4' ? platform : null,
-        ctx.now().toISOString(),
+        ctx.now(),
       );
       return ok(c, { saved: true });
     },
@@ -352,17 +355,10 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
 
   // ----- Coin ledger, newest first -----
   api.post('/v1/user/ledger', { body: LedgerBody }, (c, { body, user }) => {
-    const list = paginate<LedgerRow, ReturnType<typeof ledgerRecord>>(
-      db,
-      {
-        from: 'FROM ledger WHERE user_id = ?',
-        params: [user.id],
-        orderBy: 'ORDER BY added_on DESC, id DESC',
-        page: body.page,
-        pageSize: ctx.settings.paging.defaultPageSize,
-      },
-      ledgerRecord,
+    return okPaged(
+      c,
+      'ledger',
+      ledgerPage(db, user.id, body.page, ctx.settings.paging.defaultPageSize),
     );
-    return okPaged(c, 'ledger', list);
   });
 }

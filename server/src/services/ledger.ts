@@ -1,4 +1,8 @@
 /** The coin ledger: its codes and the record the app reads. */
+import type { Database } from 'better-sqlite3';
+import { paginate } from '../http/paging';
+import { ledgerTotal } from './counters';
+
 export const CREDIT = 1;
 export const DEBIT = 2;
 
@@ -46,4 +50,25 @@ export function ledgerRecord(row: LedgerRow): LedgerRecord {
     details: row.details,
     addedOn: row.added_on,
   };
+}
+
+/** One page of the user's ledger, newest first. */
+export function ledgerPage(
+  db: Database,
+  userId: number,
+  page: number | null | undefined,
+  pageSize: number,
+) {
+  return paginate<LedgerRow, LedgerRecord>(
+    db,
+    {
+      from: 'FROM ledger WHERE user_id = ?',
+      params: [userId],
+      orderBy: 'ORDER BY added_on DESC, id DESC',
+      page,
+      pageSize,
+      total: ledgerTotal(db, userId),
+    },
+    ledgerRecord,
+  );
 }

@@ -3,13 +3,22 @@
  * viewer may see.
  *
  * Visibility: a viewer never sees posts she blocked (user_blocks type 1), posts or comments
- * of users she blocked (type 2), and, in feed lists, posts she reported. Counters and
- * "isLiked" are counted for each answer, so they are always those of the viewer.
+ * of users she blocked (type 2), and, in feed lists, posts she reported. Counters are kept on
+ * the post (migration 100_counters); the comments of authors she blocked are taken off hers,
+ * so that counters and "isLiked" are always those of the viewer.
  */
 import type { Database } from 'better-sqlite3';
 import { notFound } from '../http/errors';
 import { mediaUrl } from '../http/urls';
-import { getUsersByIds, publicUserRecord, type UserRecord } from './users';
+import { hiddenCommentCounts, hiddenFor } from './counters';
+import {
+  communityRecord,
+  listCommunities,
+  type CommunityRecord,
+  type CommunityRow,
+} from './communities';
+import { utcDateTime } from './time';
+import { getUsersByIds, publicUserRecord, type UserRecord, type UserRow } from './users';
 
 export const POST_TYPES = { images: 1, video: 2, question: 5 } as const;
 export type PostTypeCode = (typeof POST_TYPES)[keyof typeof POST_TYPES];
@@ -26,14 +35,11 @@ export interface PostRow {
   video_path: string | null;
   suggested_comments: string | null;
   added_on: string;
-}
-
-export interface CommunityRow {
-  id: number;
-  name: string;
-  category_slugs: string;
-  icon_path: string;
-  sort_order: number;
+  like_count: number;
+  comment_count: number;
+  share_count: number;
+  engagement: number;
+  recent_engagement: number;
 }
 
 export interface CommentRow {
@@ -42,12 +48,6 @@ export interface CommentRow {
   user_id: number;
   comment: string;
   added_on: string;
-}
-
-export interface CommunityRecord {
-  id: number;
-  name: string;
-  iconUrl: string;
 }
 
 export interface CommentRecord {
@@ -113,6 +113,11 @@ export function visibleCommentSql(viewerId: number): { sql: string; params: unkn
   };
 }
 
+/** Whether a post of this id exists (whoever may see it). */
+export function postExists(db: Database, postId: number): boolean {
+  return db.prepare('SELECT 1 FROM posts WHERE id = ?').get(postId) !== undefined;
+}
+
 /** The post if it exists and the viewer may see it; else 404 (blocked posts and authors too). */
 export function requireVisiblePost(db: Database, viewerId: number, postId: number): PostRow {
   const visible = visiblePostSql(viewerId);
@@ -124,14 +129,6 @@ export function requireVisiblePost(db: Database, viewerId: number, postId: numbe
 }
 
 // ----- Records -----
-
-export function communityRecord(row: CommunityRow, base: string): CommunityRecord {
-  return { id: row.id, name: row.name, iconUrl: mediaUrl(base, row.icon_path) ?? '' };
-}
-
-export function listCommunities(db: Database): CommunityRow[] {
-  return db.prepare('SELECT * FROM communities ORDER BY sort_order, id').all() as CommunityRow[];
-}
 
 export function commentRecords(db: Database, rows: CommentRow[], base: string): CommentRecord[] {
   const users = getUsersByIds(
@@ -168,11 +165,6 @@ function parseTextList(json: string | null): string[] | null {
 
 const idList = (ids: number[]) => JSON.stringify(ids);
 
-function countBy(db: Database, sql: string, params: unknown[]): Map<number, number> {
-  const rows = db.prepare(sql).all(...params) as { post_id: number; n: number }[];
-  return new Map(rows.map((r) => [r.post_id, r.n]));
-}
-
 /**
  * The records of the given posts, in the order of `ids`, as `viewerId` sees them. Ids of
  * posts that do not exist are left out.
@@ -193,22 +185,7 @@ export function postRecords(
     ]),
   );
   const comments = visibleCommentSql(viewerId);
-  const likes = countBy(
-    db,
-    `SELECT post_id, COUNT(*) AS n FROM post_likes WHERE post_id ${inIds} GROUP BY post_id`,
-    [json],
-  );
-  const shares = countBy(
-    db,
-    `SELECT post_id, COUNT(*) AS n FROM post_shares WHERE post_id ${inIds} GROUP BY post_id`,
-    [json],
-  );
-  const commentCounts = countBy(
-    db,
-    `SELECT cm.post_id, COUNT(*) AS n FROM comments cm WHERE cm.post_id ${inIds} AND ${comments.sql}
-     GROUP BY cm.post_id`,
-    [json, ...comments.params],
-  );
+  const blockedComments = hiddenCommentCounts(db, ids, hiddenFor(db, viewerId, false).authors);
   const liked = new Set(
     (
       db
@@ -236,14 +213,16 @@ export function postRecords(
     list.push(mediaUrl(base, row.path)!);
     images.set(row.post_id, list);
   }
-  const previewRows = db
-    .prepare(
-      `SELECT id, post_id, user_id, comment, added_on FROM (
-         SELECT cm.*, ROW_NUMBER() OVER (PARTITION BY cm.post_id ORDER BY cm.added_on DESC, cm.id DESC) AS rn
-         FROM comments cm WHERE cm.post_id ${inIds} AND ${comments.sql}
-       ) WHERE rn <= ? ORDER BY post_id, added_on, id`,
-    )
-    .all(json, ...comments.params, PREVIEW_COMMENTS) as CommentRow[];
+  // The newest comments of each post, by the post's comment index; shown oldest first.
+  const newestComments = db.prepare(
+    `SELECT cm.id, cm.post_id, cm.user_id, cm.comment, cm.added_on FROM comments cm
+     WHERE cm.post_id = ? AND ${comments.sql} ORDER BY cm.added_on DESC, cm.id DESC LIMIT ?`,
+  );
+  const previewRows = ids.flatMap((id) =>
+    posts.has(id)
+      ? (newestComments.all(id, ...comments.params, PREVIEW_COMMENTS) as CommentRow[]).reverse()
+      : [],
+  );
   const previews = new Map<number, CommentRecord[]>();
   for (const record of commentRecords(db, previewRows, base)) {
     const list = previews.get(record.typeId) ?? [];
@@ -274,9 +253,9 @@ export function postRecords(
       type: p.type,
       communityId: p.community_id,
       userId: p.user_id,
-      totalLikes: likes.get(p.id) ?? 0,
-      totalComments: commentCounts.get(p.id) ?? 0,
-      totalShares: shares.get(p.id) ?? 0,
+      totalLikes: p.like_count,
+      totalComments: p.comment_count - (blockedComments.get(p.id) ?? 0),
+      totalShares: p.share_count,
       addedOn: p.added_on,
       webUrl: `${base}/post/${p.id}`,
       images: images.get(p.id) ?? null,
@@ -347,4 +326,39 @@ export function relevantCommunityIds(
     .all(userId, userId) as { id: number }[];
   for (const r of joined) ids.add(r.id);
   return [...ids].sort((a, b) => a - b);
+}
+
+// ----- New posts -----
+
+export interface NewPost {
+  communityId: number;
+  type: PostTypeCode;
+  caption: string | null;
+  /** Stored media paths, in display order. */
+  images: string[];
+  video: string | null;
+}
+
+/** Writes the post, its images and the author's post count together; returns the new id. */
+export function insertPost(db: Database, author: UserRow, post: NewPost, now: Date): number {
+  return db.transaction(() => {
+    const postId = Number(
+      db
+        .prepare(
+          `INSERT INTO posts (user_id, community_id, type, caption, video_path, suggested_comments, added_on)
+           VALUES (?, ?, ?, ?, ?, NULL, ?)`,
+        )
+        .run(author.id, post.communityId, post.type, post.caption, post.video, utcDateTime(now))
+        .lastInsertRowid,
+    );
+    const insertImage = db.prepare(
+      'INSERT INTO post_images (post_id, position, path) VALUES (?, ?, ?)',
+    );
+    post.images.forEach((path, i) => insertImage.run(postId, i, path));
+    db.prepare('UPDATE users SET post_count = post_count + 1, updated_at = ? WHERE id = ?').run(
+      now.toISOString(),
+      author.id,
+    );
+    return postId;
+  })();
 }

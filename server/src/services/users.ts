@@ -127,8 +127,8 @@ export function getUsersByIds(db: Database, ids: number[]): Map<number, UserRow>
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
   const rows = db
-    .prepare(`SELECT * FROM users WHERE id IN (${unique.map(() => '?').join(',')})`)
-    .all(...unique) as UserRow[];
+    .prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(unique)) as UserRow[];
   return new Map(rows.map((r) => [r.id, r]));
 }
 
@@ -229,4 +229,86 @@ export function createUser(db: Database, input: NewUser, now: Date): UserRow {
       stamp,
     );
   return getUser(db, Number(info.lastInsertRowid))!;
+}
+
+// ----- Changes to an account -----
+
+/** The id of the user whose referral code this is (any letter case), if any. */
+export function userIdByReferralCode(db: Database, code: string): number | undefined {
+  const row = db
+    .prepare('SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE')
+    .get(code) as { id: number } | undefined;
+  return row?.id;
+}
+
+/** The profile fields a user may change herself. */
+export type ProfileChanges = Partial<
+  Pick<
+    UserRow,
+    'name' | 'username' | 'bio' | 'email' | 'location' | 'dob' | 'age_group' | 'categories'
+  >
+>;
+
+/** Applies the changes, recomputes the profile's completeness and returns the new row. */
+export function updateProfile(
+  db: Database,
+  user: UserRow,
+  changes: ProfileChanges,
+  now: Date,
+): UserRow {
+  const next = { ...user, ...changes };
+  const columns = Object.keys(changes) as (keyof ProfileChanges)[];
+  const assignments = [
+    ...columns.map((col) => `${col} = ?`),
+    'is_profile_complete = ?',
+    'updated_at = ?',
+  ];
+  db.prepare(`UPDATE users SET ${assignments.join(', ')} WHERE id = ?`).run(
+    ...columns.map((col) => changes[col] ?? null),
+    profileComplete(next),
+    now.toISOString(),
+    user.id,
+  );
+  return getUser(db, user.id)!;
+}
+
+export function setAvatarPath(
+  db: Database,
+  userId: number,
+  avatarPath: string,
+  now: Date,
+): UserRow {
+  db.prepare('UPDATE users SET avatar_path = ?, updated_at = ? WHERE id = ?').run(
+    avatarPath,
+    now.toISOString(),
+    userId,
+  );
+  return getUser(db, userId)!;
+}
+
+/** Blocks a post (type 1) or a user (type 2) for the user; blocking twice is one block. */
+export function blockForUser(
+  db: Database,
+  userId: number,
+  block: { type: 1 | 2; typeId: number },
+  now: Date,
+): void {
+  db.prepare(
+    'INSERT OR IGNORE INTO user_blocks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, block.type, block.typeId, now.toISOString());
+}
+
+/** Keeps a device's push token, now belonging to this user (or to nobody when signed out). */
+export function savePushToken(
+  db: Database,
+  token: string,
+  userId: number | null,
+  platform: '3' | '4' | null,
+  now: Date,
+): void {
+  db.prepare(
+    `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
+       updated_at = excluded.updated_at`,
+  ).run(token, userId, platform, now.toISOString());
 }

@@ -519,7 +519,7 @@ export const feedSeed: SeedModule = {
       'INSERT OR IGNORE INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)',
     );
     const insertShare = db.prepare(
-      'INSERT INTO post_shares (post_id, user_id, created_at) VALUES (?, ?, ?)',
+      'INSERT OR IGNORE INTO post_shares (post_id, user_id, created_at) VALUES (?, ?, ?)',
     );
 
     const end = now.getTime();

@@ -111,6 +111,20 @@ describe('catalogue', () => {
   });
 });
 
+test('sharing from a card reports each finished share once', async () => {
+  const title = 'Shared course';
+  await addCourse({ title });
+  await open('main');
+  await userEvent.click(page.getByRole('button', { name: 'Explore' }));
+  const card = page.getByRole('listitem').filter({ hasText: title }).first();
+  for (const times of [1, 2]) {
+    await userEvent.click(card.getByRole('button', { name: `Share ${title}` }));
+    await waitFor(() => tracked('course_share_clicked').length === times);
+    await expect.element(card.getByRole('button', { name: `Share ${title}` })).toBeVisible();
+  }
+  expect(tracked('course_share_clicked')[1].args[1]).toMatchObject({ course_name: title });
+});
+
 describe('course page by id', () => {
   test.each(['en', 'hi'] as const)(
     'loads the course by its id and shows the run in US English (%s)',

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
+import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import type { HttpResponse } from '../core/http/HttpConnector';
 import type { PaymentGateway } from '../core/payment/PaymentGateway';
 import { AppLocalizationsEn } from '../gen-l10n';
 import type { CourseModel } from '../models/course/CourseModel';
+import { recordedCalls } from '../test-support/analyticsCalls';
 import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
 import { callTestApi, signedInUser } from '../test-support/testApi';
 import { bookAndPay, type BookingEnd } from './bookingFlow';
@@ -73,8 +75,13 @@ describe('booking outcomes the server does not decide alone', () => {
         signature: 'made up',
       }),
     };
+    LocalAnalyticsRecord.clear();
     const end: BookingEnd = await run(course, lying);
     expect(end).toBe('failed');
+    // The start of the booking is reported with the price; no purchase is.
+    const checkouts = recordedCalls('facebook', 'logEvent', 'fb_mobile_initiated_checkout');
+    expect(checkouts.map((c) => (c.args[1] as { valueToSum: number }).valueToSum)).toEqual([300]);
+    expect(recordedCalls('facebook', 'logPurchase')).toEqual([]);
     await expect.element(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible();
     await waitFor(noWaitDialogLeft);
   });

@@ -47,6 +47,15 @@ async function book(token: string, fields: Record<string, string | number>): Pro
   return { http: response.status, ...(await response.json()) };
 }
 
+/** Books the course's first run with mode 1 and these coins. */
+const bookRun = (token: string, course: { id: number; occurrenceIds: number[] }, coins: number) =>
+  book(token, {
+    courseId: course.id,
+    courseOccurrenceId: course.occurrenceIds[0],
+    coins,
+    paymentMode: 1,
+  });
+
 const balance = (userId: number) =>
   (server.db.prepare('SELECT coins FROM users WHERE id = ?').get(userId) as { coins: number })
     .coins;
@@ -190,12 +199,7 @@ describe('booking and payment', () => {
   it('debits the coins with the booking and answers a payment order for the rest', async () => {
     await setCoins(TEST_USERS.priya.id, 120);
     const course = await addCourse({ price: 499, maxCoins: 100 });
-    const answer = await book(priya, {
-      courseId: course.id,
-      courseOccurrenceId: course.occurrenceIds[0],
-      coins: 100,
-      paymentMode: 1,
-    });
+    const answer = await bookRun(priya, course, 100);
     expect(answer).toMatchObject({ http: 200, status: 1 });
     expect(answer.data).toMatchObject({ orderAmount: '399', orderCurrency: 'INR' });
     for (const value of Object.values(answer.data)) expect(typeof value).toBe('string');
@@ -213,12 +217,7 @@ describe('booking and payment', () => {
     // The result arrives again (the app passes it on, or the gateway repeats it): nothing changes.
     const replay = await post(server.url, '/v1/payment/notify', result);
     expect(replay.data).toEqual({ outcome: 'unchanged' });
-    const again = await book(priya, {
-      courseId: course.id,
-      courseOccurrenceId: course.occurrenceIds[0],
-      coins: 0,
-      paymentMode: 1,
-    });
+    const again = await bookRun(priya, course, 0);
     expect(again).toMatchObject({ http: 409, error: 'You have already booked this class.' });
     // Someone else's booking is not hers to see.
     expect((await booking(kavya, Number(answer.data.id))).http).toBe(404);
@@ -230,13 +229,7 @@ describe('booking and payment', () => {
   ])('gives the coins back when the checkout ends in %s', async (action, txStatus) => {
     await setCoins(TEST_USERS.priya.id, 120);
     const course = await addCourse({ price: 499, maxCoins: 100 });
-    const fields = {
-      courseId: course.id,
-      courseOccurrenceId: course.occurrenceIds[0],
-      coins: 100,
-      paymentMode: 1,
-    };
-    const answer = await book(priya, fields);
+    const answer = await bookRun(priya, course, 100);
     expect(balance(TEST_USERS.priya.id)).toBe(20);
     const result = await checkout(answer.data, action);
     expect(result.txStatus).toBe(txStatus);
@@ -253,18 +246,13 @@ describe('booking and payment', () => {
       { transaction_type: 1, coins: 100 },
     ]);
     // The seat is free again: she may book once more.
-    expect((await book(priya, fields)).status).toBe(1);
+    expect((await bookRun(priya, course, 100)).status).toBe(1);
   });
 
   it('never marks a booking paid from what the app sends', async () => {
     await setCoins(TEST_USERS.priya.id, 0);
     const course = await addCourse({ price: 250, maxCoins: 0 });
-    const answer = await book(priya, {
-      courseId: course.id,
-      courseOccurrenceId: course.occurrenceIds[0],
-      coins: 0,
-      paymentMode: 1,
-    });
+    const answer = await bookRun(priya, course, 0);
     const forged = {
       txStatus: 'SUCCESS',
       orderAmount: '250',
@@ -292,12 +280,7 @@ describe('booking and payment', () => {
   it('books at once when the coins cover the price, spending no more than the price', async () => {
     await setCoins(TEST_USERS.priya.id, 120);
     const course = await addCourse({ price: 80, maxCoins: 100 });
-    const answer = await book(priya, {
-      courseId: course.id,
-      courseOccurrenceId: course.occurrenceIds[0],
-      coins: 100,
-      paymentMode: 1,
-    });
+    const answer = await bookRun(priya, course, 100);
     expect(answer).toMatchObject({ http: 200, status: 2 });
     expect((await booking(priya, Number(answer.data.id))).data).toMatchObject({
       paymentStatus: 2,
@@ -315,16 +298,7 @@ describe('booking and payment', () => {
     const full = await addCourse({ price: 300, maxCoins: 100, seats: 1 });
     const other = await addCourse({ price: 300, maxCoins: 100 });
     await setCoins(TEST_USERS.verified.id, 0);
-    expect(
-      (
-        await book(kavya, {
-          courseId: full.id,
-          courseOccurrenceId: full.occurrenceIds[0],
-          coins: 0,
-          paymentMode: 1,
-        })
-      ).status,
-    ).toBe(1);
+    expect((await bookRun(kavya, full, 0)).status).toBe(1);
     const base = { coins: 0, paymentMode: 1 };
     const cases: [Record<string, number>, number, string][] = [
       [
@@ -369,12 +343,7 @@ describe('booking and payment', () => {
   it('gives the coins of an order never completed back once it expires', async () => {
     await setCoins(TEST_USERS.priya.id, 100);
     const course = await addCourse({ price: 200, maxCoins: 100 });
-    const answer = await book(priya, {
-      courseId: course.id,
-      courseOccurrenceId: course.occurrenceIds[0],
-      coins: 60,
-      paymentMode: 1,
-    });
+    const answer = await bookRun(priya, course, 60);
     expect(balance(TEST_USERS.priya.id)).toBe(40);
     const realNow = server.ctx.now;
     server.ctx.now = () => new Date(realNow().getTime() + 31 * 60_000);
@@ -411,12 +380,7 @@ describe('checkout page', () => {
   it('opens only with the order token and for the app', async () => {
     await setCoins(TEST_USERS.priya.id, 0);
     const course = await addCourse({ price: 150, maxCoins: 0 });
-    const answer = await book(priya, {
-      courseId: course.id,
-      courseOccurrenceId: course.occurrenceIds[0],
-      coins: 0,
-      paymentMode: 1,
-    });
+    const answer = await bookRun(priya, course, 0);
     const open = (token: string, origin: string) =>
       fetch(
         `${server.url}/pay/checkout?${new URLSearchParams({ orderId: answer.data.paymentId, token, origin })}`,

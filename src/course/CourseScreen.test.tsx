@@ -6,6 +6,8 @@ import { lookupAppLocalizations } from '../gen-l10n';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
 import { callTestApi, signedInUser } from '../test-support/testApi';
+import { Source } from '../widgets/Source';
+import { CourseService } from './CourseService';
 
 const PRIYA = '9000000001';
 const tracked = (name: string) => recordedCalls('firebase', 'logEvent', name);
@@ -167,6 +169,24 @@ describe('course page by id', () => {
     await expect.element(page.getByText('Free', { exact: true })).toBeVisible();
     await expect.element(page.getByText('Rs. 999', { exact: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Book Course' })).toBeVisible();
+  });
+
+  test('opened from a booked class it has no booking bar', async () => {
+    const id = await addCourse({ title: 'Booked course' });
+    const app = await open('main');
+    const course = (await CourseService.getCourse(id)).data;
+    void app.navigator.pushNamed('course', {
+      course,
+      tag: `user course ${id}`,
+      source: Source.userCourses,
+    });
+    await expect
+      .element(coursePage().getByRole('heading', { name: 'Booked course' }))
+      .toBeVisible();
+    expect(document.querySelector('[data-route="course"] .course-screen-book')).toBeNull();
+    expect(
+      document.querySelector('[data-route="course"] [data-tag]')?.getAttribute('data-tag'),
+    ).toBe(`user course ${id}`);
   });
 
   test('a course that cannot be fetched says so, with a way back', async () => {

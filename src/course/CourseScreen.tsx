@@ -11,19 +11,15 @@ import type { CourseModel } from '../models/course/CourseModel';
 import { showModalBottomSheet } from '../widgets/BottomSheet';
 import { CourseBenefitsRow } from '../widgets/course/CourseBenefitsRow';
 import { InstructorTile } from '../widgets/course/InstructorTile';
-import { FadeImagePlaceholder } from '../widgets/FadeImagePlaceholder';
 import { NeuButton } from '../widgets/NeuButton';
 import { PageScaffold } from '../widgets/PageScaffold';
-import { PreviewButton } from '../widgets/PreviewButton';
 import { Source } from '../widgets/Source';
 import { Spinner } from '../widgets/Spinner';
-import { Tag } from '../widgets/Tag';
-import { LANGUAGE_RED } from './layouts/CourseCardParts';
 import { useCourseLabels } from './courseLabels';
 import { COURSE_PAY_IOS_ROUTE, type CoursePaymentArgs } from './courseRoute';
 import { CoursePayment } from './CoursePayment';
 import { CourseProvider } from './CourseProvider';
-import { CoursePrice } from './layouts/CourseCardParts';
+import { CoursePicture, CoursePrice } from './layouts/CourseCardParts';
 import { CourseInfoTiles } from './layouts/CourseInfoTiles';
 import { ModuleCard } from './layouts/ModuleCard';
 import './layouts/CourseCards.css';
@@ -125,17 +121,13 @@ export function CourseScreen({ course: given, courseId, tag = '', source }: Cour
   } else {
     body = (
       <div className="course-screen-blocks">
-        <div className="course-card-picture course-screen-picture" data-tag={tag}>
-          <FadeImagePlaceholder imageUrl={course.thumbUrlSmall} aspectRatio={16 / 9} radius={16} />
-          <span className="course-card-tag course-card-tag-top">
-            <Tag text={course.language} background={LANGUAGE_RED} />
-          </span>
-          {course.isValidVideoUrl && (
-            <span className="course-card-preview">
-              <PreviewButton videoUrl={course.videoUrl ?? ''} title={course.title} />
-            </span>
-          )}
-        </div>
+        <CoursePicture
+          course={course}
+          badge="top"
+          preview
+          className="course-screen-picture"
+          tag={tag}
+        />
         <section className="course-screen-block">
           <div className="special-offer-card-head">
             <h2 className="course-screen-title">{course.title}</h2>

@@ -57,6 +57,21 @@ const CourseBody = v.object({
   ),
 });
 
+/** The given id when that row exists, or without one the first row's id. */
+function pickId(
+  ctx: AppContext,
+  table: 'trainers' | 'communities',
+  column: 'user_id' | 'id',
+  id: number | undefined,
+): number | undefined {
+  const row = (
+    id === undefined
+      ? ctx.db.prepare(`SELECT ${column} AS id FROM ${table} ORDER BY ${column} LIMIT 1`).get()
+      : ctx.db.prepare(`SELECT ${column} AS id FROM ${table} WHERE ${column} = ?`).get(id)
+  ) as { id: number } | undefined;
+  return row?.id;
+}
+
 export function registerCourseDevRoutes(app: App, ctx: AppContext): void {
   if (!ctx.settings.devMode) return;
   const api = createApi(app, ctx);
@@ -84,22 +99,10 @@ export function registerCourseDevRoutes(app: App, ctx: AppContext): void {
   });
 
   api.post('/dev/courses', { auth: 'public', body: CourseBody }, (c, { body }) => {
-    const trainer = ctx.db
-      .prepare(
-        body.trainerId
-          ? 'SELECT user_id FROM trainers WHERE user_id = ?'
-          : 'SELECT user_id FROM trainers ORDER BY user_id LIMIT 1',
-      )
-      .get(...(body.trainerId ? [body.trainerId] : [])) as { user_id: number } | undefined;
-    if (!trainer) throw unprocessable('trainerId is not a trainer');
-    const community = ctx.db
-      .prepare(
-        body.communityId
-          ? 'SELECT id FROM communities WHERE id = ?'
-          : 'SELECT id FROM communities ORDER BY id LIMIT 1',
-      )
-      .get(...(body.communityId ? [body.communityId] : [])) as { id: number } | undefined;
-    if (!community) throw unprocessable('communityId is not a community');
+    const trainer = pickId(ctx, 'trainers', 'user_id', body.trainerId);
+    if (trainer === undefined) throw unprocessable('trainerId is not a trainer');
+    const community = pickId(ctx, 'communities', 'id', body.communityId);
+    if (community === undefined) throw unprocessable('communityId is not a community');
     const thumb = ctx.db.prepare('SELECT thumb_path FROM courses ORDER BY id LIMIT 1').get() as
       { thumb_path: string } | undefined;
     const { m } = ctx.db.prepare('SELECT MIN(sort_order) AS m FROM courses').get() as {
@@ -109,8 +112,8 @@ export function registerCourseDevRoutes(app: App, ctx: AppContext): void {
     const id = ctx.db.transaction(() =>
       insertCourse(ctx.db, {
         title: body.title ?? `Test course at Rs. ${body.price}`,
-        communityId: community.id,
-        trainerId: trainer.user_id,
+        communityId: community,
+        trainerId: trainer,
         details: 'A course added for development and tests.',
         language: 'English',
         thumbPath: thumb?.thumb_path ?? 'courses/none.svg',

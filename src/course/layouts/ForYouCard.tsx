@@ -1,10 +1,7 @@
 import type { CourseModel } from '../../models/course/CourseModel';
-import { FadeImagePlaceholder } from '../../widgets/FadeImagePlaceholder';
-import { Tag } from '../../widgets/Tag';
-import { LANGUAGE_RED } from './CourseCardParts';
 import { useCourseLabels } from '../courseLabels';
 import { cardScheduleText } from '../courseTexts';
-import { CoursePrice, useFirstCardMark } from './CourseCardParts';
+import { CardOpenButton, CoursePicture, CoursePrice, useFirstCardMark } from './CourseCardParts';
 import { ShareControl } from './ShareControl';
 import './CourseCards.css';
 
@@ -22,22 +19,8 @@ export function ForYouCard({ course, onTap, tag }: CourseCardProps) {
   useFirstCardMark();
   return (
     <article className="for-you-card soft-surface" data-tag={tag}>
-      <button
-        type="button"
-        className="course-card-open"
-        aria-label={labels.openCourse(course.title)}
-        onClick={onTap}
-      />
-      <div className="course-card-picture">
-        <FadeImagePlaceholder
-          imageUrl={course.thumbUrlSmall}
-          aspectRatio={16 / 9}
-          radius="16px 16px 0 0"
-        />
-        <span className="course-card-tag course-card-tag-top">
-          <Tag text={course.language} background={LANGUAGE_RED} />
-        </span>
-      </div>
+      <CardOpenButton course={course} onTap={onTap} />
+      <CoursePicture course={course} badge="top" preview={false} radius="16px 16px 0 0" />
       <div className="for-you-card-body">
         <h3 className="for-you-card-title">{course.title}</h3>
         <p className="for-you-card-schedule">

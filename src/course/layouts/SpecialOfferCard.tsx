@@ -1,11 +1,8 @@
-import { FadeImagePlaceholder } from '../../widgets/FadeImagePlaceholder';
 import { CalendarIcon, ClockIcon } from '../../widgets/icons';
 import { InstructorTile } from '../../widgets/course/InstructorTile';
 import { NeuButton } from '../../widgets/NeuButton';
-import { PreviewButton } from '../../widgets/PreviewButton';
-import { Tag } from '../../widgets/Tag';
 import { useCourseLabels } from '../courseLabels';
-import { CoursePrice, useFirstCardMark } from './CourseCardParts';
+import { CardOpenButton, CoursePicture, CoursePrice, useFirstCardMark } from './CourseCardParts';
 import type { CourseCardProps } from './ForYouCard';
 import { ShareControl } from './ShareControl';
 import './CourseCards.css';
@@ -18,23 +15,8 @@ export function SpecialOfferCard({ course, onTap, tag }: CourseCardProps) {
   return (
     <article className="special-offer-card" data-tag={tag}>
       <div className="special-offer-card-block">
-        <button
-          type="button"
-          className="course-card-open"
-          aria-label={labels.openCourse(course.title)}
-          onClick={onTap}
-        />
-        <div className="course-card-picture">
-          <FadeImagePlaceholder imageUrl={course.thumbUrlSmall} aspectRatio={16 / 9} radius={16} />
-          <span className="course-card-tag course-card-tag-bottom">
-            <Tag text={course.language} />
-          </span>
-          {course.isValidVideoUrl && (
-            <span className="course-card-preview">
-              <PreviewButton videoUrl={course.videoUrl ?? ''} title={course.title} />
-            </span>
-          )}
-        </div>
+        <CardOpenButton course={course} onTap={onTap} />
+        <CoursePicture course={course} badge="bottom" preview />
         <div className="special-offer-card-head">
           <h3 className="special-offer-card-title">{course.title}</h3>
           <CoursePrice course={course} stacked />

@@ -180,6 +180,7 @@ describe('course page by id', () => {
       tag: `user course ${id}`,
       source: Source.userCourses,
     });
+    await waitFor(() => !!document.querySelector('[data-route="course"] .course-screen-title'));
     await expect
       .element(coursePage().getByRole('heading', { name: 'Booked course' }))
       .toBeVisible();

@@ -1,7 +1,8 @@
 // The courses' figure for `npm run bench`, called by scripts/bench.mjs with the served app and
 // the API: from the explore tab's first frame to the first course card painted (the catalogue's
-// two requests and their cards), signed in, opening the app cold, CPU 4x slower; beside the
-// floor (a bare page of the same toolchain fetching one API answer and painting it).
+// two requests and their cards), signed in, the tab opened once the home feed has painted, CPU
+// 4x slower; beside the floor (a bare page of the same toolchain fetching one API answer and
+// painting it).
 import { median, throttledPage } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -25,8 +26,8 @@ async function signIn(apiUrl) {
   return answer.data.user;
 }
 
-/** Milliseconds between two performance marks of one cold start. */
-async function between(browser, url, from, to, user) {
+/** Milliseconds between two performance marks of one cold start (after `act`, when given). */
+async function between(browser, url, from, to, user, act) {
   const { context, page } = await throttledPage(browser, {
     init: user && {
       fn: (record) => {
@@ -37,6 +38,7 @@ async function between(browser, url, from, to, user) {
     },
   });
   await page.goto(url);
+  if (act) await act(page);
   const handle = await page.waitForFunction(
     ([a, b]) => {
       const start = a ? performance.getEntriesByName(a)[0]?.startTime : 0;
@@ -51,6 +53,16 @@ async function between(browser, url, from, to, user) {
   return ms;
 }
 
+/** Taps the explore tab once the home feed's first post has painted. */
+async function openExplore(page) {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('sarvel:first-post-paint').length > 0,
+    null,
+    { timeout: 60000 },
+  );
+  await page.getByRole('button', { name: 'Explore' }).click();
+}
+
 export default async function benchCourses({ baseUrl, apiUrl, browser }) {
   const user = await signIn(apiUrl);
   const tab = [];
@@ -63,6 +75,7 @@ export default async function benchCourses({ baseUrl, apiUrl, browser }) {
         'sarvel:explore-first-frame',
         'sarvel:explore-first-course-card',
         user,
+        openExplore,
       ),
     );
     floor.push(

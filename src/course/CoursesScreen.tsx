@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { debugLog } from '../core/log/debugLog';
@@ -18,6 +25,8 @@ import './CoursesScreen.css';
 
 /** Room at the end of the list for the main screen's bottom bar. */
 const BOTTOM_SPACE = 96;
+/** Cards of "All Courses" drawn with the first frame of the list; the rest follow right after. */
+const FIRST_CARDS = 3;
 
 /** Opens the course page for a card: reports it, then pushes the page with the record. */
 export function openCourse(course: CourseModel, tag: string): void {
@@ -41,6 +50,8 @@ export function CoursesScreen() {
   const provider = useScreenProvider(() => new CourseProvider());
   const list = useRef<HTMLDivElement>(null);
   const pull = useRef<HTMLDivElement>(null);
+  const [drawAll, setDrawAll] = useState(false);
+  const ready = !provider.isThemeLoading && provider.courses.length > 0;
 
   useLayoutEffect(() => markFrameOnce('sarvel:explore-first-frame'), []);
 
@@ -51,6 +62,13 @@ export function CoursesScreen() {
     });
     return () => cancelAnimationFrame(frame);
   }, [provider]);
+
+  useEffect(() => {
+    if (!ready || drawAll) return;
+    // The screenful the user sees first is drawn at once; the cards below it wait a frame.
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawAll(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [ready, drawAll]);
 
   usePullToRefresh(
     list,
@@ -97,14 +115,20 @@ export function CoursesScreen() {
         ))}
         <h2 className="courses-heading">{l10n.allCourses}</h2>
         <ul className="courses-list">
-          {provider.courses.map((course, index) => {
-            const tag = `special_offer_card_${index}`;
-            return (
-              <li key={`${course.id}-${index}`}>
-                <SpecialOfferCard course={course} tag={tag} onTap={() => openCourse(course, tag)} />
-              </li>
-            );
-          })}
+          {(drawAll ? provider.courses : provider.courses.slice(0, FIRST_CARDS)).map(
+            (course, index) => {
+              const tag = `special_offer_card_${index}`;
+              return (
+                <li key={`${course.id}-${index}`}>
+                  <SpecialOfferCard
+                    course={course}
+                    tag={tag}
+                    onTap={() => openCourse(course, tag)}
+                  />
+                </li>
+              );
+            },
+          )}
         </ul>
         {provider.isLoading && (
           <div className="courses-more">

@@ -1,4 +1,4 @@
-import { useL10n } from '../main/useL10n';
+import { areaLabels } from '../app/useL10n';
 
 /**
  * The course area's texts that the text catalogue does not hold (messages for cases the
@@ -74,6 +74,4 @@ export function courseLabelsFor(localeName: 'en' | 'hi'): CourseLabels {
   return labels[localeName];
 }
 
-export function useCourseLabels(): CourseLabels {
-  return labels[useL10n().localeName];
-}
+export const useCourseLabels = areaLabels<CourseLabels>(labels);

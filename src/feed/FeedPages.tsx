@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
-import { useAppProviders } from '../main/AppProviders';
-import { useL10n } from '../main/useL10n';
+import { useAppProvider } from '../app/AppProviders';
+import { useL10n } from '../app/useL10n';
 import { BANNER_STRIP_HEIGHT, BannerStrip } from './BannerStrip';
 import { FeedList } from './FeedList';
 import { PromotionProvider } from './PromotionProvider';
+import { feedProviderKey } from './FeedProvider';
+import { useFeedLabels } from './feedLabels';
 
 export interface FeedPageProps {
   paddingTop: number;
@@ -15,9 +17,10 @@ export interface FeedPageProps {
 
 /** "For You": the banner strip and the personal feed. */
 export function PersonalFeedPage(props: FeedPageProps) {
-  const feed = useNotifier(useAppProviders().feed);
+  const feed = useNotifier(useAppProvider(feedProviderKey));
   const promotions = useScreenProvider(() => new PromotionProvider());
   const l10n = useL10n();
+  const labels = useFeedLabels();
 
   useEffect(() => {
     // The feed lives for the whole run: a page drawn again keeps what it already has.
@@ -34,7 +37,11 @@ export function PersonalFeedPage(props: FeedPageProps) {
       loading={feed.isPersonalLoading}
       leading={
         showBanners
-          ? { node: <BannerStrip banners={promotions.banners} />, height: BANNER_STRIP_HEIGHT }
+          ? {
+              node: <BannerStrip banners={promotions.banners} />,
+              height: BANNER_STRIP_HEIGHT,
+              label: labels.banners,
+            }
           : undefined
       }
       scrollLogLine="getting next page in personal feed screen"
@@ -49,7 +56,7 @@ export function PersonalFeedPage(props: FeedPageProps) {
 
 /** "Trending": the trending feed. */
 export function TrendingFeedPage(props: FeedPageProps) {
-  const feed = useNotifier(useAppProviders().feed);
+  const feed = useNotifier(useAppProvider(feedProviderKey));
   const l10n = useL10n();
 
   useEffect(() => {

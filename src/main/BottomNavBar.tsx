@@ -1,7 +1,7 @@
 import { twoStatePicture, type TwoStatePicture } from '../widgets/pictures';
 import { AddIcon } from '../widgets/icons';
-import { useL10n } from './useL10n';
-import { BottomNavType } from './BottomNavType';
+import { useL10n } from '../app/useL10n';
+import { BottomNavType } from '../app/BottomNavType';
 import './BottomNavBar.css';
 
 interface TabItem {
@@ -54,7 +54,7 @@ export function BottomNavBar({ currentIndex, onTab, onCreate }: BottomNavBarProp
     );
   };
   return (
-    <div className="bottom-nav">
+    <div className="bottom-nav" data-snackbar-above>
       <div className="bottom-nav-shadow">
         <nav className="bottom-nav-bar" aria-label={l10n.sarvel}>
           {left.map(item)}

@@ -90,6 +90,14 @@ async function newPostSheet(page: Page, language: Language) {
 }
 
 /** Every built screen and dialog, opened the way a user reaches it. */
+/** The course page of the first course of "All Courses", opened from its card. */
+async function coursePage(page: Page, language: Language) {
+  await onMain(page, language);
+  await tab(page, language, 'explore');
+  await page.locator('.special-offer-card .course-card-open').first().click();
+  await expect(page.locator('section[data-route="course"] .course-screen-title')).toBeVisible();
+}
+
 const screens: [string, (page: Page, language: Language) => Promise<void>][] = [
   [
     'language sheet on first run',
@@ -144,7 +152,24 @@ const screens: [string, (page: Page, language: Language) => Promise<void>][] = [
       await expect(page.locator('.feed-list article').first()).toBeVisible();
     },
   ],
-  ...(['explore', 'classes', 'profile'] as const).map(
+  [
+    'explore tab',
+    async (page, language) => {
+      await onMain(page, language);
+      await tab(page, language, 'explore');
+      await expect(page.locator('.special-offer-card').first()).toBeVisible();
+    },
+  ],
+  ['course page', coursePage],
+  [
+    'card payment sheet',
+    async (page, language) => {
+      await coursePage(page, language);
+      await page.locator('.course-screen-book').click();
+      await expect(page.locator('.course-payment')).toBeVisible();
+    },
+  ],
+  ...(['classes', 'profile'] as const).map(
     (name) =>
       [
         `${name} tab`,

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { ExploreScreen } from '../../explore/ExploreScreen';
+import { ExploreScreen } from '../../course/ExploreScreen';
 import { FeedScreen } from '../../feed/FeedScreen';
 import { ClassesTabPage, ProfileTabPage } from './PlaceholderTabs';
 

@@ -5,6 +5,7 @@ import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
 import { isCropRequest } from '../new-post/cropImage';
+import { LiveClassCredentials } from '../live-course/LiveClassCredentials';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -36,6 +37,11 @@ const CommunitySelectionScreen = lazyPage(
 const ImageCropperScreen = lazyPage(
   () => import('../new-post/ImageCropperScreen'),
   'ImageCropperScreen',
+);
+
+const LiveVideoCourseScreen = lazyPage(
+  () => import('../live-course/LiveVideoCourseScreen'),
+  'LiveVideoCourseScreen',
 );
 
 type RouteBuilder = (argument: unknown) => ReactNode;
@@ -70,6 +76,12 @@ const routes: Record<string, RouteBuilder> = {
   communitySelection: () => <CommunitySelectionScreen />,
   cropImage: (request) =>
     isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
+  liveVideoCourse: (credentials) =>
+    credentials instanceof LiveClassCredentials ? (
+      <LiveVideoCourseScreen credentials={credentials} />
+    ) : (
+      <ErrorPage />
+    ),
 };
 
 export class SarvelRouter {

@@ -41,11 +41,26 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
     let made: LiveVideoEngine | null = null;
     let joining = false;
     let awake = false;
+    let released = false;
     let step: OpeningStep = 'create';
+    // Releases only what was set up; runs once, when the page closes (also mid-opening).
+    const release = async () => {
+      if (released) return;
+      released = true;
+      if (awake) void allowScreenSleep();
+      const engineMade = made as LiveVideoEngine | null;
+      if (!engineMade) return;
+      try {
+        if (joining) await engineMade.leaveChannel();
+        await engineMade.destroy();
+      } catch (error) {
+        debugLog('Releasing the live class engine failed', String(error));
+      }
+    };
     const open = async () => {
       try {
         made = await createLiveVideoEngine(credentials.appId);
-        if (closed) return;
+        if (closed) return void release();
         engineRef.current = made;
         step = 'video';
         await made.enableVideo();
@@ -78,30 +93,19 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
         joining = true;
         await made.joinChannel(credentials.token, credentials.channelName, null, 0);
         if (closed) return;
-        step = 'awake';
-        await keepScreenAwake();
         awake = true;
+        // Not awaited: a wake lock the platform keeps pending must not hold the class up.
+        void keepScreenAwake();
       } catch (error) {
         debugLog(`Live class opening failed at "${step}"`, String(error));
         if (!closed) setFailedStep(step);
       }
     };
-    const opening = open();
+    void open();
     return () => {
       closed = true;
       setRemoteUsers([]);
-      // Release only what was set up, after the opening has settled.
-      void opening.then(async () => {
-        if (awake) await allowScreenSleep();
-        const engineMade = made as LiveVideoEngine | null;
-        if (!engineMade) return;
-        try {
-          if (joining) await engineMade.leaveChannel();
-          await engineMade.destroy();
-        } catch (error) {
-          debugLog('Releasing the live class engine failed', String(error));
-        }
-      });
+      void release();
     };
   }, [credentials, broadcaster]);
 

@@ -6,8 +6,7 @@ import { useL10n } from '../main/useL10n';
  * of the live class that the text catalogue does not hold, in both languages.
  */
 /** The opening steps of a live class, named when one fails. */
-export type OpeningStep =
-  'create' | 'video' | 'profile' | 'role' | 'interop' | 'encoder' | 'join' | 'awake';
+export type OpeningStep = 'create' | 'video' | 'profile' | 'role' | 'interop' | 'encoder' | 'join';
 
 export interface LiveCourseLabels {
   readonly steps: Record<OpeningStep, string>;
@@ -34,7 +33,6 @@ const labels: Record<'en' | 'hi', LiveCourseLabels> = {
       interop: 'the class could not be set up',
       encoder: 'the camera could not be set up',
       join: 'the class channel could not be joined',
-      awake: 'the screen could not be kept awake',
     },
     endClass: 'End class',
     switchCamera: 'Switch camera',
@@ -58,7 +56,6 @@ const labels: Record<'en' | 'hi', LiveCourseLabels> = {
       interop: 'क्लास तैयार नहीं हो सकी',
       encoder: 'कैमरा तैयार नहीं हो सका',
       join: 'क्लास चैनल से नहीं जुड़ सके',
-      awake: 'स्क्रीन चालू नहीं रखी जा सकी',
     },
     endClass: 'क्लास समाप्त करें',
     switchCamera: 'कैमरा बदलें',

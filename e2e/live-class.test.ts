@@ -32,7 +32,9 @@ interface RunningClass {
 }
 
 async function seededClass(): Promise<RunningClass> {
-  const answer = await (await fetch(`${apiUrl}/dev/live/running`)).json();
+  const answer = await (
+    await fetch(`${apiUrl}/dev/live/running?userId=${TEST_USERS.priya.id}`)
+  ).json();
   const found = (answer.data.classes as RunningClass[]).find(
     (c) => c.trainerId === TEST_USERS.trainer.id,
   );

@@ -31,7 +31,9 @@ beforeAll(async () => {
   tokens.anjali = (await signIn(server.url, TEST_USERS.trainer.mobile)).token;
   tokens.sneha = (await signIn(server.url, TEST_USERS.noCategories.mobile)).token;
   tokens.kavya = (await signIn(server.url, TEST_USERS.verified.mobile)).token;
-  const running = await fetch(`${server.url}/dev/live/running`).then((r) => r.json());
+  const running = await fetch(`${server.url}/dev/live/running?userId=${TEST_USERS.priya.id}`).then(
+    (r) => r.json(),
+  );
   const mine = running.data.classes.find(
     (c: { trainerId: number }) => c.trainerId === LIVE_SEED.trainer,
   );

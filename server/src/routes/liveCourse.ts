@@ -9,14 +9,15 @@
  *
  * Development mode only:
  * - POST /dev/live/open-class {courseOccurrenceId}: the run's class runs all of today.
- * - GET  /dev/live/running: the runs whose class runs now (data.classes).
+ * - GET  /dev/live/running[?userId=N][&at=ISO time]: the runs whose class runs now (or at that
+ *   time), only those user N may join as audience when given (data.classes).
  */
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { createApi } from '../http/api';
 import { ok } from '../http/envelope';
 import type { App } from '../http/env';
-import { notFound, tooManyRequests } from '../http/errors';
+import { notFound, tooManyRequests, unprocessable } from '../http/errors';
 import { normalisePage, PageField } from '../http/paging';
 import { baseUrl } from '../http/urls';
 import { Id, trimmed } from '../http/validate';
@@ -108,5 +109,12 @@ export function registerLiveCourseRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.get('/dev/live/running', (c) => ok(c, { classes: runningClasses(ctx.db, ctx.now()) }));
+  app.get('/dev/live/running', (c) => {
+    const userId = Number(c.req.query('userId') ?? NaN);
+    const at = c.req.query('at');
+    const when = at === undefined ? ctx.now() : new Date(at);
+    if (Number.isNaN(when.getTime())) throw unprocessable('at must be a time');
+    const user = Number.isInteger(userId) && userId > 0 ? userId : null;
+    return ok(c, { classes: runningClasses(ctx.db, when, user) });
+  });
 }

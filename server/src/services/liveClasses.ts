@@ -186,15 +186,23 @@ export interface RunningClass {
   trainerId: number;
 }
 
-/** Runs whose class runs now (development: a handful of seeded runs, read in full). */
-export function runningClasses(db: Database, now: Date): RunningClass[] {
+/**
+ * Runs whose class runs at `now` (development: a handful of seeded runs, read in full); with a
+ * user, only those she may join as audience (her paid booking, or her own course).
+ */
+export function runningClasses(db: Database, now: Date, userId: number | null): RunningClass[] {
+  const today = indiaToday(now);
   const rows = db
     .prepare(
       `SELECT o.*, c.title, c.trainer_id FROM course_occurrences o
        JOIN courses c ON c.id = o.course_id
-       WHERE o.start_date <= ? AND o.end_date >= ? ORDER BY o.id`,
+       WHERE o.start_date <= ? AND o.end_date >= ?
+         AND (? IS NULL OR c.trainer_id = ? OR EXISTS (
+           SELECT 1 FROM user_courses uc WHERE uc.user_id = ? AND uc.course_occurrence_id = o.id
+             AND uc.holds_seat = 1 AND uc.payment_status = ?))
+       ORDER BY o.id`,
     )
-    .all(indiaToday(now), indiaToday(now)) as (OccurrenceRow & {
+    .all(today, today, userId, userId, userId, PAYMENT_STATUS.paid) as (OccurrenceRow & {
     title: string;
     trainer_id: number;
   })[];

@@ -14,7 +14,7 @@ import { ClientRole, clientRoleText } from '../models/course/ClientRole';
 import { Utility } from '../utilities/Utility';
 import { showAppDialog } from '../widgets/DialogFrame';
 import { LiveClassCredentials } from './LiveClassCredentials';
-import { LiveCourseRequests } from './LiveCourseRequests';
+import { CourseService } from '../course/CourseService';
 import { liveCourseLabelsFor } from './liveCourseLabels';
 
 export const LIVE_VIDEO_COURSE_ROUTE = 'liveVideoCourse';
@@ -53,7 +53,7 @@ export class LiveCourseEntryScreen {
 
     let response: HttpResponse;
     try {
-      response = await LiveCourseRequests.getVideoCallAccessToken(
+      response = await CourseService.getVideoCallAccessToken(
         courseOccurrenceId,
         clientRoleText(role),
       );

@@ -2,7 +2,7 @@ import { PagedList } from '../core/http/PagedList';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { whileFlagged } from '../core/state/whileFlagged';
 import type { QuestionModel } from '../models/course/QuestionModel';
-import { LiveCourseRequests } from './LiveCourseRequests';
+import { CourseService } from '../course/CourseService';
 
 /** The questions of one course run, page after page, and the question being sent. */
 export class QnAProvider extends ChangeNotifier {
@@ -10,7 +10,7 @@ export class QnAProvider extends ChangeNotifier {
   private courseId = 0;
   private courseOccurrenceId = 0;
   private readonly list = new PagedList<QuestionModel>(this, (page) =>
-    LiveCourseRequests.getQuestions(this.courseId, this.courseOccurrenceId, page),
+    CourseService.getQuestions(this.courseId, this.courseOccurrenceId, page),
   );
 
   get isLoading(): boolean {
@@ -55,7 +55,7 @@ export class QnAProvider extends ChangeNotifier {
   ): Promise<true | string | null | undefined> {
     if (this.isAsking) return undefined;
     return whileFlagged(this, 'isAsking', () =>
-      LiveCourseRequests.askQuestions(text, courseId, courseOccurrenceId),
+      CourseService.askQuestions(text, courseId, courseOccurrenceId),
     );
   }
 }

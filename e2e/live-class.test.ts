@@ -6,9 +6,12 @@ import {
   type Page,
   type Request,
 } from '@playwright/test';
+import { createRequire } from 'node:module';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { TEST_USERS } from '../server/src/testing/startTestServer';
 import { apiUrl, signedInRecord } from './devApi';
+
+const require = createRequire(import.meta.url);
 
 // A fake camera and microphone, granted without asking; the remote video plays with sound
 // without a tap (in the app she has just tapped "Join Class").
@@ -262,4 +265,53 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
   ).toBeVisible();
   await expect(trainer.page.getByRole('dialog', { name: 'Please wait..' })).toHaveCount(0);
   await trainer.context.close();
+});
+
+/** Serious and critical accessibility findings of the page as it stands. */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe;
+    interface AxeResults {
+      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+    }
+    const results = await axe.run();
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+
+test('the class page and its questions sheet read well in English and Hindi', async ({
+  browser,
+}) => {
+  const live = await seededClass();
+  for (const locale of ['en', 'hi'] as const) {
+    const learner = await openApp(browser, TEST_USERS.priya.mobile, locale);
+    await join(learner.page, live, 'audience');
+    await expect(learner.page.getByText(WAITING)).toBeVisible();
+    await shot(learner.page, `live-waiting-${locale}`);
+    expect(await axeFindings(learner.page)).toEqual([]);
+
+    await learner.page.getByRole('button', { name: 'Chat' }).click();
+    const sheet = learner.page.getByRole('dialog', { name: 'Question & Answers' });
+    await expect(sheet.locator('.question-tile').first()).toBeVisible();
+    await shot(learner.page, `live-questions-${locale}`);
+    expect(await axeFindings(learner.page)).toEqual([]);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+
+    const trainer = await openApp(browser, TEST_USERS.trainer.mobile, locale);
+    await join(trainer.page, live, 'host', `Trainer - ${live.title}`);
+    await expect.poll(() => playingVideo(trainer.page, 0)).toBe(true);
+    await expect.poll(() => playingVideo(learner.page)).toBe(true);
+    await shot(trainer.page, `live-trainer-${locale}`);
+    await shot(learner.page, `live-learner-${locale}`);
+    expect(await axeFindings(trainer.page)).toEqual([]);
+    await learner.context.close();
+    await trainer.context.close();
+  }
 });

@@ -106,7 +106,15 @@ export function QnALayout({
         </button>
       </header>
       {showList ? (
-        <div ref={list} className="qna-list" onScroll={onScroll} aria-busy={provider.isLoading}>
+        <div
+          ref={list}
+          className="qna-list"
+          onScroll={onScroll}
+          aria-busy={provider.isLoading}
+          aria-label="Questions"
+          role="region"
+          tabIndex={0}
+        >
           {provider.questions.map((question, index) => (
             <Fragment key={index}>
               <QuestionTile question={question} />

@@ -1,12 +1,13 @@
 import { debugLog } from '../log/debugLog';
 
-const plugin = () => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake);
+// The plugin object is a proxy that answers every property, "then" included: it is used where it
+// is imported and never handed on through a promise.
 
 /** Keeps the screen from sleeping (phones, and browsers with a screen wake lock). */
 export async function keepScreenAwake(): Promise<void> {
   try {
-    const keepAwake = await plugin();
-    if ((await keepAwake.isSupported()).isSupported) await keepAwake.keepAwake();
+    const { KeepAwake } = await import('@capacitor-community/keep-awake');
+    if ((await KeepAwake.isSupported()).isSupported) await KeepAwake.keepAwake();
   } catch (error) {
     debugLog('Keeping the screen awake failed', String(error));
   }
@@ -15,8 +16,8 @@ export async function keepScreenAwake(): Promise<void> {
 /** Lets the screen sleep again. */
 export async function allowScreenSleep(): Promise<void> {
   try {
-    const keepAwake = await plugin();
-    if ((await keepAwake.isSupported()).isSupported) await keepAwake.allowSleep();
+    const { KeepAwake } = await import('@capacitor-community/keep-awake');
+    if ((await KeepAwake.isSupported()).isSupported) await KeepAwake.allowSleep();
   } catch (error) {
     debugLog('Letting the screen sleep failed', String(error));
   }

@@ -60,6 +60,14 @@ async function openApp(
       const Native = window.RTCPeerConnection;
       const made: RTCPeerConnection[] = [];
       (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections = made;
+      const streams: MediaStream[] = [];
+      (window as unknown as { mediaStreams: MediaStream[] }).mediaStreams = streams;
+      const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await getUserMedia(constraints);
+        streams.push(stream);
+        return stream;
+      };
       window.RTCPeerConnection = class extends Native {
         constructor(config?: RTCConfiguration) {
           super(config);
@@ -264,6 +272,57 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
     ),
   ).toBeVisible();
   await expect(trainer.page.getByRole('dialog', { name: 'Please wait..' })).toHaveCount(0);
+  await trainer.page.unroute('**/v1/course/video-call-access-token');
+
+  // Credentials without a token: a clear message, no broken page.
+  await trainer.page.route('**/v1/course/video-call-access-token', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: 1,
+        error: null,
+        data: { appId: 'local', channelName: 'x', role: 'host', privilegeExpiredTs: 1 },
+      }),
+    }),
+  );
+  await join(trainer.page, future, 'host');
+  await expect(
+    trainer.page.getByText('The live class could not be opened. Please try again later.'),
+  ).toBeVisible();
+  await expect(trainer.page.locator('.live-class')).toHaveCount(0);
+  await trainer.page.unroute('**/v1/course/video-call-access-token');
+
+  // A token the channel refuses: the page says which step failed and still closes cleanly.
+  const live = await seededClass();
+  await trainer.page.route('**/v1/course/video-call-access-token', async (route) => {
+    const answer = await (await route.fetch()).json();
+    answer.data.token = `${answer.data.token.slice(0, -4)}AAAA`;
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(answer),
+    });
+  });
+  await join(trainer.page, live, 'host');
+  await expect(trainer.page.getByRole('alert')).toHaveText(
+    'The live class could not start: the class channel could not be joined. Please close it and try again.',
+  );
+  await trainer.page.getByRole('button', { name: 'Close' }).click();
+  await trainer.page
+    .getByRole('dialog', { name: 'Are you sure you want to exit?' })
+    .getByRole('button', { name: 'Exit' })
+    .click();
+  await expect(trainer.page.locator('.live-class')).toHaveCount(0);
+  // Her camera was let go with the page.
+  await expect
+    .poll(() =>
+      trainer.page.evaluate(
+        () =>
+          (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections.length,
+      ),
+    )
+    .toBe(0);
   await trainer.context.close();
 });
 

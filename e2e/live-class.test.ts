@@ -293,8 +293,30 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
   await expect(trainer.page.locator('.live-class')).toHaveCount(0);
   await trainer.page.unroute('**/v1/course/video-call-access-token');
 
-  // A token the channel refuses: the page says which step failed and still closes cleanly.
+  // The server's role counts, not the one asked for: "audience" opens the class as audience.
   const live = await seededClass();
+  await trainer.page.route('**/v1/course/video-call-access-token', async (route) => {
+    const answer = await (await route.fetch()).json();
+    answer.data.role = 'audience';
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(answer),
+    });
+  });
+  await join(trainer.page, live, 'host');
+  await expect(trainer.page.getByRole('button', { name: 'Chat' })).toBeVisible();
+  await expect(trainer.page.getByRole('button', { name: 'End class' })).toHaveCount(0);
+  await expect(trainer.page.getByText(WAITING)).toBeVisible();
+  await trainer.page.goBack();
+  await trainer.page
+    .getByRole('dialog', { name: 'Are you sure you want to exit?' })
+    .getByRole('button', { name: 'Exit' })
+    .click();
+  await expect(trainer.page.locator('.live-class')).toHaveCount(0);
+  await trainer.page.unroute('**/v1/course/video-call-access-token');
+
+  // A token the channel refuses: the page says which step failed and still closes cleanly.
   await trainer.page.route('**/v1/course/video-call-access-token', async (route) => {
     const answer = await (await route.fetch()).json();
     answer.data.token = `${answer.data.token.slice(0, -4)}AAAA`;

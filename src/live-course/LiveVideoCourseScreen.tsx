@@ -73,9 +73,9 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
             setRemoteUsers((users) => (users.includes(uid) ? users : [...users, uid])),
           userOffline: (uid) => setRemoteUsers((users) => users.filter((u) => u !== uid)),
           leaveChannel: () => setRemoteUsers([]),
-          error: (message) => {
-            debugLog('Live class engine error', message);
-            if (/lost/i.test(message)) setLost(true);
+          error: (kind, message) => {
+            debugLog('Live class engine error', kind, message);
+            if (kind === 'connectionLost') setLost(true);
           },
           firstRemoteVideoFrame: () => {
             if (performance.getEntriesByName(FIRST_REMOTE_FRAME_MARK).length === 0) {

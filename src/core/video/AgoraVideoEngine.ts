@@ -85,7 +85,7 @@ export class AgoraVideoEngine implements LiveVideoEngine {
       try {
         await client.subscribe(user, mediaType);
       } catch (error) {
-        this.handler.error?.(`Could not receive ${mediaType}: ${String(error)}`);
+        this.handler.error?.('media', `Could not receive ${mediaType}: ${String(error)}`);
         return;
       }
       const uid = numericUid(user.uid);
@@ -101,6 +101,12 @@ export class AgoraVideoEngine implements LiveVideoEngine {
     client.on('exception', (event: { code: number; msg: string }) =>
       debugLog('Agora exception', event.code, event.msg),
     );
+    client.on('connection-state-change', (state: string, _previous: string, reason?: string) => {
+      if (state === 'DISCONNECTED' && reason !== 'LEAVE') {
+        this.remote.clear();
+        this.handler.error?.('connectionLost', `Disconnected: ${reason ?? 'unknown'}`);
+      }
+    });
     return client;
   }
 
@@ -118,7 +124,7 @@ export class AgoraVideoEngine implements LiveVideoEngine {
     try {
       this.microphone = await this.sdk.createMicrophoneAudioTrack();
     } catch (error) {
-      this.handler.error?.(`No microphone: ${String(error)}`);
+      this.handler.error?.('media', `No microphone: ${String(error)}`);
     }
     if (this.videoEnabled) {
       const { width, height, frameRate, bitrateKbps } = this.encoder;
@@ -129,7 +135,7 @@ export class AgoraVideoEngine implements LiveVideoEngine {
             : {},
         );
       } catch (error) {
-        this.handler.error?.(`No camera: ${String(error)}`);
+        this.handler.error?.('media', `No camera: ${String(error)}`);
       }
     }
     const tracks = [this.microphone, this.camera].filter((t) => t !== null);

@@ -17,6 +17,9 @@ export interface VideoEncoderConfiguration {
   bitrateKbps?: number;
 }
 
+/** What kind of trouble an error event reports. */
+export type LiveVideoErrorKind = 'connectionLost' | 'media' | 'other';
+
 /** The engine's events; every handler is optional. They arrive on the UI thread. */
 export interface LiveVideoEventHandler {
   joinChannelSuccess?(channelName: string, uid: number): void;
@@ -26,7 +29,7 @@ export interface LiveVideoEventHandler {
   userOffline?(uid: number): void;
   /** This device left the channel. */
   leaveChannel?(): void;
-  error?(message: string): void;
+  error?(kind: LiveVideoErrorKind, message: string): void;
   firstRemoteVideoFrame?(uid: number, width: number, height: number): void;
 }
 

@@ -213,7 +213,7 @@ export class LocalWebRtcEngine implements LiveVideoEngine {
         debugLog('Local engine: no media for', JSON.stringify(constraints), String(error));
       }
     }
-    this.handler.error?.('Camera and microphone are not available');
+    this.handler.error?.('media', 'Camera and microphone are not available');
     return null;
   }
 
@@ -284,7 +284,7 @@ export class LocalWebRtcEngine implements LiveVideoEngine {
     this.joined = false;
     this.socket = null;
     for (const uid of [...this.peers.keys()]) this.removePeer(uid);
-    this.handler.error?.(`The class connection was lost (${code})`);
+    this.handler.error?.('connectionLost', `The class connection was lost (${code})`);
   }
 
   /** Only pairs with a broadcaster carry anything; the broadcaster (or the older one) offers. */

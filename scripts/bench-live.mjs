@@ -8,7 +8,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright';
-import { bin, median, root, throttledPage } from './bench-support.mjs';
+import { bin, median, root, signIn, throttledPage } from './bench-support.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -17,30 +17,6 @@ const OUT = join(root, 'dist-live-entry');
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 const mobiles = { learner: '9000000001', trainer: '9000000002' };
-
-async function post(apiUrl, path, body, token) {
-  const headers = { 'Content-Type': 'application/json', 'X-Version': '39', 'X-Platform': '4' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(apiUrl + path, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function signIn(apiUrl, mobile) {
-  await post(apiUrl, '/v1/user/login', { mobile, name: null, otp: null, referralCode: null });
-  const outbox = await (await fetch(`${apiUrl}/dev/outbox?mobile=${mobile}`)).json();
-  const answer = await post(apiUrl, '/v1/user/login', {
-    mobile,
-    name: null,
-    otp: outbox.data.code,
-    referralCode: null,
-  });
-  if (!answer.data?.user) throw new Error(`bench sign-in failed: ${answer.error}`);
-  return answer.data.user;
-}
 
 function build(apiUrl) {
   const result = spawnSync(

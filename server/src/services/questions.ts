@@ -2,6 +2,7 @@
  * Questions of a course run: the list (newest first, with the answers), and asking one.
  */
 import type { Database } from 'better-sqlite3';
+import { commentRecords, type CommentRecord, type CommentRow } from './posts';
 import { publicUserRecord, getUsersByIds, type UserRecord } from './users';
 import { utcDateTime } from './time';
 
@@ -16,23 +17,6 @@ export interface QuestionRow {
   added_on: string;
 }
 
-interface AnswerRow {
-  id: number;
-  question_id: number;
-  user_id: number;
-  comment: string;
-  added_on: string;
-}
-
-export interface AnswerRecord {
-  id: number;
-  typeId: number;
-  comment: string;
-  userId: number;
-  addedOn: string;
-  user: UserRecord;
-}
-
 export interface QuestionRecord {
   id: number;
   question: string;
@@ -43,7 +27,7 @@ export interface QuestionRecord {
   user: UserRecord;
   addedOn: string;
   status: number;
-  comments: AnswerRecord[];
+  comments: CommentRecord[];
 }
 
 /**
@@ -70,31 +54,22 @@ export function questionsPage(
 /** The records of the given questions, in their order, each with its answers oldest first. */
 export function questionRecords(db: Database, rows: QuestionRow[], base: string): QuestionRecord[] {
   if (rows.length === 0) return [];
+  // An answer is sent as a comment on its question ("typeId" is the question's id).
   const answers = db
     .prepare(
-      `SELECT * FROM course_question_answers
+      `SELECT id, question_id AS post_id, user_id, comment, added_on FROM course_question_answers
        WHERE question_id IN (SELECT value FROM json_each(?))
        ORDER BY question_id, added_on, id`,
     )
-    .all(JSON.stringify(rows.map((r) => r.id))) as AnswerRow[];
-  const users = getUsersByIds(db, [
-    ...new Set([...rows.map((r) => r.user_id), ...answers.map((a) => a.user_id)]),
-  ]);
-  const byQuestion = new Map<number, AnswerRecord[]>();
-  for (const a of answers) {
-    const user = users.get(a.user_id);
-    if (!user) continue;
-    const list = byQuestion.get(a.question_id) ?? [];
-    list.push({
-      id: a.id,
-      typeId: a.question_id,
-      comment: a.comment,
-      userId: a.user_id,
-      addedOn: a.added_on,
-      user: publicUserRecord(user, base),
-    });
-    byQuestion.set(a.question_id, list);
+    .all(JSON.stringify(rows.map((r) => r.id))) as CommentRow[];
+  const byQuestion = new Map<number, CommentRecord[]>();
+  for (const answer of commentRecords(db, answers, base)) {
+    byQuestion.set(answer.typeId, [...(byQuestion.get(answer.typeId) ?? []), answer]);
   }
+  const users = getUsersByIds(
+    db,
+    rows.map((r) => r.user_id),
+  );
   return rows.flatMap((r) => {
     const user = users.get(r.user_id);
     if (!user) return [];

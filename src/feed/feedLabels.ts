@@ -1,4 +1,4 @@
-import { useL10n } from '../main/useL10n';
+import { areaLabels } from '../app/useL10n';
 
 /**
  * Names of the feed's icon-only controls (read by assistive technology) and the few feed messages
@@ -12,24 +12,16 @@ export interface FeedLabels {
   readonly replies: string;
   readonly share: string;
   readonly refresh: string;
-  readonly playVideo: string;
-  readonly pauseVideo: string;
   readonly banners: string;
   readonly images: string;
   readonly imageOf: (index: number, count: number) => string;
-  readonly send: string;
-  readonly microphone: string;
-  readonly emoji: string;
-  readonly keyboard: string;
-  readonly recents: string;
-  readonly allEmoji: string;
   readonly linkCopied: string;
   readonly shareFailed: string;
   readonly postUnavailable: string;
   readonly retry: string;
 }
 
-const labels: Record<'en' | 'hi', FeedLabels> = {
+export const useFeedLabels = areaLabels<FeedLabels>({
   en: {
     postMenu: 'Post options',
     openPost: 'Open post',
@@ -38,17 +30,9 @@ const labels: Record<'en' | 'hi', FeedLabels> = {
     replies: 'Open replies',
     share: 'Share',
     refresh: 'Refresh feed',
-    playVideo: 'Play video',
-    pauseVideo: 'Pause video',
     banners: 'Banners',
     images: 'Post images',
     imageOf: (index, count) => `Image ${index} of ${count}`,
-    send: 'Send',
-    microphone: 'Hold to speak',
-    emoji: 'Emoji',
-    keyboard: 'Keyboard',
-    recents: 'Recently used emoji',
-    allEmoji: 'All emoji',
     linkCopied: 'Link copied. Paste it in a chat to share the post.',
     shareFailed: 'Could not share the post. Please try again.',
     postUnavailable: 'Something went wrong. Please retry.',
@@ -62,24 +46,12 @@ const labels: Record<'en' | 'hi', FeedLabels> = {
     replies: 'रीप्लाईज़ खोलें',
     share: 'शेयर करें',
     refresh: 'फ़ीड रीफ़्रेश करें',
-    playVideo: 'वीडियो चलाएं',
-    pauseVideo: 'वीडियो रोकें',
     banners: 'बैनर',
     images: 'पोस्ट की तस्वीरें',
     imageOf: (index, count) => `तस्वीर ${index} / ${count}`,
-    send: 'भेजें',
-    microphone: 'बोलने के लिए दबाए रखें',
-    emoji: 'इमोजी',
-    keyboard: 'कीबोर्ड',
-    recents: 'हाल में इस्तेमाल किए इमोजी',
-    allEmoji: 'सभी इमोजी',
     linkCopied: 'लिंक कॉपी हो गया। पोस्ट शेयर करने के लिए इसे किसी चैट में पेस्ट करें।',
     shareFailed: 'पोस्ट शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
     postUnavailable: 'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
     retry: 'फिर से कोशिश करें',
   },
-};
-
-export function useFeedLabels(): FeedLabels {
-  return labels[useL10n().localeName];
-}
+});

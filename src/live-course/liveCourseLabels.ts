@@ -1,5 +1,5 @@
-import { lookupAppLocalizations } from '../gen-l10n';
-import { useL10n } from '../main/useL10n';
+import { lookupAppLocalizations, type SupportedLanguageCode } from '../gen-l10n';
+import { areaLabels } from '../app/useL10n';
 
 /**
  * Names of the live class's icon-only controls (read by assistive technology) and the messages
@@ -23,7 +23,7 @@ export interface LiveCourseLabels {
   readonly questionNotSent: string;
 }
 
-const labels: Record<'en' | 'hi', LiveCourseLabels> = {
+const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
   en: {
     steps: {
       create: 'the video engine could not be loaded',
@@ -71,9 +71,7 @@ const labels: Record<'en' | 'hi', LiveCourseLabels> = {
   },
 };
 
-export function useLiveCourseLabels(): LiveCourseLabels {
-  return labels[useL10n().localeName];
-}
+export const useLiveCourseLabels = areaLabels(labels);
 
 /** For the entry step, which runs outside any screen: the labels of a language code. */
 export function liveCourseLabelsFor(languageCode: string): LiveCourseLabels {

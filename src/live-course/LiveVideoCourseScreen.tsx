@@ -60,7 +60,8 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
     const open = async () => {
       try {
         made = await createLiveVideoEngine(credentials.appId);
-        if (closed) return void release();
+        // Closed while the engine was loading: nothing was set up with it yet.
+        if (closed) return void made.destroy();
         engineRef.current = made;
         step = 'video';
         await made.enableVideo();

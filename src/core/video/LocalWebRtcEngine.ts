@@ -59,6 +59,8 @@ export class LocalWebRtcEngine implements LiveVideoEngine {
   private muted = false;
   private joined = false;
   private destroyed = false;
+  /** Counts the leaves, so that a join still under way sees that it was left meanwhile. */
+  private leaves = 0;
 
   async enableVideo(): Promise<void> {
     this.videoEnabled = true;
@@ -87,8 +89,14 @@ export class LocalWebRtcEngine implements LiveVideoEngine {
 
   async joinChannel(token: string, channelName: string): Promise<void> {
     if (this.destroyed) throw new Error('The engine has been destroyed');
+    const leaves = this.leaves;
     if (this.role === 'broadcaster') {
-      this.localStream = await this.captureMedia();
+      const stream = await this.captureMedia();
+      if (leaves !== this.leaves) {
+        for (const track of stream?.getTracks() ?? []) track.stop();
+        throw new Error('The channel was left while joining');
+      }
+      this.localStream = stream;
       this.draw(0);
     }
     const socket = new WebSocket(signalUrl(channelName), [SIGNAL_PROTOCOL, token]);
@@ -168,6 +176,7 @@ export class LocalWebRtcEngine implements LiveVideoEngine {
   }
 
   async leaveChannel(): Promise<void> {
+    this.leaves++;
     const wasJoined = this.joined || this.socket !== null;
     this.joined = false;
     const socket = this.socket;

@@ -139,7 +139,13 @@ describe('relaying', () => {
     first.ws.send(JSON.stringify({ type: 'signal', to: hostUid, data: { sdp: 'answer' } }));
     expect(await host.next('signal')).toMatchObject({ from: firstUid, data: { sdp: 'answer' } });
 
-    // A learner cannot reach another learner, nor anyone in another channel.
+    // Learners hear of the broadcaster only, and cannot reach another learner.
+    expect(second.messages.find((m) => m.type === 'welcome')).toMatchObject({
+      peers: [{ uid: hostUid, role: 'host' }],
+    });
+    expect(first.messages.filter((m) => m.type === 'peer-joined')).toEqual([]);
+    expect(await host.next('peer-joined')).toMatchObject({ uid: firstUid });
+    expect(await host.next('peer-joined')).toMatchObject({ uid: secondUid });
     first.ws.send(JSON.stringify({ type: 'signal', to: secondUid, data: { x: 1 } }));
     expect((await first.next('error')).message).toMatch(/No member/);
     const outsiderUid = outsider.messages[0].uid;

@@ -59,6 +59,9 @@ interface Peer {
   refilledAt: number;
 }
 
+/** Whether `member` hears of `other`: learners hear only of broadcasters, who hear of everyone. */
+const concerns = (member: Peer, other: Peer) => member.role === 'host' || other.role === 'host';
+
 export interface Signalling {
   close(): void;
 }
@@ -130,10 +133,13 @@ export function attachSignalling(
         type: 'welcome',
         uid: peer.uid,
         role: peer.role,
-        peers: [...members.values()].map((p) => ({ uid: p.uid, role: p.role })),
+        peers: [...members.values()]
+          .filter((p) => concerns(peer, p))
+          .map((p) => ({ uid: p.uid, role: p.role })),
       });
       for (const other of members.values()) {
-        send(other, { type: 'peer-joined', uid: peer.uid, role: peer.role });
+        if (concerns(other, peer))
+          send(other, { type: 'peer-joined', uid: peer.uid, role: peer.role });
       }
       members.set(peer.uid, peer);
 
@@ -156,7 +162,9 @@ export function attachSignalling(
         if (members.get(peer.uid) !== peer) return;
         members.delete(peer.uid);
         if (members.size === 0) channels.delete(channelName);
-        for (const other of members.values()) send(other, { type: 'peer-left', uid: peer.uid });
+        for (const other of members.values()) {
+          if (concerns(other, peer)) send(other, { type: 'peer-left', uid: peer.uid });
+        }
       });
       ws.on('error', () => ws.terminate());
     });

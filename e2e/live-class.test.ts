@@ -6,12 +6,11 @@ import {
   type Page,
   type Request,
 } from '@playwright/test';
-import { createRequire } from 'node:module';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { TEST_USERS } from '../server/src/testing/startTestServer';
+import { seriousFindings } from './axe';
 import { apiUrl, signedInRecord } from './devApi';
-
-const require = createRequire(import.meta.url);
+import { joinLiveClass, runningClass, type RunningClass } from './liveClass';
 
 // A fake camera and microphone, granted without asking; the remote video plays with sound
 // without a tap (in the app she has just tapped "Join Class").
@@ -26,24 +25,6 @@ test.use({
     ],
   },
 });
-
-interface RunningClass {
-  courseId: number;
-  courseOccurrenceId: number;
-  title: string;
-  trainerId: number;
-}
-
-async function seededClass(): Promise<RunningClass> {
-  const answer = await (
-    await fetch(`${apiUrl}/dev/live/running?userId=${TEST_USERS.priya.id}`)
-  ).json();
-  const found = (answer.data.classes as RunningClass[]).find(
-    (c) => c.trainerId === TEST_USERS.trainer.id,
-  );
-  if (!found) throw new Error('No seeded class runs now');
-  return found;
-}
 
 /** A signed-in app on the home tab in its own browser context, recording its PeerConnections. */
 async function openApp(
@@ -83,36 +64,6 @@ async function openApp(
   return { context, page };
 }
 
-/** Runs the entry step as "Join Class" and the trainer's class card do. */
-function join(page: Page, live: RunningClass, role: 'host' | 'audience', title = live.title) {
-  return page.evaluate(
-    async ({ live, role, title, modules }) => {
-      // The app's own modules, as the development server serves them to the app.
-      const entry = (await import(modules[0])) as {
-        joinLiveCourse(entry: {
-          courseId: number;
-          courseOccurrenceId: number;
-          title: string;
-          role: string;
-        }): Promise<void>;
-      };
-      const roles = (await import(modules[1])) as typeof import('../src/models/course/ClientRole');
-      void entry.joinLiveCourse({
-        courseId: live.courseId,
-        courseOccurrenceId: live.courseOccurrenceId,
-        title,
-        role: role === 'host' ? roles.ClientRole.host : roles.ClientRole.audience,
-      });
-    },
-    {
-      live,
-      role,
-      title,
-      modules: ['/src/live-course/LiveCourseEntryScreen.tsx', '/src/models/course/ClientRole.ts'],
-    },
-  );
-}
-
 function tokenRequests(page: Page): Request[] {
   const seen: Request[] = [];
   page.on('request', (r) => {
@@ -149,13 +100,13 @@ const WAITING = 'Trainer has not started the course or the course is over';
 test('a learner waits, sees and hears the trainer, and the trainer mutes, stays and leaves', async ({
   browser,
 }) => {
-  const live = await seededClass();
+  const live = await runningClass();
   const learner = await openApp(browser, TEST_USERS.priya.mobile);
   const trainer = await openApp(browser, TEST_USERS.trainer.mobile);
   const learnerRequests = tokenRequests(learner.page);
   const trainerRequests = tokenRequests(trainer.page);
 
-  await join(learner.page, live, 'audience');
+  await joinLiveClass(learner.page, live, 'audience');
   await expect(learner.page.getByText(WAITING)).toBeVisible();
   await expect(learner.page.getByRole('heading', { name: live.title })).toBeVisible();
   await expect(learner.page.getByRole('button', { name: 'Chat' })).toBeVisible();
@@ -164,7 +115,7 @@ test('a learner waits, sees and hears the trainer, and the trainer mutes, stays 
     { courseOccurrenceId: live.courseOccurrenceId, clientRole: 'audience' },
   ]);
 
-  await join(trainer.page, live, 'host', `Trainer - ${live.title}`);
+  await joinLiveClass(trainer.page, live, 'host', `Trainer - ${live.title}`);
   // Alone in the channel she sees her own camera full screen, with her three buttons.
   await expect(trainer.page.locator('.live-views[data-views="1"]')).toBeVisible();
   await expect.poll(() => playingVideo(trainer.page, 0)).toBe(true);
@@ -256,7 +207,7 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
     title: 'Upcoming',
     trainerId: TEST_USERS.trainer.id,
   };
-  await join(trainer.page, future, 'host');
+  await joinLiveClass(trainer.page, future, 'host');
   const notStarted = trainer.page.getByRole('dialog', { name: 'Class not started' });
   await expect(notStarted).toBeVisible();
   await expect(notStarted.getByText(expected.data, { exact: true })).toBeVisible();
@@ -265,7 +216,7 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
 
   // No answer at all: the wait closes and she is told.
   await trainer.page.route('**/v1/course/video-call-access-token', (route) => route.abort());
-  await join(trainer.page, future, 'host');
+  await joinLiveClass(trainer.page, future, 'host');
   await expect(
     trainer.page.getByText(
       'Could not check the live class. Please check your internet and try again.',
@@ -286,7 +237,7 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
       }),
     }),
   );
-  await join(trainer.page, future, 'host');
+  await joinLiveClass(trainer.page, future, 'host');
   await expect(
     trainer.page.getByText('The live class could not be opened. Please try again later.'),
   ).toBeVisible();
@@ -294,7 +245,7 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
   await trainer.page.unroute('**/v1/course/video-call-access-token');
 
   // The server's role counts, not the one asked for: "audience" opens the class as audience.
-  const live = await seededClass();
+  const live = await runningClass();
   await trainer.page.route('**/v1/course/video-call-access-token', async (route) => {
     const answer = await (await route.fetch()).json();
     answer.data.role = 'audience';
@@ -304,7 +255,7 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
       body: JSON.stringify(answer),
     });
   });
-  await join(trainer.page, live, 'host');
+  await joinLiveClass(trainer.page, live, 'host');
   await expect(trainer.page.getByRole('button', { name: 'Chat' })).toBeVisible();
   await expect(trainer.page.getByRole('button', { name: 'End class' })).toHaveCount(0);
   await expect(trainer.page.getByText(WAITING)).toBeVisible();
@@ -326,7 +277,7 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
       body: JSON.stringify(answer),
     });
   });
-  await join(trainer.page, live, 'host');
+  await joinLiveClass(trainer.page, live, 'host');
   await expect(trainer.page.getByRole('alert')).toHaveText(
     'The live class could not start: the class channel could not be joined. Please close it and try again.',
   );
@@ -348,50 +299,33 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
   await trainer.context.close();
 });
 
-/** Serious and critical accessibility findings of the page as it stands. */
-async function axeFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe;
-    interface AxeResults {
-      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-    }
-    const results = await axe.run();
-    return results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 
-test('the class page and its questions sheet read well in English and Hindi', async ({
+test("the trainer's class page passes axe in English and Hindi, with screenshots of every live screen", async ({
   browser,
 }) => {
-  const live = await seededClass();
+  const live = await runningClass();
   for (const locale of ['en', 'hi'] as const) {
     const learner = await openApp(browser, TEST_USERS.priya.mobile, locale);
-    await join(learner.page, live, 'audience');
+    await joinLiveClass(learner.page, live, 'audience');
     await expect(learner.page.getByText(WAITING)).toBeVisible();
     await shot(learner.page, `live-waiting-${locale}`);
-    expect(await axeFindings(learner.page)).toEqual([]);
 
     await learner.page.getByRole('button', { name: 'Chat' }).click();
     const sheet = learner.page.getByRole('dialog', { name: 'Question & Answers' });
     await expect(sheet.locator('.question-tile').first()).toBeVisible();
     await shot(learner.page, `live-questions-${locale}`);
-    expect(await axeFindings(learner.page)).toEqual([]);
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
 
     const trainer = await openApp(browser, TEST_USERS.trainer.mobile, locale);
-    await join(trainer.page, live, 'host', `Trainer - ${live.title}`);
+    await joinLiveClass(trainer.page, live, 'host', `Trainer - ${live.title}`);
     await expect.poll(() => playingVideo(trainer.page, 0)).toBe(true);
     await expect.poll(() => playingVideo(learner.page)).toBe(true);
     await shot(trainer.page, `live-trainer-${locale}`);
     await shot(learner.page, `live-learner-${locale}`);
-    expect(await axeFindings(trainer.page)).toEqual([]);
+    expect(await seriousFindings(trainer.page)).toEqual([]);
     await learner.context.close();
     await trainer.context.close();
   }

@@ -5,7 +5,7 @@ import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
 import { isCropRequest } from '../new-post/cropImage';
-import { LiveClassCredentials } from '../live-course/LiveClassCredentials';
+import { LIVE_VIDEO_COURSE_ROUTE, LiveClassCredentials } from '../live-course/LiveClassCredentials';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -76,7 +76,7 @@ const routes: Record<string, RouteBuilder> = {
   communitySelection: () => <CommunitySelectionScreen />,
   cropImage: (request) =>
     isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
-  liveVideoCourse: (credentials) =>
+  [LIVE_VIDEO_COURSE_ROUTE]: (credentials) =>
     credentials instanceof LiveClassCredentials ? (
       <LiveVideoCourseScreen credentials={credentials} />
     ) : (

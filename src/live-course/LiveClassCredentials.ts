@@ -1,5 +1,8 @@
 import { JsonReader } from '../core/json/JsonReader';
 
+/** The route of the live class page; its argument is a `LiveClassCredentials`. */
+export const LIVE_VIDEO_COURSE_ROUTE = 'liveVideoCourse';
+
 /** What the live class page is opened with: the channel's credentials and the class it is. */
 export class LiveClassCredentials {
   constructor(

@@ -13,11 +13,10 @@ import { AppProviders, settingsProviderKey } from '../app/AppProviders';
 import { ClientRole, clientRoleText } from '../models/course/ClientRole';
 import { Utility } from '../utilities/Utility';
 import { showAppDialog } from '../widgets/DialogFrame';
-import { LiveClassCredentials } from './LiveClassCredentials';
+import { LIVE_VIDEO_COURSE_ROUTE, LiveClassCredentials } from './LiveClassCredentials';
 import { CourseService } from '../course/CourseService';
 import { liveCourseLabelsFor } from './liveCourseLabels';
 
-export const LIVE_VIDEO_COURSE_ROUTE = 'liveVideoCourse';
 /** Performance mark set when an entry step starts (read by the benchmark). */
 export const ENTRY_START_MARK = 'sarvel:live-entry-start';
 

@@ -10,7 +10,8 @@ import {
   requestMicrophonePermission,
 } from '../core/video/mediaPermissions';
 import { AppProviders, settingsProviderKey } from '../app/AppProviders';
-import { ClientRole, clientRoleText } from '../models/course/ClientRole';
+import type { LiveClassEntry } from '../app/liveClasses';
+import { clientRoleText } from '../models/course/ClientRole';
 import { Utility } from '../utilities/Utility';
 import { showAppDialog } from '../widgets/DialogFrame';
 import { LIVE_VIDEO_COURSE_ROUTE, LiveClassCredentials } from './LiveClassCredentials';
@@ -20,21 +21,13 @@ import { liveCourseLabelsFor } from './liveCourseLabels';
 /** Performance mark set when an entry step starts (read by the benchmark). */
 export const ENTRY_START_MARK = 'sarvel:live-entry-start';
 
-export interface LiveCourseEntry {
-  courseId: number;
-  courseOccurrenceId: number;
-  /** Shown in the live class's title bar. */
-  title: string;
-  role: ClientRole;
-}
-
 /**
  * The step before a live class: asks the server whether the class runs, and if so for the
  * channel's credentials, asks for the camera and the microphone, and opens the class. It has no
  * screen of its own; its dialogs show over the caller's screen.
  */
 export class LiveCourseEntryScreen {
-  constructor(readonly entry: LiveCourseEntry) {}
+  constructor(readonly entry: LiveClassEntry) {}
 
   /** Completes when the class page has closed again, or when the step ended without it. */
   async join(): Promise<void> {
@@ -100,6 +93,6 @@ export class LiveCourseEntryScreen {
 }
 
 /** Runs the entry step of a live class; what "Join Class" and the trainer's class card call. */
-export function joinLiveCourse(entry: LiveCourseEntry): Promise<void> {
+export function joinLiveCourse(entry: LiveClassEntry): Promise<void> {
   return new LiveCourseEntryScreen(entry).join();
 }

@@ -4,7 +4,6 @@ import { debugLog } from '../core/log/debugLog';
 import { useBackHandler, useNavEntry } from '../core/navigation/EntryContext';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { createLiveVideoEngine, type LiveVideoEngine } from '../core/video/LiveVideoEngine';
-import { showModalBottomSheet } from '../widgets/BottomSheet';
 import {
   CallEndIcon,
   CameraSwitchIcon,
@@ -17,7 +16,7 @@ import { Pictures } from '../widgets/pictures';
 import type { LiveClassCredentials } from './LiveClassCredentials';
 import { LiveVideoViews } from './layouts/LiveVideoViews';
 import { askToExit } from './layouts/ExitQuestion';
-import { QnALayout } from './layouts/QnALayout';
+import { showQuestionsSheet } from './layouts/showQuestionsSheet';
 import { useLiveCourseLabels, type OpeningStep } from './liveCourseLabels';
 import './LiveVideoCourseScreen.css';
 
@@ -126,16 +125,11 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
   };
 
   const openChat = () =>
-    void showModalBottomSheet(
-      () => (
-        <QnALayout
-          courseId={credentials.courseId}
-          courseOccurrenceId={credentials.courseOccurrenceId}
-          showQuestionField
-        />
-      ),
-      { label: 'Question & Answers', radius: 16 },
-    );
+    void showQuestionsSheet({
+      courseId: credentials.courseId,
+      courseOccurrenceId: credentials.courseOccurrenceId,
+      showQuestionField: true,
+    });
 
   const uids = broadcaster ? [0, ...remoteUsers] : remoteUsers;
   const problem = failedStep

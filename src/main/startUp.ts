@@ -7,6 +7,7 @@ import { Core } from '../core/Core';
 import { debugLog } from '../core/log/debugLog';
 import { startSession } from '../user/startSession';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
+import { provideLiveClassesLazily } from './provideLiveClasses';
 
 /**
  * Brings the platform services up in their fixed order; each step waits for the one before.
@@ -23,6 +24,7 @@ export async function startUp(
   }
   await LocalStorage.initialise(storage);
   startSession();
+  provideLiveClassesLazily();
   await Analytics.initialise(analytics);
   // The recorder is the one step allowed to fail: the app opens all the same.
   await Analytics.smartlook

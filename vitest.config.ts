@@ -27,6 +27,7 @@ export default mergeConfig(
         '@capacitor/browser',
         '@capacitor/share',
         '@capacitor/screen-orientation',
+        'agora-rtc-sdk-ng',
       ],
     },
     test: {

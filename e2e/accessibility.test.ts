@@ -1,13 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { post, signIn } from '../server/src/testing/startTestServer';
+import { seriousFindings } from './axe';
 import { api, apiUrl, outboxCode, signedInRecord } from './devApi';
-
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
+import { joinLiveClass, runningClass } from './liveClass';
 
 type Language = 'en' | 'hi';
 
@@ -38,24 +33,6 @@ const texts = {
     continueLabel: 'अगला',
   },
 } satisfies Record<Language, Record<string, string>>;
-
-/** The serious and critical findings of axe on the page as it is drawn now, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) =>
-        v.nodes.map(
-          (n) =>
-            `${v.id} (${v.impact}): ${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`,
-        ),
-      );
-  });
-}
 
 /** Starts the app with these values in the device store (Capacitor Preferences on the web). */
 async function start(page: Page, values: Record<string, string>) {
@@ -204,6 +181,23 @@ const screens: [string, (page: Page, language: Language) => Promise<void>][] = [
       await newPostSheet(page, language);
       await page.getByRole('button', { name: texts[language].askQuestion }).click();
       await expect(page.locator('section[data-route="newQuestion"]')).toBeVisible();
+    },
+  ],
+  [
+    'live class waiting for the trainer',
+    async (page, language) => {
+      await onMain(page, language);
+      await joinLiveClass(page, await runningClass(), 'audience');
+      await expect(page.locator('.live-waiting-panel')).toBeVisible();
+    },
+  ],
+  [
+    'live class questions sheet',
+    async (page, language) => {
+      await onMain(page, language);
+      await joinLiveClass(page, await runningClass(), 'audience');
+      await page.getByRole('button', { name: 'Chat' }).click();
+      await expect(page.locator('.question-tile').first()).toBeVisible();
     },
   ],
   [

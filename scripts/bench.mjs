@@ -11,6 +11,7 @@ import { chromium } from 'playwright';
 import benchCourses from './bench-courses.mjs';
 import benchFeed from './bench-feed.mjs';
 import benchServer from './bench-server.mjs';
+import benchLive from './bench-live.mjs';
 import { bin, median, root, throttledPage } from './bench-support.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { waitForUrl } from './waitForUrl.mjs';
@@ -153,6 +154,7 @@ try {
   await benchFeed({ baseUrl: app, apiUrl: api, browser });
   await benchCourses({ baseUrl: app, apiUrl: api, browser });
   await benchServer();
+  await benchLive({ apiUrl: api });
 } finally {
   await browser.close();
   server.close();

@@ -15,12 +15,6 @@ export interface FeedLabels {
   readonly banners: string;
   readonly images: string;
   readonly imageOf: (index: number, count: number) => string;
-  readonly send: string;
-  readonly microphone: string;
-  readonly emoji: string;
-  readonly keyboard: string;
-  readonly recents: string;
-  readonly allEmoji: string;
   readonly linkCopied: string;
   readonly shareFailed: string;
   readonly postUnavailable: string;
@@ -39,12 +33,6 @@ export const useFeedLabels = areaLabels<FeedLabels>({
     banners: 'Banners',
     images: 'Post images',
     imageOf: (index, count) => `Image ${index} of ${count}`,
-    send: 'Send',
-    microphone: 'Hold to speak',
-    emoji: 'Emoji',
-    keyboard: 'Keyboard',
-    recents: 'Recently used emoji',
-    allEmoji: 'All emoji',
     linkCopied: 'Link copied. Paste it in a chat to share the post.',
     shareFailed: 'Could not share the post. Please try again.',
     postUnavailable: 'Something went wrong. Please retry.',
@@ -61,12 +49,6 @@ export const useFeedLabels = areaLabels<FeedLabels>({
     banners: 'बैनर',
     images: 'पोस्ट की तस्वीरें',
     imageOf: (index, count) => `तस्वीर ${index} / ${count}`,
-    send: 'भेजें',
-    microphone: 'बोलने के लिए दबाए रखें',
-    emoji: 'इमोजी',
-    keyboard: 'कीबोर्ड',
-    recents: 'हाल में इस्तेमाल किए इमोजी',
-    allEmoji: 'सभी इमोजी',
     linkCopied: 'लिंक कॉपी हो गया। पोस्ट शेयर करने के लिए इसे किसी चैट में पेस्ट करें।',
     shareFailed: 'पोस्ट शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
     postUnavailable: 'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',

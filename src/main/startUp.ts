@@ -9,6 +9,7 @@ import { startSession } from '../user/startSession';
 import { loadAppLocalizations } from '../gen-l10n';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
+import { provideLiveClassesLazily } from './provideLiveClasses';
 
 /**
  * Brings the platform services up in their fixed order; each step waits for the one before.
@@ -26,6 +27,7 @@ export async function startUp(
   await LocalStorage.initialise(storage);
   await loadAppLocalizations(SettingsProvider.storedLanguageCode());
   startSession();
+  provideLiveClassesLazily();
   await Analytics.initialise(analytics);
   // The recorder is the one step allowed to fail: the app opens all the same.
   await Analytics.smartlook

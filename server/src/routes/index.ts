@@ -13,6 +13,7 @@ import { registerDataRoutes } from './data';
 import { registerDefaultRoutes } from './default';
 import { registerDevRoutes } from './dev';
 import { registerFeedRoutes } from './feed';
+import { registerLiveCourseRoutes } from './liveCourse';
 import { registerPaymentRoutes } from './payment';
 import { registerPostRoutes } from './post';
 import { registerPromotionRoutes } from './promotion';
@@ -39,4 +40,5 @@ export const areas: AreaRegistrar[] = [
   registerUserCourseRoutes,
   registerPaymentRoutes,
   registerCourseDevRoutes,
+  registerLiveCourseRoutes,
 ];

@@ -77,7 +77,7 @@ export function registerUserCourseRoutes(app: App, ctx: AppContext): void {
   };
 
   api.post('/v1/user-course/book', {}, async (c, { user }) => {
-    const request = readBookingForm(await readForm(c));
+    const request = readBookingForm(await readForm(c, ctx, { fileBytes: () => 0, maxFiles: 0 }));
     limit(user.id);
     expireStaleOrders(ctx, user.id);
     const outcome = bookCourse(ctx, user.id, request);

@@ -9,7 +9,7 @@
 import type { Database } from 'better-sqlite3';
 import { notFound } from '../http/errors';
 import { mediaUrl } from '../http/urls';
-import { communityRecord, type CommunityRow } from './posts';
+import { communityRecord, type CommunityRow } from './communities';
 import { indiaDateTime } from './time';
 import { getUsersByIds, publicUserRecord, type UserRecord } from './users';
 

@@ -5,7 +5,7 @@ import { debugLog } from '../../core/log/debugLog';
 import { SarvelGlobalKeys } from '../../core/navigation/SarvelGlobalKeys';
 import type { PostModel } from '../../models/PostModel';
 import { CommentSuggestions } from '../CommentSuggestions';
-import { CommentTile } from '../CommentTile';
+import { CommentTile } from '../../widgets/CommentTile';
 import { useFeedLabels } from '../feedLabels';
 import { usePostState } from '../usePostState';
 import { PostViewActions } from './PostViewActions';

@@ -1,5 +1,5 @@
 import type { CommentModel } from '../models/CommentModel';
-import { ProfilePicture } from '../widgets/ProfilePicture';
+import { ProfilePicture } from './ProfilePicture';
 import './CommentTile.css';
 
 /** One comment: the writer's picture, name and time, and the text. */

@@ -5,8 +5,8 @@ import type { EmojiClickEvent, I18n } from 'emoji-picker-element/shared';
 import hindiLabels from 'emoji-picker-element/i18n/hi';
 import emojiDataUrl from 'emoji-picker-element-data/en/emojibase/data.json?url';
 import { areaLabels } from '../app/useL10n';
-import { ClockIcon, EmojiIcon } from '../widgets/icons';
-import { useFeedLabels } from './feedLabels';
+import { useCommentInputLabels } from './commentInputLabels';
+import { ClockIcon, EmojiIcon } from './icons';
 import './EmojiPanel.css';
 
 const MAX_RECENTS = 28;
@@ -28,7 +28,7 @@ const usePickerTexts = areaLabels<I18n | null>({ en: null, hi: hindiLabels });
  * category. Its data comes with the app; nothing is fetched from elsewhere.
  */
 export default function EmojiPanel({ onEmoji }: { onEmoji: (emoji: string) => void }) {
-  const labels = useFeedLabels();
+  const labels = useCommentInputLabels();
   const pickerTexts = usePickerTexts();
   const [tab, setTab] = useState<'recents' | 'all'>('recents');
   const [, redraw] = useState(0);

@@ -5,11 +5,11 @@ import type { SpeechRecognizer } from '../core/speech/SpeechRecognizer';
 import { createSpeechRecognizer } from '../core/speech/createSpeechRecognizer';
 import { useNotifier } from '../core/state/useNotifier';
 import { useAppProvider, settingsProviderKey } from '../app/AppProviders';
-import { EmojiIcon, KeyboardIcon, MicIcon, SendIcon } from '../widgets/icons';
-import { NeuTextField } from '../widgets/NeuTextField';
-import { softSurfaceStyle } from '../widgets/SoftSurface';
-import { Spinner } from '../widgets/Spinner';
-import { useFeedLabels } from './feedLabels';
+import { useCommentInputLabels } from './commentInputLabels';
+import { EmojiIcon, KeyboardIcon, MicIcon, SendIcon } from './icons';
+import { NeuTextField } from './NeuTextField';
+import { softSurfaceStyle } from './SoftSurface';
+import { Spinner } from './Spinner';
 import './RichTextField.css';
 
 const EmojiPanel = lazy(() => import('./EmojiPanel'));
@@ -36,7 +36,7 @@ const squareButton = softSurfaceStyle({
 
 /** The comment field docked at the bottom of a screen, with emoji and (optionally) voice input. */
 export function RichTextField({ onSubmit, enableVoice, isSending }: RichTextFieldProps) {
-  const labels = useFeedLabels();
+  const labels = useCommentInputLabels();
   const settings = useNotifier(useAppProvider(settingsProviderKey));
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [text, setText] = useState('');

@@ -17,6 +17,7 @@ import { deleteUpload, readUpload, storeUpload } from '../http/uploads';
 import { baseUrl } from '../http/urls';
 import { Id, optionalText } from '../http/validate';
 import { ageGroupKey } from '../services/ageGroups';
+import { avatarJpeg } from '../services/avatars';
 import { ledgerRecord, type LedgerRow } from '../services/ledger';
 import { sendCode, verifyCode } from '../services/otp';
 import { avatarSvg } from '../services/svg';
@@ -305,10 +306,17 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     return ok(c, userRecord(getUser(db, user.id)!, baseUrl(c, ctx), token));
   });
 
-  // ----- New profile picture: multipart part "image" (JPEG, PNG or WebP) -----
+  // ----- New profile picture: multipart part "image" (JPEG, PNG or WebP), stored re-encoded -----
   api.post('/v1/user/update-avatar', {}, async (c, { user, token }) => {
     const upload = await readUpload(c, ctx, 'image', 'image');
-    const stored = storeUpload(ctx, 'avatars', upload);
+    const bytes = await avatarJpeg(upload.bytes);
+    const stored = storeUpload(ctx, 'avatars', {
+      ...upload,
+      mime: 'image/jpeg',
+      ext: 'jpg',
+      bytes,
+      size: bytes.length,
+    });
     db.prepare('UPDATE users SET avatar_path = ?, updated_at = ? WHERE id = ?').run(
       stored.path,
       ctx.now().toISOString(),

@@ -4,7 +4,7 @@ import { ErrorPage, NotFoundPage } from '../main/FallbackPages';
 import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
-import { isCropRequest } from '../new-post/cropImage';
+import { isCropRequest } from '../widgets/cropper/cropImage';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -34,7 +34,7 @@ const CommunitySelectionScreen = lazyPage(
   'CommunitySelectionScreen',
 );
 const ImageCropperScreen = lazyPage(
-  () => import('../new-post/ImageCropperScreen'),
+  () => import('../widgets/cropper/ImageCropperScreen'),
   'ImageCropperScreen',
 );
 

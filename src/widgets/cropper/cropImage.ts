@@ -1,4 +1,4 @@
-import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import { SarvelGlobalKeys } from '../../core/navigation/SarvelGlobalKeys';
 
 export interface CropRequest {
   file: File;

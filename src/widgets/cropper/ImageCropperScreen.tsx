@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import type Cropper from 'cropperjs';
-import { debugLog } from '../core/log/debugLog';
-import { useNavEntry, useNavigator } from '../core/navigation/EntryContext';
-import { useL10n } from '../main/useL10n';
-import { Utility } from '../utilities/Utility';
-import { CheckIcon } from '../widgets/icons';
-import { PageScaffold } from '../widgets/PageScaffold';
+import { debugLog } from '../../core/log/debugLog';
+import { useNavEntry, useNavigator } from '../../core/navigation/EntryContext';
+import { useL10n } from '../../main/useL10n';
+import { Utility } from '../../utilities/Utility';
+import { CheckIcon } from '../icons';
+import { PageScaffold } from '../PageScaffold';
 import type { CropRequest } from './cropImage';
-import { useNewPostLabels } from './newPostLabels';
+import { useCropperLabels } from './cropperLabels';
 import './ImageCropperScreen.css';
 
 /** JPEG quality of every crop. */
@@ -48,7 +48,7 @@ function loadCropper(): Promise<typeof Cropper> {
  */
 export function ImageCropperScreen({ request }: { request: CropRequest }) {
   const l10n = useL10n();
-  const labels = useNewPostLabels();
+  const labels = useCropperLabels();
   const navigator = useNavigator();
   const entry = useNavEntry();
   const image = useRef<HTMLImageElement>(null);

@@ -12,7 +12,7 @@ import './ImageCropperScreen.css';
 
 /** JPEG quality of every crop. */
 const JPEG_QUALITY = 0.85;
-/** Longest side of a crop; a phone photo cropped whole stays well inside the upload limit. */
+/** Longest side of a crop unless the request says; a phone photo cropped whole stays well inside the upload limit. */
 const MAX_SIDE = 2048;
 
 type Preset = 'free' | 'original' | 'square' | '3:2' | '4:3' | '16:9';
@@ -108,8 +108,8 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
     if (!active || busy) return;
     setBusy(true);
     const canvas = active.getCroppedCanvas({
-      maxWidth: MAX_SIDE,
-      maxHeight: MAX_SIDE,
+      maxWidth: request.maxSide ?? MAX_SIDE,
+      maxHeight: request.maxSide ?? MAX_SIDE,
       imageSmoothingEnabled: true,
       imageSmoothingQuality: 'high',
       fillColor: '#ffffff',

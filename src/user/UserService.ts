@@ -1,6 +1,7 @@
 import { BaseResponse } from '../core/http/BaseResponse';
 import { HttpConnector, postRequest } from '../core/http/HttpConnector';
 import {
+  GENERIC_FAILURE,
   isResponse,
   rawAnswerCall,
   strictEnvelopeCall,
@@ -12,6 +13,9 @@ import { UserLedgerModel } from '../models/UserLedgerModel';
 import { UserModel } from '../models/UserModel';
 import { LoginRequest } from './LoginRequest';
 import { TruecallerUserProfileToJson, type TruecallerProfile } from './TruecallerProfile';
+
+/** Signing out does not wait longer than this for the server. */
+const LOGOUT_TIMEOUT_MS = 3000;
 
 /** Every request of the "/v1/user/" area. */
 export class UserService {
@@ -49,17 +53,28 @@ export class UserService {
     );
   }
 
-  /** The server's record on success; false on anything else, faults included. */
-  static async updateProfile(user: UserModel): Promise<BaseResponse<UserModel> | false> {
+  /**
+   * The server's record on success; the server's own "error" when it refused the change (such
+   * as a username already taken); false on anything else, faults included.
+   */
+  static async updateProfile(user: UserModel): Promise<BaseResponse<UserModel> | string | false> {
     try {
       const result = await strictEnvelopeCall(
         postRequest('/v1/user/update', user.toJson()),
         UserModel.fromJson,
       );
-      return isResponse(result) ? result : false;
+      if (isResponse(result)) return result;
+      return result && result !== GENERIC_FAILURE ? result : false;
     } catch {
       return false;
     }
+  }
+
+  /** Ends the session on the server; waits at most `timeoutMs`, and never fails. */
+  static logout(timeoutMs = LOGOUT_TIMEOUT_MS): Promise<boolean> {
+    return truthValueCall(() =>
+      new HttpConnector().post('/v1/user/logout', {}, { signal: AbortSignal.timeout(timeoutMs) }),
+    ).catch(() => false);
   }
 
   /** True when the new picture was accepted; false otherwise, also on any fault. */

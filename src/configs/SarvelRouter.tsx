@@ -38,6 +38,12 @@ const ImageCropperScreen = lazyPage(
   'ImageCropperScreen',
 );
 
+const UpdateProfileScreen = lazyPage(
+  () => import('../profile/UpdateProfileScreen'),
+  'UpdateProfileScreen',
+);
+const LedgerScreen = lazyPage(() => import('../profile/LedgerScreen'), 'LedgerScreen');
+
 type RouteBuilder = (argument: unknown) => ReactNode;
 
 const postWithId: RouteBuilder = (postId) =>
@@ -70,6 +76,8 @@ const routes: Record<string, RouteBuilder> = {
   communitySelection: () => <CommunitySelectionScreen />,
   cropImage: (request) =>
     isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
+  updateProfile: () => <UpdateProfileScreen />,
+  ledger: () => <LedgerScreen />,
 };
 
 export class SarvelRouter {

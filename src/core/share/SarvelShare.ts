@@ -27,24 +27,37 @@ export class SarvelShare {
    * Shares a post's text and web address. Where no share sheet exists (or it fails), the address
    * is copied to the clipboard instead; the caller tells the user which happened.
    */
-  static async post(post: SharedPost): Promise<ShareOutcome> {
-    const url = SarvelShare.postUrl(post);
-    try {
-      if ((await Share.canShare()).value) {
-        await Share.share({ text: SarvelShare.postText(post) });
-        return 'shared';
-      }
-    } catch (error) {
-      if (isCancelled(error)) return 'cancelled';
-      debugLog('Share sheet failed', String(error));
+  static post(post: SharedPost): Promise<ShareOutcome> {
+    return shareText(SarvelShare.postText(post), SarvelShare.postUrl(post));
+  }
+
+  /** The referral invitation, for now with the app's store address; shared as the post is. */
+  static profile(): Promise<ShareOutcome> {
+    const url = AppSettings.storeUrl;
+    return shareText(REFERRAL_TEXT + url + '\n\nHappy Learning', url);
+  }
+}
+
+export const REFERRAL_TEXT =
+  'Hey!! Checkout Sarvel App to learn, collaborate, and grow. Click on below link to register and get 100 Coins worth Rs. 100.\n\n';
+
+/** The text through the share sheet; without one (or when it fails) the address is copied. */
+async function shareText(text: string, url: string): Promise<ShareOutcome> {
+  try {
+    if ((await Share.canShare()).value) {
+      await Share.share({ text });
+      return 'shared';
     }
-    try {
-      await navigator.clipboard.writeText(url);
-      return 'copied';
-    } catch (error) {
-      debugLog('Copying the post link failed', String(error));
-      return 'failed';
-    }
+  } catch (error) {
+    if (isCancelled(error)) return 'cancelled';
+    debugLog('Share sheet failed', String(error));
+  }
+  try {
+    await navigator.clipboard.writeText(url);
+    return 'copied';
+  } catch (error) {
+    debugLog('Copying the link failed', String(error));
+    return 'failed';
   }
 }
 

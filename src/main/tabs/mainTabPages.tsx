@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { ExploreScreen } from '../../explore/ExploreScreen';
 import { FeedScreen } from '../../feed/FeedScreen';
-import { ClassesTabPage, ProfileTabPage } from './PlaceholderTabs';
+import { ProfileScreen } from '../../profile/ProfileScreen';
+import { ClassesTabPage } from './PlaceholderTabs';
 
 /**
  * The page of each tab, in tab order (home, explore, classes, profile). A tab's screen takes its
@@ -11,5 +12,5 @@ export const mainTabPages: readonly ComponentType[] = [
   FeedScreen,
   ExploreScreen,
   ClassesTabPage, // UserCourseScreen
-  ProfileTabPage, // ProfileScreen
+  ProfileScreen,
 ];

@@ -43,6 +43,10 @@ async function openProfile(page: Page, user: UserRecord, locale: 'en' | 'hi' = '
     .getByRole('button', { name: locale === 'en' ? 'Profile' : 'प्रोफाइल' })
     .click();
   await expect(profile(page)).toBeVisible();
+  // The pager has slid all the way to the tab.
+  await expect
+    .poll(() => profile(page).evaluate((tab) => Math.round(tab.getBoundingClientRect().left)))
+    .toBe(0);
 }
 
 const profile = (page: Page) => page.locator('.pager-page[data-page="3"] .profile-screen');

@@ -89,6 +89,23 @@ const greenPicture = async () => ({
     .toBuffer(),
 });
 
+/** Her own posts, made through the API: questions in the first community. */
+async function postQuestions(user: UserRecord, count: number) {
+  for (let i = 0; i < count; i++) {
+    const form = new FormData();
+    form.append('communityId', '1');
+    form.append('type', '5');
+    form.append('imagesCount', '0');
+    form.append('caption', `Question number ${i + 1} about block printing?`);
+    const answer = await fetch(`${apiUrl}/v1/post/question`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${user.token}` },
+      body: form,
+    });
+    expect(answer.status).toBe(201);
+  }
+}
+
 test.describe('the Profile tab', () => {
   for (const locale of ['en', 'hi'] as const) {
     test(`shows the seeded user's header, balance, post count and posts (${locale})`, async ({
@@ -109,6 +126,41 @@ test.describe('the Profile tab', () => {
       expect(await axeFindings(page, NOT_OURS)).toEqual([]);
     });
   }
+
+  test('her posts page at 70% of the scroll, one request at a time', async ({ page }) => {
+    const user = await newUser();
+    await postQuestions(user, 23);
+    const pages: number[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${apiUrl}/v1/feed/index`, async (r) => {
+      const body = r.request().postDataJSON();
+      if (body.userId !== user.id) return r.continue();
+      pages.push(body.page);
+      if (body.page === 2) await held;
+      await r.continue();
+    });
+    await openProfile(page, { ...user, postCount: 23 });
+    const tab = profile(page);
+    await expect(tab.locator('article')).toHaveCount(20);
+    expect(pages).toEqual([1]);
+
+    const list = tab.getByTestId('profile-list');
+    const scrollTo = (share: number) =>
+      list.evaluate((el, share) => {
+        el.scrollTop = (el.scrollHeight - el.clientHeight) * share;
+      }, share);
+    await scrollTo(0.5);
+    await scrollTo(0.72);
+    await expect.poll(() => pages).toEqual([1, 2]);
+    await expect(tab.locator('.profile-loading')).toBeVisible();
+    await scrollTo(0.8);
+    await scrollTo(1);
+    release();
+    await expect(tab.locator('article')).toHaveCount(23);
+    await expect(tab.locator('.profile-loading')).toHaveCount(0);
+    expect(pages).toEqual([1, 2]);
+  });
 
   test('the settings menu: the language sheet, and Log Out to the splash with nothing below; a reload stays signed out', async ({
     page,
@@ -182,11 +234,24 @@ test.describe('profile editing', () => {
     expect(JSON.parse(stored!)).toMatchObject({ name: 'Lata Devi', avatarUrl: avatar });
   });
 
-  test('back without saving leaves the header as it was', async ({ page }) => {
+  test('a cancelled crop keeps the old picture; back without saving leaves the header as it was', async ({
+    page,
+  }) => {
     const user = await newUser();
+    const uploads: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/v1/user/update-avatar') && uploads.push(r.url()));
     await openProfile(page, user);
     await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
     const editor = route(page, 'updateProfile');
+    await editor.locator('input[data-picker="image/*"]').setInputFiles(await greenPicture());
+    const cropper = route(page, 'cropImage');
+    await expect(page.getByRole('button', { name: 'Done' })).toBeEnabled();
+    await cropper.getByRole('button', { name: 'Back' }).click();
+    await expect(cropper).toHaveCount(0);
+    await expect(editor.locator('.update-profile-picked')).toHaveCount(0);
+    await expect(editor.locator('.profile-picture img')).toBeVisible();
+    expect(uploads).toEqual([]);
+
     await editor.getByRole('textbox', { name: 'What should we call you?' }).fill('Someone Else');
     await editor.getByRole('button', { name: 'Back' }).click();
     await expect(editor).toHaveCount(0);
@@ -239,6 +304,25 @@ test.describe('profile editing', () => {
       })
       .toEqual([null, '1990-05-04 00:00:00.000', 'Typed with care']);
     await page.screenshot({ path: test.info().outputPath('update-profile-en.png') });
+  });
+
+  test('a save that cannot reach the server says so, stays open and keeps the fields', async ({
+    page,
+  }) => {
+    const user = await newUser();
+    await openProfile(page, user);
+    await page.route(`${apiUrl}/v1/user/update`, (r) => r.abort('internetdisconnected'));
+    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
+    const editor = route(page, 'updateProfile');
+    const name = editor.getByRole('textbox', { name: 'What should we call you?' });
+    await name.fill('Lata Devi');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(snackbar(page, 'Fail to update details. Please try again.')).toBeVisible();
+    await expect(name).toHaveValue('Lata Devi');
+    await expect(editor.getByRole('button', { name: 'Save' })).toBeEnabled();
+    // Back now tells the profile to read the record again; the device still holds the old one.
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await expect(profile(page).getByRole('heading', { name: 'Lata Kumari' })).toBeVisible();
   });
 
   test('the editing screen in Hindi', async ({ page }) => {

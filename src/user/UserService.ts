@@ -14,8 +14,8 @@ import { UserModel } from '../models/UserModel';
 import { LoginRequest } from './LoginRequest';
 import { TruecallerUserProfileToJson, type TruecallerProfile } from './TruecallerProfile';
 
-/** Signing out does not wait longer than this for the server. */
-const LOGOUT_TIMEOUT_MS = 3000;
+/** How long signing out waits for the server's answer. */
+export const LOGOUT_TIMEOUT_MS = 3000;
 
 /** Every request of the "/v1/user/" area. */
 export class UserService {
@@ -29,6 +29,16 @@ export class UserService {
 
   static blockUser(userId: number): Promise<boolean> {
     return truthValueCall(postRequest('/v1/user/block', { type: 2, typeId: userId }));
+  }
+
+  /**
+   * Ends the session on the server. The app signs out on the device whatever this answers, so
+   * it waits at most `timeoutMs` for it.
+   */
+  static logout(timeoutMs = LOGOUT_TIMEOUT_MS): Promise<boolean> {
+    return truthValueCall(() =>
+      new HttpConnector().post('/v1/user/logout', {}, { signal: AbortSignal.timeout(timeoutMs) }),
+    ).catch(() => false);
   }
 
   static captureFcmToken(token: string): Promise<boolean> {
@@ -68,13 +78,6 @@ export class UserService {
     } catch {
       return false;
     }
-  }
-
-  /** Ends the session on the server; waits at most `timeoutMs`, and never fails. */
-  static logout(timeoutMs = LOGOUT_TIMEOUT_MS): Promise<boolean> {
-    return truthValueCall(() =>
-      new HttpConnector().post('/v1/user/logout', {}, { signal: AbortSignal.timeout(timeoutMs) }),
-    ).catch(() => false);
   }
 
   /** True when the new picture was accepted; false otherwise, also on any fault. */

@@ -13,11 +13,11 @@ import { ok, okPaged } from '../http/envelope';
 import type { App } from '../http/env';
 import { conflict, notFound, unprocessable } from '../http/errors';
 import { PageField, paginate } from '../http/paging';
-import { deleteUpload, readUpload, storeUpload } from '../http/uploads';
+import { deleteUpload, readUpload } from '../http/uploads';
 import { baseUrl } from '../http/urls';
 import { Id, optionalText } from '../http/validate';
 import { ageGroupKey } from '../services/ageGroups';
-import { avatarJpeg } from '../services/avatars';
+import { storeAvatar } from '../services/avatars';
 import { ledgerRecord, type LedgerRow } from '../services/ledger';
 import { sendCode, verifyCode } from '../services/otp';
 import { avatarSvg } from '../services/svg';
@@ -309,14 +309,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
   // ----- New profile picture: multipart part "image" (JPEG, PNG or WebP), stored re-encoded -----
   api.post('/v1/user/update-avatar', {}, async (c, { user, token }) => {
     const upload = await readUpload(c, ctx, 'image', 'image');
-    const bytes = await avatarJpeg(upload.bytes);
-    const stored = storeUpload(ctx, 'avatars', {
-      ...upload,
-      mime: 'image/jpeg',
-      ext: 'jpg',
-      bytes,
-      size: bytes.length,
-    });
+    const stored = await storeAvatar(ctx, upload);
     db.prepare('UPDATE users SET avatar_path = ?, updated_at = ? WHERE id = ?').run(
       stored.path,
       ctx.now().toISOString(),

@@ -6,7 +6,8 @@ import {
   TEST_USERS,
   type TestServer,
 } from '../src/testing/startTestServer';
-import { addLedgerEntry, CREDIT, DEBIT, LEDGER_TYPES } from '../src/services/ledger';
+import { moveCoins, CREDIT, DEBIT, LEDGER_TYPES } from '../src/services/ledger';
+import { indiaDateTime } from '../src/services/time';
 
 let server: TestServer;
 let token: string;
@@ -178,19 +179,22 @@ describe('her ledger only', () => {
     };
     const at = new Date('2026-01-10T09:00:00Z');
     const move = (transactionType: typeof CREDIT | typeof DEBIT, coins: number) =>
-      addLedgerEntry(db, {
-        userId: TEST_USERS.noLedger.id,
-        transactionType,
-        coins,
-        type: LEDGER_TYPES.classReward,
-        details: 'Test movement',
-        at,
-      });
+      db.transaction(() =>
+        moveCoins(db, {
+          userId: TEST_USERS.noLedger.id,
+          transactionType,
+          coins,
+          type: LEDGER_TYPES.classReward,
+          associateId: null,
+          details: 'Test movement',
+          addedOn: indiaDateTime(at),
+        }),
+      )();
     expect(balance()).toBe(0);
     move(CREDIT, 40);
     move(DEBIT, 15);
     expect(balance()).toBe(25);
-    expect(() => move(DEBIT, 26)).toThrow('Not enough coins');
+    expect(() => move(DEBIT, 26)).toThrow('cannot move');
     expect(() => move(CREDIT, 0)).toThrow();
     expect(balance()).toBe(25);
     const me = await signIn(server.url, TEST_USERS.noLedger.mobile);

@@ -1,11 +1,6 @@
-/**
- * The coin ledger. `addLedgerEntry` is how any area moves coins: it writes the
- * entry and the user's balance together (call it inside your own transaction if you do more).
- */
 import type { Database } from 'better-sqlite3';
-import { HttpError } from '../http/errors';
-import { indiaDateTime } from './time';
 
+/** The coin ledger: its codes and the record the app reads. */
 export const CREDIT = 1;
 export const DEBIT = 2;
 
@@ -55,45 +50,35 @@ export function ledgerRecord(row: LedgerRow): LedgerRecord {
   };
 }
 
-export interface NewLedgerEntry {
+export interface CoinMovement {
   userId: number;
   transactionType: typeof CREDIT | typeof DEBIT;
   coins: number;
   type: number;
-  associateId?: number | null;
+  associateId: number | null;
   details: string;
-  at: Date;
-  /** Also move the in-app-purchase balance (iap_coins) by the same amount. */
-  iap?: boolean;
+  /** Local India time "YYYY-MM-DD HH:MM:SS" (indiaDateTime). */
+  addedOn: string;
 }
 
-/** Writes an entry and updates the balance; a debit beyond the balance is refused (HTTP 400). */
-export function addLedgerEntry(db: Database, entry: NewLedgerEntry): number {
-  if (!Number.isInteger(entry.coins) || entry.coins <= 0)
+/**
+ * Moves coins: one ledger entry and the matching change of the user's balance. Call it inside
+ * the transaction of what caused the movement, so the balance is always the sum of the ledger.
+ * A debit larger than the balance is refused (the balance never goes below 0).
+ */
+export function moveCoins(db: Database, m: CoinMovement): void {
+  if (!Number.isInteger(m.coins) || m.coins <= 0)
     throw new Error('coins must be a whole number above 0');
-  return db.transaction(() => {
-    const delta = entry.transactionType === CREDIT ? entry.coins : -entry.coins;
-    const user = db.prepare('SELECT coins FROM users WHERE id = ?').get(entry.userId) as
-      { coins: number } | undefined;
-    if (!user) throw new Error(`No user ${entry.userId}`);
-    if (user.coins + delta < 0) throw new HttpError(400, 'Not enough coins');
-    const info = db
-      .prepare(
-        `INSERT INTO ledger (user_id, transaction_type, coins, type, associate_id, details, added_on)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        entry.userId,
-        entry.transactionType,
-        entry.coins,
-        entry.type,
-        entry.associateId ?? null,
-        entry.details,
-        indiaDateTime(entry.at),
-      );
-    db.prepare(
-      `UPDATE users SET coins = coins + ?, iap_coins = MAX(0, iap_coins + ?), updated_at = ? WHERE id = ?`,
-    ).run(delta, entry.iap ? delta : 0, entry.at.toISOString(), entry.userId);
-    return Number(info.lastInsertRowid);
-  })();
+  const delta = m.transactionType === CREDIT ? m.coins : -m.coins;
+  const changed = db
+    .prepare(
+      `UPDATE users SET coins = coins + ?, iap_coins = MIN(iap_coins, coins + ?)
+       WHERE id = ? AND coins + ? >= 0`,
+    )
+    .run(delta, delta, m.userId, delta).changes;
+  if (changed !== 1) throw new Error(`coins of user ${m.userId} cannot move by ${delta}`);
+  db.prepare(
+    `INSERT INTO ledger (user_id, transaction_type, coins, type, associate_id, details, added_on)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(m.userId, m.transactionType, m.coins, m.type, m.associateId, m.details, m.addedOn);
 }

@@ -179,6 +179,8 @@ test.describe('the Profile tab', () => {
     ]) {
       await expect(menu.getByRole('menuitem', { name: entry })).toBeVisible();
     }
+    await page.screenshot({ path: test.info().outputPath('profile-menu.png') });
+    expect(await axeFindings(page, NOT_OURS)).toEqual([]);
     await menu.getByRole('menuitem', { name: 'App Language' }).click();
     const sheet = page.getByRole('dialog', { name: 'Select Language / भाषा चुने' });
     await expect(sheet).toBeVisible();

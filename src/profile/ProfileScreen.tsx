@@ -144,7 +144,7 @@ export function ProfileScreen() {
       actions={
         <button
           type="button"
-          className="profile-settings"
+          className="page-title-bar-icon profile-settings"
           aria-label={labels.settings}
           title={labels.settings}
           aria-haspopup="menu"

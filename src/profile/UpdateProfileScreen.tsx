@@ -35,6 +35,17 @@ function dayOf(value: string): Date | null {
   return /^\d{4}-\d{2}-\d{2}$/.test(value) ? parseDateTime(value) : null;
 }
 
+/** One of the text inputs: its field, texts and keyboard. */
+interface TextFieldSpec {
+  key: keyof Fields;
+  label: string;
+  hint: string;
+  keyboardType: KeyboardType;
+  autoComplete?: string;
+  maxLines?: number;
+  maxLength?: number;
+}
+
 interface Fields {
   name: string;
   username: string;
@@ -163,6 +174,44 @@ export function UpdateProfileScreen() {
     }
   };
 
+  const textFields: TextFieldSpec[] = [
+    { key: 'name', label: l10n.whatShouldWeCallYou, hint: l10n.name, keyboardType: 'name' },
+    {
+      key: 'username',
+      label: l10n.yourUsername,
+      hint: l10n.username,
+      keyboardType: 'name',
+      autoComplete: 'username',
+    },
+    {
+      key: 'location',
+      label: l10n.yourLocation,
+      hint: l10n.location,
+      keyboardType: 'name',
+      autoComplete: 'address-level2',
+    },
+    {
+      key: 'bio',
+      label: l10n.aboutMe,
+      hint: l10n.bio,
+      keyboardType: 'multiline',
+      maxLines: 7,
+      maxLength: 500,
+    },
+    {
+      key: 'email',
+      label: l10n.yourEmail,
+      hint: l10n.email,
+      keyboardType: 'email',
+      maxLength: 254,
+    },
+  ];
+  const field = ({ key, ...spec }: TextFieldSpec) => (
+    <Field key={key} label={spec.label}>
+      {(id) => <ProfileField id={id} {...spec} value={fields[key]} onChange={set(key)} />}
+    </Field>
+  );
+
   const busy = provider.saving || closing;
 
   return (
@@ -211,58 +260,7 @@ export function UpdateProfileScreen() {
           <FilePickerInput ref={pickerInput} accept="image/*" onPicked={(f) => void onPicked(f)} />
         </div>
 
-        <Field label={l10n.whatShouldWeCallYou}>
-          {(id) => (
-            <ProfileField
-              id={id}
-              label={l10n.whatShouldWeCallYou}
-              hint={l10n.name}
-              value={fields.name}
-              onChange={set('name')}
-              keyboardType="name"
-            />
-          )}
-        </Field>
-        <Field label={l10n.yourUsername}>
-          {(id) => (
-            <ProfileField
-              id={id}
-              label={l10n.yourUsername}
-              hint={l10n.username}
-              value={fields.username}
-              onChange={set('username')}
-              keyboardType="name"
-              autoComplete="username"
-            />
-          )}
-        </Field>
-        <Field label={l10n.yourLocation}>
-          {(id) => (
-            <ProfileField
-              id={id}
-              label={l10n.yourLocation}
-              hint={l10n.location}
-              value={fields.location}
-              onChange={set('location')}
-              keyboardType="name"
-              autoComplete="address-level2"
-            />
-          )}
-        </Field>
-        <Field label={l10n.aboutMe}>
-          {(id) => (
-            <ProfileField
-              id={id}
-              label={l10n.aboutMe}
-              hint={l10n.bio}
-              value={fields.bio}
-              onChange={set('bio')}
-              keyboardType="multiline"
-              maxLines={7}
-              maxLength={500}
-            />
-          )}
-        </Field>
+        {textFields.slice(0, 4).map(field)}
         <Field label={l10n.yourBirthday}>
           {(id) => (
             <div className="update-profile-date">
@@ -289,19 +287,7 @@ export function UpdateProfileScreen() {
             </div>
           )}
         </Field>
-        <Field label={l10n.yourEmail}>
-          {(id) => (
-            <ProfileField
-              id={id}
-              label={l10n.yourEmail}
-              hint={l10n.email}
-              value={fields.email}
-              onChange={set('email')}
-              keyboardType="email"
-              maxLength={254}
-            />
-          )}
-        </Field>
+        {textFields.slice(4).map(field)}
 
         <div className="update-profile-actions">
           <NeuButton

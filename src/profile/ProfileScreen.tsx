@@ -29,6 +29,7 @@ import { PopupMenu, type PopupMenuEntry } from '../widgets/PopupMenu';
 import { ProfilePicture, ProfileShape } from '../widgets/ProfilePicture';
 import { ProfileCard } from './ProfileCard';
 import { useProfileLabels } from './profileLabels';
+import './profile.css';
 import './ProfileScreen.css';
 
 type MenuValue = 'language' | 'tnc' | 'privacy' | 'help' | 'logout';
@@ -172,7 +173,11 @@ export function ProfileScreen() {
         </div>
         <div className="profile-about-row">
           <h3 className="profile-about">{l10n.aboutMe}</h3>
-          <button type="button" className="profile-edit" onClick={() => void editProfile()}>
+          <button
+            type="button"
+            className="profile-text-button profile-edit"
+            onClick={() => void editProfile()}
+          >
             {l10n.editProfile}
           </button>
         </div>

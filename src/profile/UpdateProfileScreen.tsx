@@ -17,6 +17,7 @@ import { NeuTextField, type KeyboardType } from '../widgets/NeuTextField';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { ProfilePicture, ProfileShape } from '../widgets/ProfilePicture';
 import { useProfileLabels } from './profileLabels';
+import './profile.css';
 import './UpdateProfileScreen.css';
 
 /** The first date of birth the picker offers. */
@@ -222,7 +223,7 @@ export function UpdateProfileScreen() {
       actions={
         <button
           type="button"
-          className="update-profile-save"
+          className="profile-text-button update-profile-save"
           disabled={busy}
           onClick={() => void save()}
         >

@@ -137,7 +137,7 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
       actions={
         <button
           type="button"
-          className="image-cropper-done"
+          className="page-title-bar-icon image-cropper-done"
           aria-label={l10n.done}
           disabled={!ready || busy}
           onClick={() => void confirm()}

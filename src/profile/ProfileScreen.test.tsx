@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import { recordedCalls } from '../test-support/analyticsCalls';
 import { renderApp, unmountApp, type RenderedApp } from '../test-support/renderApp';
 import { signedInUser } from '../test-support/testApi';
 
@@ -30,9 +32,14 @@ describe('the profile header', () => {
 
   test('a user record without a coin balance shows "0 Coins" in the wallet', async () => {
     const record = JSON.parse(await signedInUser(NO_LEDGER.mobile));
-    await openProfile(JSON.stringify({ ...record, coins: null }));
-    void app.navigator.pushNamed('ledger');
+    const tab = await openProfile(JSON.stringify({ ...record, coins: null }));
+    LocalAnalyticsRecord.clear();
+    await userEvent.click(tab.getByRole('button', { name: 'Coins 0' }));
     await expect.element(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+    expect(app.navigator.top?.name).toBe('ledger');
+    expect(recordedCalls('mixpanel', 'track').map((c) => c.args[0])).toEqual([
+      'profile_coins_clicked',
+    ]);
     await expect.element(page.getByText('0 Coins', { exact: true })).toBeVisible();
     // Her ledger is empty: no rows and, once loaded, no loader.
     await expect.element(page.getByRole('region', { name: 'Coin transactions' })).toBeVisible();

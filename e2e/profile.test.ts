@@ -291,10 +291,21 @@ test.describe('profile editing', () => {
     });
     await expect(birthday).toHaveAttribute('min', '1947-08-15');
     await expect(birthday).toHaveAttribute('max', today);
+    const shown = editor.locator('.update-profile-date .neu-text-field-input');
+    const tomorrow = await page.evaluate(() => {
+      const d = new Date(Date.now() + 86400_000);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    });
+    for (const outside of ['1947-08-14', tomorrow]) {
+      await birthday.fill(outside);
+      await expect(birthday).toHaveValue('');
+      await expect(shown).toHaveValue('');
+    }
+    await birthday.fill('1947-08-15');
+    await expect(shown).toHaveValue('Fri, 15 Aug 1947');
     await birthday.fill('1990-05-04');
-    await expect(editor.locator('.update-profile-date .neu-text-field-input')).toHaveValue(
-      'Fri, 04 May 1990',
-    );
+    await expect(shown).toHaveValue('Fri, 04 May 1990');
 
     await username.fill('lata_kumari_' + String(user.id));
     await editor.getByRole('button', { name: 'Update Changes' }).click();

@@ -28,6 +28,12 @@ describe('the profile header', () => {
     await expect.element(tab.getByRole('heading', { name: NO_NAME.username })).toBeVisible();
     await expect.element(tab.getByText('No bio available')).toBeVisible();
     await expect.element(tab.getByRole('button', { name: 'Coins 0' })).toBeVisible();
+
+    LocalAnalyticsRecord.clear();
+    await userEvent.click(tab.getByRole('button', { name: 'Invite your friends to Sarvel' }));
+    await expect
+      .poll(() => recordedCalls('mixpanel', 'track').map((c) => c.args[0]))
+      .toEqual(['profile_referral_card_clicked']);
   });
 
   test('a user record without a coin balance shows "0 Coins" in the wallet', async () => {

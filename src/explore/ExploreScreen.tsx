@@ -1,5 +1,5 @@
-import { useL10n } from '../main/useL10n';
-import { TabPlaceholderPage } from '../main/tabs/TabPlaceholderPage';
+import { useL10n } from '../app/useL10n';
+import { TabPlaceholderPage } from '../widgets/TabPlaceholderPage';
 
 /** The explore tab: a placeholder naming the course catalogue until that screen is built. */
 export function ExploreScreen() {

@@ -1,4 +1,4 @@
-import { useL10n } from '../main/useL10n';
+import { areaLabels } from '../app/useL10n';
 
 /**
  * Names of the composers' icon-only controls (read by assistive technology) and the few texts
@@ -18,7 +18,7 @@ export interface NewPostLabels {
   readonly tooManyPhotos: (max: number) => string;
 }
 
-const labels: Record<'en' | 'hi', NewPostLabels> = {
+export const useNewPostLabels = areaLabels<NewPostLabels>({
   en: {
     photos: 'Chosen photos',
     photoOf: (index, count) => `Photo ${index} of ${count}`,
@@ -45,8 +45,4 @@ const labels: Record<'en' | 'hi', NewPostLabels> = {
     videoNotReadable: 'यह वीडियो तैयार नहीं हो सका। कृपया कोई दूसरा वीडियो चुनें।',
     tooManyPhotos: (max) => `एक पोस्ट में ${max} तक तस्वीरें हो सकती हैं। पहली ${max} रखी गई हैं।`,
   },
-};
-
-export function useNewPostLabels(): NewPostLabels {
-  return labels[useL10n().localeName];
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type UIEvent } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { AppSettings } from '../core/config/AppSettings';
@@ -6,12 +6,11 @@ import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Authentication } from '../core/session/Authentication';
 import { SarvelShare } from '../core/share/SarvelShare';
 import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
-import { PostView } from '../feed/layouts/PostView';
-import { useAppProviders } from '../main/AppProviders';
-import { BottomNavType } from '../main/BottomNavType';
-import { useL10n } from '../main/useL10n';
+import { bottomNavProviderKey, useAppProvider } from '../app/AppProviders';
+import { BottomNavType } from '../app/BottomNavType';
+import { useL10n } from '../app/useL10n';
+import type { PostModel } from '../models/PostModel';
 import type { UserModel } from '../models/UserModel';
-import { showLanguageSheet } from '../personalise/LanguageScreen';
 import { UserProvider } from '../user/UserProvider';
 import { UserService } from '../user/UserService';
 import { Utility } from '../utilities/Utility';
@@ -23,6 +22,7 @@ import {
   SettingsIcon,
   TranslateIcon,
 } from '../widgets/icons';
+import { showLanguageSheet } from '../widgets/language/LanguageScreen';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { Pictures } from '../widgets/pictures';
 import { PopupMenu, type PopupMenuEntry } from '../widgets/PopupMenu';
@@ -77,8 +77,13 @@ function onMenu(value: MenuValue): void {
   }
 }
 
+export interface ProfileScreenProps {
+  /** How one of her posts is drawn (the feed's post view, handed down by the main screen). */
+  postView: ComponentType<{ post: PostModel }>;
+}
+
 /** The Profile tab: her picture, name, bio, coins and posts, and the settings menu. */
-export function ProfileScreen() {
+export function ProfileScreen({ postView: PostView }: ProfileScreenProps) {
   const l10n = useL10n();
   const labels = useProfileLabels();
   const provider = useScreenProvider(() => new UserProvider());
@@ -91,7 +96,7 @@ export function ProfileScreen() {
   const userId = user?.id ?? 0;
   // Every tab's page is laid out with the main screen; her posts load once the tab is first
   // shown, so they never compete with the home feed's first page.
-  const bottomNav = useNotifier(useAppProviders().bottomNav);
+  const bottomNav = useNotifier(useAppProvider(bottomNavProviderKey));
   const shown = useRef(false);
   if (bottomNav.currentIndex === BottomNavType.profile) shown.current = true;
   const visible = shown.current;
@@ -198,7 +203,7 @@ export function ProfileScreen() {
         <div className="profile-posts">
           {provider.posts.map((post) => (
             <div key={post.id} className="profile-post">
-              <PostView post={post} showComments={false} />
+              <PostView post={post} />
             </div>
           ))}
           {provider.isPostsLoading && <div className="profile-loading">{Utility.loader()}</div>}

@@ -6,7 +6,7 @@ import { isResponse } from '../core/http/results';
 import { useBackHandler, useNavEntry, useNavigator } from '../core/navigation/EntryContext';
 import { Authentication } from '../core/session/Authentication';
 import { useScreenProvider } from '../core/state/useNotifier';
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 import { UserProvider } from '../user/UserProvider';
 import { Utility } from '../utilities/Utility';
 import { Validate } from '../utilities/Validate';

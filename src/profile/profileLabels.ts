@@ -1,4 +1,4 @@
-import { useL10n } from '../main/useL10n';
+import { areaLabels } from '../app/useL10n';
 
 /**
  * The profile's texts that the text catalogue does not hold, and the names of its icon-only
@@ -39,7 +39,7 @@ const ledger = {
   debit: 'DEBIT',
 } as const;
 
-const labels: Record<'en' | 'hi', ProfileLabels> = {
+export const useProfileLabels = areaLabels<ProfileLabels>({
   en: {
     ...menu,
     ...ledger,
@@ -58,8 +58,4 @@ const labels: Record<'en' | 'hi', ProfileLabels> = {
     transactions: 'कॉइन के लेन-देन',
     linkCopied: 'लिंक कॉपी हो गया। सहेलियों को बुलाने के लिए इसे किसी चैट में पेस्ट करें।',
   },
-};
-
-export function useProfileLabels(): ProfileLabels {
-  return labels[useL10n().localeName];
-}
+});

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import type Cropper from 'cropperjs';
 import { debugLog } from '../../core/log/debugLog';
 import { useNavEntry, useNavigator } from '../../core/navigation/EntryContext';
-import { useL10n } from '../../main/useL10n';
-import { Utility } from '../../utilities/Utility';
+import { useL10n } from '../../app/useL10n';
+import { showSnackbar } from '../../core/navigation/SarvelGlobalKeys';
 import { CheckIcon } from '../icons';
 import { PageScaffold } from '../PageScaffold';
+import { Spinner } from '../Spinner';
 import type { CropRequest } from './cropImage';
 import { useCropperLabels } from './cropperLabels';
 import './ImageCropperScreen.css';
@@ -80,7 +81,7 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
       } catch (error) {
         debugLog('The photo cannot be cropped', String(error));
         if (!cancelled) {
-          Utility.showSnackbar(labels.pictureNotReadable);
+          showSnackbar(labels.pictureNotReadable);
           navigator.remove(entry, null);
         }
       }
@@ -167,7 +168,11 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
     >
       <div className="image-cropper-area" role="img" aria-label={labels.cropArea}>
         <img ref={image} src={url} alt="" className="image-cropper-image" />
-        {!ready && <div className="image-cropper-wait">{Utility.loader()}</div>}
+        {!ready && (
+          <div className="image-cropper-wait">
+            <Spinner size={24} strokeWidth={2} />
+          </div>
+        )}
       </div>
     </PageScaffold>
   );

@@ -1,4 +1,4 @@
-import { useL10n } from '../../main/useL10n';
+import { areaLabels } from '../../app/useL10n';
 
 /** Names of the cropper's controls (read by assistive technology) and its one message. */
 export interface CropperLabels {
@@ -10,7 +10,7 @@ export interface CropperLabels {
   readonly pictureNotReadable: string;
 }
 
-const labels: Record<'en' | 'hi', CropperLabels> = {
+export const useCropperLabels = areaLabels<CropperLabels>({
   en: {
     cropRatios: 'Shape of the crop',
     ratioFree: 'Free',
@@ -27,8 +27,4 @@ const labels: Record<'en' | 'hi', CropperLabels> = {
     cropArea: 'काटने की जगह: तस्वीर खिसकाने के लिए खींचें, ज़ूम के लिए दो उंगलियों से फैलाएं',
     pictureNotReadable: 'यह तस्वीर खुल नहीं सकी। कृपया कोई दूसरी तस्वीर चुनें।',
   },
-};
-
-export function useCropperLabels(): CropperLabels {
-  return labels[useL10n().localeName];
-}
+});

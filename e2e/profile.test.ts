@@ -181,6 +181,20 @@ test.describe('the Profile tab', () => {
     }
     await page.screenshot({ path: test.info().outputPath('profile-menu.png') });
     expect(await axeFindings(page, NOT_OURS)).toEqual([]);
+    // The legal and help pages open outside the app, from the web site's address.
+    for (const [entry, path] of [
+      ['Terms & Conditions', '/legal/terms-of-use'],
+      ['Privacy Policies', '/legal/privacy-policy'],
+      ['Help & Support', '/help'],
+    ]) {
+      const opened = page.waitForEvent('popup');
+      await menu.getByRole('menuitem', { name: entry }).click();
+      const popup = await opened;
+      expect(popup.url()).toBe(`${apiUrl}${path}?platform=4`);
+      await popup.close();
+      await expect(menu).toHaveCount(0);
+      await settings.click();
+    }
     await menu.getByRole('menuitem', { name: 'App Language' }).click();
     const sheet = page.getByRole('dialog', { name: 'Select Language / भाषा चुने' });
     await expect(sheet).toBeVisible();

@@ -236,7 +236,9 @@ export function UpdateProfileScreen() {
           <button
             type="button"
             className="update-profile-picture-button"
-            aria-label={l10n.changePicture}
+            // The "Change Picture" button beside it is the one control assistive technology reads.
+            tabIndex={-1}
+            aria-hidden="true"
             onClick={() => pickerInput.current?.click()}
           >
             {picked ? (

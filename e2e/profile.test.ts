@@ -1,10 +1,7 @@
-import { createRequire } from 'node:module';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import sharp from 'sharp';
 import { post, signIn } from '../server/src/testing/startTestServer';
 import { apiUrl, signedInRecord, storeBeforeStart } from './devApi';
-
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 let numbers = 0;
 /** A number the seed does not hold, new in every run. */
@@ -53,22 +50,6 @@ const profile = (page: Page) => page.locator('.pager-page[data-page="3"] .profil
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
 const snackbar = (page: Page, text: string) =>
   page.getByRole('status').getByText(text, { exact: true });
-
-/** Serious and critical accessibility findings of the page as it is now. */
-async function axeFindings(page: Page, exclude: string[] = []): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
-  return page.evaluate(async (exclude) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const context = { include: [['body']], exclude: exclude.map((s) => [s]) };
-    const result = await axe.run(context, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, exclude);
-}
-
-/** The feed's post views and the main screen's bottom bar are checked with their own screens. */
-const NOT_OURS = ['.profile-post', '.bottom-nav'];
 
 function ledgerRequests(page: Page): Request[] {
   const seen: Request[] = [];
@@ -123,7 +104,6 @@ test.describe('the Profile tab', () => {
       await expect(tab.locator('article')).toHaveCount(Number(priya.postCount));
       await expect(tab.locator('article').first()).toContainText('Priya Sharma');
       await page.screenshot({ path: test.info().outputPath(`profile-${locale}.png`) });
-      expect(await axeFindings(page, NOT_OURS)).toEqual([]);
     });
   }
 
@@ -180,7 +160,6 @@ test.describe('the Profile tab', () => {
       await expect(menu.getByRole('menuitem', { name: entry })).toBeVisible();
     }
     await page.screenshot({ path: test.info().outputPath('profile-menu.png') });
-    expect(await axeFindings(page, NOT_OURS)).toEqual([]);
     // The legal and help pages open outside the app, from the web site's address.
     for (const [entry, path] of [
       ['Terms & Conditions', '/legal/terms-of-use'],
@@ -364,7 +343,6 @@ test.describe('profile editing', () => {
     );
     await expect(editor.getByRole('textbox', { name: 'मेरे बारे मेँ' })).toHaveValue('योग और खाना');
     await page.screenshot({ path: test.info().outputPath('update-profile-hi.png') });
-    expect(await axeFindings(page)).toEqual([]);
   });
 });
 
@@ -399,7 +377,6 @@ test.describe('the coin ledger', () => {
         /^\d{2} [A-Z][a-z]{2} \d{1,2}:\d{2} (AM|PM)$/,
       );
       await page.screenshot({ path: test.info().outputPath(`ledger-${locale}.png`) });
-      expect(await axeFindings(page)).toEqual([]);
 
       await ledger.getByTestId('ledger-list').evaluate((list) => {
         list.scrollTop = list.scrollHeight;

@@ -19,6 +19,7 @@ const texts = {
     askQuestion: 'Ask Question',
     emoji: 'Emoji',
     continueLabel: 'Continue',
+    editProfile: 'Edit Profile',
   },
   hi: {
     home: 'होम',
@@ -31,6 +32,7 @@ const texts = {
     askQuestion: 'सवाल पूछे',
     emoji: 'इमोजी',
     continueLabel: 'अगला',
+    editProfile: 'प्रोफ़ाइल अपडेट',
   },
 } satisfies Record<Language, Record<string, string>>;
 
@@ -58,6 +60,12 @@ async function onMain(page: Page, language: Language) {
 
 async function tab(page: Page, language: Language, name: keyof (typeof texts)['en']) {
   await page.getByRole('navigation', { name: 'Sarvel' }).getByText(texts[language][name]).click();
+}
+
+async function onProfile(page: Page, language: Language) {
+  await onMain(page, language);
+  await tab(page, language, 'profile');
+  await expect(page.locator('.profile-screen .profile-card').first()).toBeVisible();
 }
 
 async function newPostSheet(page: Page, language: Language) {
@@ -156,6 +164,30 @@ const screens: [string, (page: Page, language: Language) => Promise<void>][] = [
         },
       ] as [string, (page: Page, language: Language) => Promise<void>],
   ),
+  [
+    'profile settings menu',
+    async (page, language) => {
+      await onProfile(page, language);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByRole('menu', { name: 'Settings' })).toBeVisible();
+    },
+  ],
+  [
+    'profile editing',
+    async (page, language) => {
+      await onProfile(page, language);
+      await page.getByRole('button', { name: texts[language].editProfile }).click();
+      await expect(page.locator('section[data-route="updateProfile"]')).toBeVisible();
+    },
+  ],
+  [
+    'coin ledger',
+    async (page, language) => {
+      await onProfile(page, language);
+      await page.locator('.profile-card').first().click();
+      await expect(page.locator('section[data-route="ledger"] .ledger-item').first()).toBeVisible();
+    },
+  ],
   [
     'post with comments and the emoji panel',
     async (page, language) => {

@@ -6,6 +6,8 @@ import {
   TEST_USERS,
   type TestServer,
 } from '../src/testing/startTestServer';
+import { moveCoins, CREDIT, DEBIT, LEDGER_TYPES } from '../src/services/ledger';
+import { indiaDateTime } from '../src/services/time';
 
 let server: TestServer;
 let token: string;
@@ -148,6 +150,59 @@ describe('/v1/user/ledger', () => {
       ledger: [],
       pages: { totalCount: 0, totalPages: 0, pageSize: 20, currentPage: 1, next: false },
     });
+  });
+});
+
+describe('her ledger only', () => {
+  it("another user's ledger cannot be read, whatever the body names", async () => {
+    const meera = await signIn(server.url, TEST_USERS.noLedger.mobile);
+    const answer = await post(
+      server.url,
+      '/v1/user/ledger',
+      { page: 0, userId: TEST_USERS.priya.id, id: TEST_USERS.priya.id },
+      meera.token,
+    );
+    expect(answer).toMatchObject({ http: 200, status: 1, data: { ledger: [] } });
+  });
+
+  it('a movement writes its entry and the balance together; a debit beyond it writes nothing', async () => {
+    const { db } = server;
+    const balance = () => {
+      const row = db
+        .prepare(
+          `SELECT u.coins, (SELECT COALESCE(SUM(CASE transaction_type WHEN 1 THEN coins ELSE -coins END), 0)
+             FROM ledger WHERE user_id = u.id) AS sum FROM users u WHERE u.id = ?`,
+        )
+        .get(TEST_USERS.noLedger.id) as { coins: number; sum: number };
+      expect(row.coins).toBe(row.sum);
+      return row.coins;
+    };
+    const at = new Date('2026-01-10T09:00:00Z');
+    const move = (transactionType: typeof CREDIT | typeof DEBIT, coins: number) =>
+      db.transaction(() =>
+        moveCoins(db, {
+          userId: TEST_USERS.noLedger.id,
+          transactionType,
+          coins,
+          type: LEDGER_TYPES.classReward,
+          associateId: null,
+          details: 'Test movement',
+          addedOn: indiaDateTime(at),
+        }),
+      )();
+    expect(balance()).toBe(0);
+    move(CREDIT, 40);
+    move(DEBIT, 15);
+    expect(balance()).toBe(25);
+    expect(() => move(DEBIT, 26)).toThrow('cannot move');
+    expect(() => move(CREDIT, 0)).toThrow();
+    expect(balance()).toBe(25);
+    const me = await signIn(server.url, TEST_USERS.noLedger.mobile);
+    const listed = await post(server.url, '/v1/user/ledger', { page: 0 }, me.token);
+    expect(listed.data.ledger.map((e: { coins: number }) => e.coins)).toEqual([15, 40]);
+    expect(listed.data.ledger[0].addedOn).toBe('2026-01-10 14:30:00');
+    const record = await post(server.url, '/v1/user/index', { id: me.user.id }, me.token);
+    expect(record.data.coins).toBe(25);
   });
 });
 

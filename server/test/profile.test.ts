@@ -6,6 +6,7 @@ import {
   TEST_USERS,
   type TestServer,
 } from '../src/testing/startTestServer';
+import sharp from 'sharp';
 import { JPEG, PNG, WEBP } from './pictures';
 
 let server: TestServer;
@@ -204,24 +205,67 @@ describe('/v1/user/update', () => {
 });
 
 describe('/v1/user/update-avatar', () => {
-  it.each([
-    ['PNG', PNG, 'png'],
-    ['JPEG', JPEG, 'jpg'],
-    ['WebP', WEBP, 'webp'],
-  ])('stores a %s picture under a server-chosen name and serves it', async (_, bytes, ext) => {
-    const response = await upload(bytes, { filename: '../../etc/passwd' });
-    expect(response.status).toBe(200);
-    const answer = await response.json();
-    expect(answer.status).toBe(1);
-    const url: string = answer.data.avatarUrl;
-    expect(url).toMatch(new RegExp(`^${server.url}/media/uploads/avatars/[0-9a-f]{32}\\.${ext}$`));
-    const served = await fetch(url);
-    expect(served.status).toBe(200);
-    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+  /** A real 800 x 400 picture: left half red, right half blue, with a camera note in its EXIF. */
+  const picture = (format: 'png' | 'jpeg' | 'webp') =>
+    sharp({ create: { width: 800, height: 400, channels: 3, background: '#dc2828' } })
+      .composite([
+        {
+          input: { create: { width: 400, height: 400, channels: 3, background: '#283cdc' } },
+          left: 400,
+          top: 0,
+        },
+      ])
+      .withExif({ IFD0: { Copyright: 'secret-location-note' } })
+      .toFormat(format)
+      .toBuffer();
+
+  it.each(['png', 'jpeg', 'webp'] as const)(
+    'stores a %s picture re-encoded as a 500 x 500 JPEG under a server-chosen name',
+    async (format) => {
+      const bytes = await picture(format);
+      const response = await upload(bytes, { filename: '../../etc/passwd' });
+      expect(response.status).toBe(200);
+      const answer = await response.json();
+      expect(answer.status).toBe(1);
+      const url: string = answer.data.avatarUrl;
+      expect(url).toMatch(new RegExp(`^${server.url}/media/uploads/avatars/[0-9a-f]{32}\\.jpg$`));
+      const served = Buffer.from(await (await fetch(url)).arrayBuffer());
+      expect(served.equals(bytes)).toBe(false);
+      const meta = await sharp(served).metadata();
+      expect(meta).toMatchObject({ format: 'jpeg', width: 500, height: 500 });
+      expect(meta.exif).toBeUndefined();
+      expect(served.includes('secret-location-note')).toBe(false);
+      // A centre crop: red on the left, blue on the right.
+      const { data } = await sharp(served).raw().toBuffer({ resolveWithObject: true });
+      const at = (x: number) => [...data.subarray((250 * 500 + x) * 3, (250 * 500 + x) * 3 + 3)];
+      expect(at(50)[0]).toBeGreaterThan(180);
+      expect(at(450)[2]).toBeGreaterThan(180);
+    },
+  );
+
+  it('drops the picture it replaces', async () => {
+    const first = await (await upload(await picture('png'))).json();
+    const second = await (await upload(await picture('jpeg'))).json();
+    expect(second.data.avatarUrl).not.toBe(first.data.avatarUrl);
+    expect((await fetch(first.data.avatarUrl)).status).toBe(404);
   });
 
   it.each([
     ['a text file', Buffer.from('hello, not a picture'), {}, 422, /JPEG, PNG or WebP/],
+    [
+      'a JPEG header without a picture',
+      JPEG.subarray(0, 24),
+      { type: 'image/jpeg' },
+      422,
+      /could not be read/,
+    ],
+    [
+      'a WebP header without a picture',
+      WEBP.subarray(0, 24),
+      { type: 'image/webp' },
+      422,
+      /could not be read/,
+    ],
     [
       'a text file named .png',
       Buffer.from('GIF89a....'),
@@ -239,12 +283,16 @@ describe('/v1/user/update-avatar', () => {
     ['a video', MP4, { type: 'video/mp4' }, 422, /JPEG, PNG or WebP/],
     ['an empty file', Buffer.alloc(0), {}, 422, /empty/],
     ['a part with another name', PNG, { field: 'photo' }, 422, /"image" file is required/],
-  ])('refuses %s', async (_, bytes, options, status, message) => {
+  ])('refuses %s and keeps the picture she had', async (_, bytes, options, status, message) => {
+    const avatar = async () =>
+      (await post(server.url, '/v1/user/index', { id: record.id }, token)).data.avatarUrl;
+    const before = await avatar();
     const response = await upload(bytes, options);
     expect(response.status).toBe(status);
     const answer = await response.json();
     expect(answer).toMatchObject({ status: 0, data: null });
     expect(answer.error).toMatch(message);
+    expect(await avatar()).toBe(before);
   });
 
   it('refuses a picture larger than the limit with 413', async () => {

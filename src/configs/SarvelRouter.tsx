@@ -4,9 +4,9 @@ import { ErrorPage, NotFoundPage } from '../widgets/FallbackPages';
 import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
-import { isCropRequest } from '../new-post/cropImage';
 import { isCourseRouteArgs } from '../course/courseRoute';
 import { LIVE_VIDEO_COURSE_ROUTE, LiveClassCredentials } from '../live-course/LiveClassCredentials';
+import { isCropRequest } from '../widgets/cropper/cropImage';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -37,7 +37,7 @@ const CommunitySelectionScreen = lazyPage(
   'CommunitySelectionScreen',
 );
 const ImageCropperScreen = lazyPage(
-  () => import('../new-post/ImageCropperScreen'),
+  () => import('../widgets/cropper/ImageCropperScreen'),
   'ImageCropperScreen',
 );
 
@@ -45,6 +45,11 @@ const LiveVideoCourseScreen = lazyPage(
   () => import('../live-course/LiveVideoCourseScreen'),
   'LiveVideoCourseScreen',
 );
+const UpdateProfileScreen = lazyPage(
+  () => import('../profile/UpdateProfileScreen'),
+  'UpdateProfileScreen',
+);
+const LedgerScreen = lazyPage(() => import('../profile/LedgerScreen'), 'LedgerScreen');
 
 type RouteBuilder = (argument: unknown) => ReactNode;
 
@@ -92,6 +97,8 @@ const routes: Record<string, RouteBuilder> = {
     ) : (
       <ErrorPage />
     ),
+  updateProfile: () => <UpdateProfileScreen />,
+  ledger: () => <LedgerScreen />,
 };
 
 /** Pages the app may start loading before their route opens. */

@@ -6,7 +6,7 @@ import { Utility } from '../utilities/Utility';
 import { Pictures } from '../widgets/pictures';
 import { ComposePage } from './ComposePage';
 import { openCommunitySelection, withinPhotoLimit } from './composeNavigation';
-import { FilePickerInput } from './FilePickerInput';
+import { FilePickerInput } from '../widgets/FilePickerInput';
 import { useNewPostLabels } from './newPostLabels';
 import { PhotoGrid } from './PhotoGrid';
 import { StartPanel } from './StartPanel';

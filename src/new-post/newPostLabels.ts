@@ -13,14 +13,8 @@ export interface NewPostLabels {
   readonly addPhotos: string;
   readonly caption: string;
   readonly question: string;
-  readonly cropRatios: string;
-  readonly ratioFree: string;
-  readonly ratioOriginal: string;
-  readonly ratioSquare: string;
-  readonly cropArea: string;
   readonly communities: string;
   readonly videoNotReadable: string;
-  readonly pictureNotReadable: string;
   readonly tooManyPhotos: (max: number) => string;
 }
 
@@ -34,14 +28,8 @@ export const useNewPostLabels = areaLabels<NewPostLabels>({
     addPhotos: 'Add photos',
     caption: 'Caption',
     question: 'Your question',
-    cropRatios: 'Shape of the crop',
-    ratioFree: 'Free',
-    ratioOriginal: 'Original',
-    ratioSquare: 'Square',
-    cropArea: 'Crop area: drag to move the photo, pinch to zoom',
     communities: 'Communities',
     videoNotReadable: 'This video could not be prepared. Please choose another video.',
-    pictureNotReadable: 'This photo could not be opened. Please choose another one.',
     tooManyPhotos: (max) => `A post can have up to ${max} photos. The first ${max} are kept.`,
   },
   hi: {
@@ -53,14 +41,8 @@ export const useNewPostLabels = areaLabels<NewPostLabels>({
     addPhotos: 'तस्वीरें जोड़ें',
     caption: 'कैप्शन',
     question: 'आपका प्रश्न',
-    cropRatios: 'काटने का आकार',
-    ratioFree: 'कोई भी',
-    ratioOriginal: 'असली',
-    ratioSquare: 'चौकोर',
-    cropArea: 'काटने की जगह: तस्वीर खिसकाने के लिए खींचें, ज़ूम के लिए दो उंगलियों से फैलाएं',
     communities: 'कम्युनिटी',
     videoNotReadable: 'यह वीडियो तैयार नहीं हो सका। कृपया कोई दूसरा वीडियो चुनें।',
-    pictureNotReadable: 'यह तस्वीर खुल नहीं सकी। कृपया कोई दूसरी तस्वीर चुनें।',
     tooManyPhotos: (max) => `एक पोस्ट में ${max} तक तस्वीरें हो सकती हैं। पहली ${max} रखी गई हैं।`,
   },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { cropImage } from './cropImage';
+import { cropImage } from '../widgets/cropper/cropImage';
 
 /** A picked photo whose crop succeeded: the source file, its cropped JPEG data and a preview. */
 export interface PickedPhoto {

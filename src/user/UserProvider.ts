@@ -44,7 +44,8 @@ export class UserProvider extends ChangeNotifier {
     return this.userPosts.nextPage();
   }
 
-  update(user: UserModel): Promise<BaseResponse<UserModel> | false> {
+  /** The server's record; its refusal text (such as a username already taken); or false. */
+  update(user: UserModel): Promise<BaseResponse<UserModel> | string | false> {
     return whileFlagged(this, 'saving', () => UserService.updateProfile(user));
   }
 

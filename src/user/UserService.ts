@@ -1,6 +1,7 @@
 import { BaseResponse } from '../core/http/BaseResponse';
 import { HttpConnector, postRequest } from '../core/http/HttpConnector';
 import {
+  GENERIC_FAILURE,
   isResponse,
   rawAnswerCall,
   strictEnvelopeCall,
@@ -68,14 +69,18 @@ export class UserService {
     );
   }
 
-  /** The server's record on success; false on anything else, faults included. */
-  static async updateProfile(user: UserModel): Promise<BaseResponse<UserModel> | false> {
+  /**
+   * The server's record on success; the server's own "error" when it refused the change (such
+   * as a username already taken); false on anything else, faults included.
+   */
+  static async updateProfile(user: UserModel): Promise<BaseResponse<UserModel> | string | false> {
     try {
       const result = await strictEnvelopeCall(
         postRequest('/v1/user/update', user.toJson()),
         UserModel.fromJson,
       );
-      return isResponse(result) ? result : false;
+      if (isResponse(result)) return result;
+      return result && result !== GENERIC_FAILURE ? result : false;
     } catch {
       return false;
     }

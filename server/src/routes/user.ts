@@ -14,13 +14,14 @@ import type { App } from '../http/env';
 import { conflict, notFound, unprocessable } from '../http/errors';
 import { PageField } from '../http/paging';
 import { clientAddress } from '../http/rateLimit';
-import { deleteUpload, readUpload, storeUpload } from '../http/uploads';
+import { deleteUpload, readUpload } from '../http/uploads';
 import { baseUrl } from '../http/urls';
 import { cleanText } from '../http/text';
 import { Id, optionalText, optionalUserText } from '../http/validate';
 import { ageGroupKey } from '../services/ageGroups';
 import { ledgerPage } from '../services/ledger';
 import { limitCodeRequest, sendCode, verifyCode } from '../services/otp';
+import { storeAvatar } from '../services/avatars';
 import { avatarSvg } from '../services/svg';
 import { verifyTruecallerProfile } from '../services/truecaller';
 import {
@@ -315,10 +316,10 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     return ok(c, userRecord(updated, baseUrl(c, ctx), token));
   });
 
-  // ----- New profile picture: multipart part "image" (JPEG, PNG or WebP) -----
+  // ----- New profile picture: multipart part "image" (JPEG, PNG or WebP), stored re-encoded -----
   api.post('/v1/user/update-avatar', {}, async (c, { user, token }) => {
     const upload = await readUpload(c, ctx, 'image', 'image');
-    const stored = storeUpload(ctx, 'avatars', upload);
+    const stored = await storeAvatar(ctx, upload);
     const updated = setAvatarPath(db, user.id, stored.path, ctx.now());
     deleteUpload(ctx, user.avatar_path);
     return ok(c, userRecord(updated, baseUrl(c, ctx), token));

@@ -5,8 +5,9 @@ import { isResponse, type EnvelopeResult } from './results';
 export type PageFetcher<T> = (page: number) => Promise<EnvelopeResult<T[]>>;
 
 /**
- * The paging pattern every paged list follows: a loading flag, the items, the page (from 1)
- * and whether a next page exists. One load at a time; items are only appended.
+ * The paging pattern every paged list follows: a loading flag, the items, the page (from 1,
+ * unless the list says otherwise) and whether a next page exists. One load at a time; items are
+ * only appended.
  *
  * A reset starts a new generation: the answer of a load asked for before the reset is dropped,
  * so a pull-to-refresh never gets the old list's page appended to the new one.
@@ -21,7 +22,10 @@ export class PagedList<T> {
   constructor(
     private readonly owner: ChangeNotifier,
     private readonly fetchPage: PageFetcher<T>,
-  ) {}
+    private readonly firstPage = 1,
+  ) {
+    this.page = firstPage;
+  }
 
   async load(): Promise<void> {
     if (this.loading) return;
@@ -55,12 +59,12 @@ export class PagedList<T> {
     await this.load();
   }
 
-  /** Starts again from page 1; no notification, the caller loads right after. */
+  /** Starts again from the first page; no notification, the caller loads right after. */
   reset(): void {
     this.generation++;
     this.loading = false;
     this.items = [];
-    this.page = 1;
+    this.page = this.firstPage;
     this.hasNext = false;
   }
 }

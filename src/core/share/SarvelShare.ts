@@ -31,6 +31,12 @@ export class SarvelShare {
     return SarvelShare.link(SarvelShare.postText(post), SarvelShare.postUrl(post));
   }
 
+  /** The referral invitation, for now with the app's store address; shared as the post is. */
+  static profile(): Promise<ShareOutcome> {
+    const url = AppSettings.storeUrl;
+    return SarvelShare.link(REFERRAL_TEXT + url + '\n\nHappy Learning', url);
+  }
+
   /** Shares a text through the share sheet, or copies the address when there is none. */
   static async link(text: string, url: string): Promise<ShareOutcome> {
     try {
@@ -51,6 +57,9 @@ export class SarvelShare {
     }
   }
 }
+
+export const REFERRAL_TEXT =
+  'Hey!! Checkout Sarvel App to learn, collaborate, and grow. Click on below link to register and get 100 Coins worth Rs. 100.\n\n';
 
 /** The user closed the share sheet without choosing an app. */
 function isCancelled(error: unknown): boolean {

@@ -1,7 +1,19 @@
 import type { ComponentType } from 'react';
 import { ExploreScreen } from '../../course/ExploreScreen';
+import { PostView } from '../../feed/layouts/PostView';
 import { FeedScreen } from '../../feed/FeedScreen';
-import { ClassesTabPage, ProfileTabPage } from './PlaceholderTabs';
+import type { PostModel } from '../../models/PostModel';
+import { ProfileScreen } from '../../profile/ProfileScreen';
+import { ClassesTabPage } from './PlaceholderTabs';
+
+/** Her own posts on the profile: the feed's post view without comments. */
+function ProfilePostView({ post }: { post: PostModel }) {
+  return <PostView post={post} showComments={false} />;
+}
+
+function ProfileTabPage() {
+  return <ProfileScreen postView={ProfilePostView} />;
+}
 
 /**
  * The page of each tab, in tab order (home, explore, classes, profile). A tab's screen takes its
@@ -11,5 +23,5 @@ export const mainTabPages: readonly ComponentType[] = [
   FeedScreen,
   ExploreScreen,
   ClassesTabPage, // UserCourseScreen
-  ProfileTabPage, // ProfileScreen
+  ProfileTabPage,
 ];

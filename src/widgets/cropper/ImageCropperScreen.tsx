@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import type Cropper from 'cropperjs';
-import { debugLog } from '../core/log/debugLog';
-import { useNavEntry, useNavigator } from '../core/navigation/EntryContext';
-import { useL10n } from '../app/useL10n';
-import { Utility } from '../utilities/Utility';
-import { CheckIcon } from '../widgets/icons';
-import { PageScaffold } from '../widgets/PageScaffold';
+import { debugLog } from '../../core/log/debugLog';
+import { useNavEntry, useNavigator } from '../../core/navigation/EntryContext';
+import { useL10n } from '../../app/useL10n';
+import { showSnackbar } from '../../core/navigation/SarvelGlobalKeys';
+import { CheckIcon } from '../icons';
+import { PageScaffold } from '../PageScaffold';
+import { Spinner } from '../Spinner';
 import type { CropRequest } from './cropImage';
-import { useNewPostLabels } from './newPostLabels';
+import { useCropperLabels } from './cropperLabels';
 import './ImageCropperScreen.css';
 
 /** JPEG quality of every crop. */
 const JPEG_QUALITY = 0.85;
-/** Longest side of a crop; a phone photo cropped whole stays well inside the upload limit. */
+/** Longest side of a crop unless the request says; a phone photo cropped whole stays well inside the upload limit. */
 const MAX_SIDE = 2048;
 
 type Preset = 'free' | 'original' | 'square' | '3:2' | '4:3' | '16:9';
@@ -48,7 +49,7 @@ function loadCropper(): Promise<typeof Cropper> {
  */
 export function ImageCropperScreen({ request }: { request: CropRequest }) {
   const l10n = useL10n();
-  const labels = useNewPostLabels();
+  const labels = useCropperLabels();
   const navigator = useNavigator();
   const entry = useNavEntry();
   const image = useRef<HTMLImageElement>(null);
@@ -80,7 +81,7 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
       } catch (error) {
         debugLog('The photo cannot be cropped', String(error));
         if (!cancelled) {
-          Utility.showSnackbar(labels.pictureNotReadable);
+          showSnackbar(labels.pictureNotReadable);
           navigator.remove(entry, null);
         }
       }
@@ -108,8 +109,8 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
     if (!active || busy) return;
     setBusy(true);
     const canvas = active.getCroppedCanvas({
-      maxWidth: MAX_SIDE,
-      maxHeight: MAX_SIDE,
+      maxWidth: request.maxSide ?? MAX_SIDE,
+      maxHeight: request.maxSide ?? MAX_SIDE,
       imageSmoothingEnabled: true,
       imageSmoothingQuality: 'high',
       fillColor: '#ffffff',
@@ -137,7 +138,7 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
       actions={
         <button
           type="button"
-          className="image-cropper-done"
+          className="page-title-bar-icon image-cropper-done"
           aria-label={l10n.done}
           disabled={!ready || busy}
           onClick={() => void confirm()}
@@ -167,7 +168,11 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
     >
       <div className="image-cropper-area" role="img" aria-label={labels.cropArea}>
         <img ref={image} src={url} alt="" className="image-cropper-image" />
-        {!ready && <div className="image-cropper-wait">{Utility.loader()}</div>}
+        {!ready && (
+          <div className="image-cropper-wait">
+            <Spinner size={24} strokeWidth={2} />
+          </div>
+        )}
       </div>
     </PageScaffold>
   );

@@ -27,6 +27,8 @@
  * | TRUECALLER_DEV_PRIVATE_KEY     | (generated)              | dev signing key (PEM); else generated into DATA_DIR  |
  * | TRUECALLER_MAX_AGE_SECONDS     | 600                      | oldest signed profile accepted                       |
  * | SESSION_MAX_AGE_DAYS           | 365                      | a session token's lifetime                           |
+ * | IAP_RECEIPT_VERIFIER           | local (dev), apple       | who checks store receipts; "apple" is not built yet  |
+ * | IAP_DEV_STORE_KEY              | (generated)              | dev store's receipt key; else generated in DATA_DIR  |
  * | PAGE_SIZE                      | 20                       | default page size of paged lists                     |
  * | SEED                           | 1                        | 0 = create the database without seed data            |
  * | LOG_LEVEL                      | info                     | silent, error, warn, info, debug                     |
@@ -81,6 +83,15 @@ export interface Settings {
     maxAgeSeconds: number;
   };
   sessions: { maxAgeDays: number };
+  iap: {
+    /**
+     * "local": receipts signed by the development store key (development mode only).
+     * "apple": Apple's server-side verification, not built yet: every purchase is refused.
+     */
+    receiptVerifier: 'local' | 'apple';
+    /** Development store key (at least 32 characters); when null one is generated into DATA_DIR/keys. */
+    devStoreKey: string | null;
+  };
   paging: { defaultPageSize: number; maxPageSize: number };
   seedOnCreate: boolean;
   /** ISO time that seeded dates count back from; null: the moment of seeding. */
@@ -128,6 +139,13 @@ function version(env: Env, name: string, fallback: string): string {
   const raw = text(env, name) ?? fallback;
   if (!VERSION_PATTERN.test(raw))
     throw new Error(`Setting ${name} must be a version like 39 or 1.2.3`);
+  return raw;
+}
+
+function receiptVerifier(env: Env, devMode: boolean): 'local' | 'apple' {
+  const raw = text(env, 'IAP_RECEIPT_VERIFIER') ?? (devMode ? 'local' : 'apple');
+  if (raw !== 'local' && raw !== 'apple')
+    throw new Error(`IAP_RECEIPT_VERIFIER must be local or apple (got "${raw}")`);
   return raw;
 }
 
@@ -179,6 +197,10 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       maxAgeSeconds: int(env, 'TRUECALLER_MAX_AGE_SECONDS', 600, 1),
     },
     sessions: { maxAgeDays: int(env, 'SESSION_MAX_AGE_DAYS', 365, 1) },
+    iap: {
+      receiptVerifier: receiptVerifier(env, env.NODE_ENV !== 'production'),
+      devStoreKey: text(env, 'IAP_DEV_STORE_KEY'),
+    },
     paging: { defaultPageSize: int(env, 'PAGE_SIZE', 20, 1), maxPageSize: 100 },
     seedOnCreate: bool(env, 'SEED', true),
     seedTime: isoTime(env, 'SEED_TIME'),

@@ -5,11 +5,12 @@
  */
 import { categoriesSeed } from './categories';
 import { feedSeed } from './feed';
+import { iapSeed } from './iap';
 import { ledgerSeed } from './ledger';
 import type { SeedModule } from './types';
 import { usersSeed } from './users';
 
-export const seeds: SeedModule[] = [usersSeed, ledgerSeed, categoriesSeed, feedSeed];
+export const seeds: SeedModule[] = [usersSeed, ledgerSeed, categoriesSeed, feedSeed, iapSeed];
 
 export { TEST_USERS, NEW_USER_MOBILE } from './users';
 export type { SeedModule, SeedContext } from './types';

@@ -7,12 +7,15 @@
  *                      saying what was added (or that nothing was, for a purchase credited before)
  * - /dev/iap/purchase  (development mode) {productId}: what the development store hands the app
  *                      for a bought pack: {productId, transactionId, transactionDate, transactionReceipt}
+ *
+ * Switch pauseIapPurchases: /v1/iap/purchase answers 503 without crediting.
  */
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { createApi } from '../http/api';
 import { ok } from '../http/envelope';
 import type { App } from '../http/env';
+import { HttpError } from '../http/errors';
 import { trimmed } from '../http/validate';
 import { creditPurchase, devStorePurchase, listProducts } from '../services/iap';
 
@@ -35,6 +38,8 @@ const DevPurchaseBody = v.object({ productId: trimmed(1, 100) });
 
 export function registerIapRoutes(app: App, ctx: AppContext): void {
   const api = createApi(app, ctx);
+  // On: /v1/iap/purchase answers 503 and credits nothing, as a server that is down would.
+  const pausePurchases = ctx.switches.define('pauseIapPurchases', v.boolean(), false);
 
   api.post('/v1/iap/products', {}, (c) =>
     ok(
@@ -50,6 +55,7 @@ export function registerIapRoutes(app: App, ctx: AppContext): void {
   );
 
   api.post('/v1/iap/purchase', { body: PurchaseBody }, (c, { body, user }) => {
+    if (pausePurchases.get()) throw new HttpError(503, 'Purchases are paused');
     const outcome = creditPurchase(ctx, user.id, body);
     if (!outcome.credited) {
       ctx.log.info(`[iap] transaction ${body.transactionId} handed over again: nothing credited`);

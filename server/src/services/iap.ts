@@ -18,7 +18,7 @@ import type { Database } from 'better-sqlite3';
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { conflict, HttpError, notFound, unprocessable } from '../http/errors';
-import { CREDIT, LEDGER_TYPES } from './ledger';
+import { CREDIT, LEDGER_TYPES, moveCoins } from './ledger';
 import { indiaDateTime, utcDateTime } from './time';
 
 export interface IapProductRow {
@@ -183,20 +183,19 @@ export function creditPurchase(
         utcDateTime(new Date(receipt.purchaseDate)),
         utcDateTime(now),
       );
-    db.prepare(
-      'UPDATE users SET coins = coins + ?, iap_coins = iap_coins + ?, updated_at = ? WHERE id = ?',
-    ).run(product.coins, product.coins, now.toISOString(), userId);
-    db.prepare(
-      `INSERT INTO ledger (user_id, transaction_type, coins, type, associate_id, details, added_on)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+    moveCoins(db, {
       userId,
-      CREDIT,
+      transactionType: CREDIT,
+      coins: product.coins,
+      type: LEDGER_TYPES.coinPurchase,
+      associateId: Number(row.lastInsertRowid),
+      details: `Coins purchased: ${product.title}`,
+      addedOn: indiaDateTime(now),
+    });
+    db.prepare('UPDATE users SET iap_coins = iap_coins + ?, updated_at = ? WHERE id = ?').run(
       product.coins,
-      LEDGER_TYPES.coinPurchase,
-      Number(row.lastInsertRowid),
-      `Coins purchased: ${product.title}`,
-      indiaDateTime(now),
+      now.toISOString(),
+      userId,
     );
     return { credited: true, coins: product.coins, balance: balanceOf() };
   })();

@@ -5,6 +5,7 @@ import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
 import { isCropRequest } from '../new-post/cropImage';
+import { COURSE_PAY_IOS_ROUTE, isCoursePayIosArgument } from '../course/coursePayIosRoute';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -36,6 +37,10 @@ const CommunitySelectionScreen = lazyPage(
 const ImageCropperScreen = lazyPage(
   () => import('../new-post/ImageCropperScreen'),
   'ImageCropperScreen',
+);
+const CoursePayIosScreen = lazyPage(
+  () => import('../course/CoursePayIosScreen'),
+  'CoursePayIosScreen',
 );
 
 type RouteBuilder = (argument: unknown) => ReactNode;
@@ -70,6 +75,8 @@ const routes: Record<string, RouteBuilder> = {
   communitySelection: () => <CommunitySelectionScreen />,
   cropImage: (request) =>
     isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
+  [COURSE_PAY_IOS_ROUTE]: (argument) =>
+    isCoursePayIosArgument(argument) ? <CoursePayIosScreen {...argument} /> : <ErrorPage />,
 };
 
 export class SarvelRouter {

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { AppSettings } from '../core/config/AppSettings';
+import { BottomNavType } from '../main/BottomNavType';
+import { recordedCalls } from '../test-support/analyticsCalls';
+import { renderApp, unmountApp } from '../test-support/renderApp';
+import { callTestApi, freshMobile, profileByApi, signInByApi } from '../test-support/testApi';
+import { CoinPurchases } from './CoinPurchases';
+import { COURSE_PAY_IOS_ROUTE } from './coursePayIosRoute';
+import { CourseProvider } from './CourseProvider';
+import { CourseService } from './CourseService';
+
+const QUEUE = 'CapacitorStorage.localCoinStore.unfinished';
+
+beforeEach(() => {
+  AppSettings.platformOverride = '3';
+  localStorage.removeItem(QUEUE);
+});
+afterEach(() => {
+  unmountApp();
+  AppSettings.platformOverride = '';
+});
+
+const inDays = (days: number) => new Date(Date.now() + days * 86400_000).toISOString().slice(0, 10);
+
+interface Setup {
+  /** The balance on the server. */
+  balance: number;
+  price: number;
+  /** The balance in the stored user record, when it differs from the server's (null: none). */
+  stored?: number | null;
+  locale?: 'en' | 'hi';
+  /** The route below the coin screen; the course page would be there. */
+  below?: string;
+}
+
+/** A new user with `balance` coins, a course at `price`, and the coin screen open on it. */
+async function openCoinScreen({ balance, price, stored, locale = 'en', below }: Setup) {
+  const user = await signInByApi(freshMobile());
+  await callTestApi('/dev/coins', { body: { userId: user.id, coins: balance } });
+  const added = await callTestApi<{ data: { id: number } }>('/dev/courses', {
+    body: {
+      title: 'Mehndi for Beginners',
+      price,
+      maxCoins: 100,
+      occurrences: [
+        { startDate: inDays(3), endDate: inDays(7), startTime: '17:30:00', endTime: '18:30:00' },
+      ],
+    },
+  });
+  const record = { ...user, coins: stored === undefined ? balance : stored };
+  const app = await renderApp({
+    initialRoute: 'main',
+    stored: { locale, user: JSON.stringify(record) },
+  });
+  if (below) app.navigator.pushNamed(below);
+  const course = (await CourseService.getCourse(added.data.id)).data;
+  const provider = new CourseProvider();
+  void app.navigator.pushNamed(COURSE_PAY_IOS_ROUTE, {
+    course,
+    occurrence: course.firstOccurrence,
+    provider,
+  });
+  await expect.element(page.getByRole('heading', { name: 'Mehndi for Beginners' })).toBeVisible();
+  return { app, user, course };
+}
+
+/** The value shown beside a row's label. */
+const rowValue = (label: string) =>
+  page.getByText(label, { exact: true }).element().nextElementSibling?.textContent;
+
+async function purchaseEntries(user: Record<string, unknown>) {
+  const answer = await callTestApi<{
+    data: { ledger: { type: number; coins: number; transactionType: number }[] };
+  }>('/v1/user/ledger', { body: { page: 0 }, token: user.token as string });
+  return answer.data.ledger.map(
+    (e) => `${e.transactionType === 1 ? '+' : '-'}${e.coins} (${e.type})`,
+  );
+}
+
+async function buy(product: string) {
+  await userEvent.click(page.getByRole('button', { name: 'Purchase Coins to Book' }));
+  await expect.element(page.getByText('Select Product')).toBeVisible();
+  await userEvent.click(page.getByRole('button', { name: `Buy ${product}` }));
+  await userEvent.click(page.getByRole('button', { name: 'Buy', exact: true }));
+}
+
+describe('the coin-payment screen', () => {
+  test.each([
+    {
+      balance: 120,
+      price: 499,
+      priceText: 'Rs. 499',
+      row: 'Required Coins',
+      value: '379',
+      button: 'Purchase Coins to Book',
+    },
+    {
+      balance: 600,
+      price: 499,
+      priceText: 'Rs. 499',
+      row: 'Remaining Balance',
+      value: '101',
+      button: 'Pay 499 Coins & Book',
+    },
+    {
+      balance: 0,
+      price: 0,
+      priceText: 'Free',
+      row: 'Remaining Balance',
+      value: '0',
+      button: 'Book for Free',
+    },
+    {
+      balance: 300,
+      stored: null,
+      price: 199,
+      priceText: 'Rs. 199',
+      row: 'Required Coins',
+      value: '199',
+      button: 'Purchase Coins to Book',
+    },
+  ])(
+    'balance $balance (stored $stored), price $price: "$row" $value and "$button"',
+    async (setup) => {
+      await openCoinScreen(setup);
+      await expect.element(page.getByRole('heading', { name: 'Course Booking' })).toBeVisible();
+      await expect.element(page.getByText(setup.priceText, { exact: true })).toBeVisible();
+      expect(rowValue('Coin Balance')).toBe(String(setup.stored === null ? 0 : setup.balance));
+      expect(rowValue(setup.row)).toBe(setup.value);
+      await expect.element(page.getByRole('button', { name: setup.button })).toBeVisible();
+    },
+  );
+
+  test('buying a pack that covers the price turns the button into the booking one; booking lands on the Classes tab', async () => {
+    const { app, user } = await openCoinScreen({ balance: 120, price: 499, below: 'newQuestion' });
+    await buy('500 Coins');
+    await expect.element(page.getByRole('button', { name: 'Pay 499 Coins & Book' })).toBeVisible();
+    expect(rowValue('Coin Balance')).toBe('620');
+    expect(rowValue('Remaining Balance')).toBe('121');
+    expect(app.navigator.top?.name).toBe(COURSE_PAY_IOS_ROUTE);
+
+    await userEvent.click(page.getByRole('button', { name: 'Pay 499 Coins & Book' }));
+    await expect.element(page.getByText('Payment Success')).toBeVisible();
+    await expect.poll(() => recordedCalls('facebook', 'logPurchase')).toHaveLength(1);
+    expect(recordedCalls('facebook', 'logPurchase')[0].args.slice(0, 2)).toEqual([0, 'INR']);
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    await expect.poll(() => app.navigator.entries.map((e) => e.name)).toEqual(['main']);
+    expect(app.providers.bottomNav.currentIndex).toBe(BottomNavType.classes);
+    expect((await profileByApi(user)).coins).toBe(121);
+    expect((await purchaseEntries(user)).slice(0, 2)).toEqual(['-499 (3)', '+500 (4)']);
+  });
+
+  test('opening the product sheet twice and buying once credits once', async () => {
+    const { user } = await openCoinScreen({ balance: 0, price: 299 });
+    await userEvent.click(page.getByRole('button', { name: 'Purchase Coins to Book' }));
+    await expect.element(page.getByText('Select Product')).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByText('Select Product')).not.toBeInTheDocument();
+    await buy('100 Coins');
+    await expect.poll(() => rowValue('Coin Balance')).toBe('100');
+    expect((await profileByApi(user)).coins).toBe(100);
+    expect(await purchaseEntries(user)).toEqual(['+100 (4)']);
+    expect(localStorage.getItem(QUEUE)).toBe('[]');
+  });
+
+  test('a booking the server refuses shows its "error", and the screen shows the server balance', async () => {
+    await openCoinScreen({ balance: 120, stored: 600, price: 499 });
+    await userEvent.click(page.getByRole('button', { name: 'Pay 499 Coins & Book' }));
+    await expect
+      .element(
+        page.getByText('You need 379 more coins to book this course. Please purchase coins first.'),
+      )
+      .toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Error' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect
+      .element(page.getByRole('button', { name: 'Purchase Coins to Book' }))
+      .toBeVisible();
+    expect(rowValue('Coin Balance')).toBe('120');
+  });
+
+  test('a store that cannot start: the "Initialising" dialog closes and a clear message shows', async () => {
+    await openCoinScreen({ balance: 0, price: 99 });
+    CoinPurchases.current?.stop();
+    await userEvent.click(page.getByRole('button', { name: 'Purchase Coins to Book' }));
+    await expect
+      .element(page.getByText('The App Store is not available right now. Please try again later.'))
+      .toBeVisible();
+    await expect.element(page.getByText('Initialising')).not.toBeInTheDocument();
+    await expect.element(page.getByText('Select Product')).not.toBeInTheDocument();
+  });
+});

@@ -1,6 +1,8 @@
+import axe from 'axe-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppSettings } from '../core/config/AppSettings';
+import { lookupAppLocalizations } from '../gen-l10n';
 import { BottomNavType } from '../main/BottomNavType';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import { renderApp, unmountApp } from '../test-support/renderApp';
@@ -190,4 +192,30 @@ describe('the coin-payment screen', () => {
     await expect.element(page.getByText('Initialising')).not.toBeInTheDocument();
     await expect.element(page.getByText('Select Product')).not.toBeInTheDocument();
   });
+});
+
+/** Serious and critical accessibility findings of the page as it is now. */
+async function axeFindings(): Promise<string[]> {
+  const result = await axe.run(document.body, { resultTypes: ['violations'] });
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('accessibility', () => {
+  test.each(['en', 'hi'] as const)(
+    'the screen, the product sheet and the store dialog have no serious findings (%s)',
+    async (locale) => {
+      await openCoinScreen({ balance: 120, price: 499, locale });
+      const l10n = lookupAppLocalizations(locale);
+      await expect.element(page.getByRole('heading', { name: l10n.courseBooking })).toBeVisible();
+      expect(await axeFindings()).toEqual([]);
+      await userEvent.click(page.getByRole('button', { name: l10n.purchaseCoinsToBook }));
+      await expect.element(page.getByText('Select Product')).toBeVisible();
+      expect(await axeFindings()).toEqual([]);
+      await userEvent.click(page.getByRole('button', { name: 'Buy 500 Coins' }));
+      await expect.element(page.getByText('Rs. 449')).toBeVisible();
+      expect(await axeFindings()).toEqual([]);
+    },
+  );
 });

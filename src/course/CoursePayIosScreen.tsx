@@ -197,6 +197,7 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
         <NeuButton
           label={button.label}
           primary
+          background="var(--color-primary-900)"
           className="coin-pay-button"
           onClick={() => void button.action()}
         />
@@ -245,6 +246,7 @@ function ProductSheet({
           <NeuButton
             label="Buy"
             ariaLabel={`Buy ${product.title}`}
+            labelColor="var(--color-primary-900)"
             fontSize={15}
             padding="8px 20px"
             onClick={() => onBuy(product.id)}

@@ -26,8 +26,19 @@ function StorePurchaseConfirmation({
       {product.description && <p className="store-purchase-description">{product.description}</p>}
       <p className="store-purchase-price">{product.price}</p>
       <div className="store-purchase-buttons">
-        <NeuButton label={text.cancel} fontSize={16} onClick={() => onAnswer(false)} />
-        <NeuButton label={text.buy} fontSize={16} primary onClick={() => onAnswer(true)} />
+        <NeuButton
+          label={text.cancel}
+          fontSize={16}
+          labelColor="var(--color-primary-900)"
+          onClick={() => onAnswer(false)}
+        />
+        <NeuButton
+          label={text.buy}
+          fontSize={16}
+          primary
+          background="var(--color-primary-900)"
+          onClick={() => onAnswer(true)}
+        />
       </div>
     </div>
   );

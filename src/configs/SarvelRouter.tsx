@@ -5,7 +5,11 @@ import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
 import { isCropRequest } from '../new-post/cropImage';
-import { COURSE_PAY_IOS_ROUTE, isCoursePayIosArgument } from '../course/coursePayIosRoute';
+import {
+  COURSE_PAY_IOS_ROUTE,
+  isCoursePaymentArgs,
+  isCourseRouteArgs,
+} from '../course/courseRoute';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -27,6 +31,7 @@ const GalleryScreen = import.meta.env.DEV
   ? lazyPage(() => import('../gallery/GalleryScreen'), 'GalleryScreen')
   : null;
 const PostScreen = lazyPage(() => import('../feed/PostScreen'), 'PostScreen');
+const CourseScreen = lazyPage(() => import('../course/CourseScreen'), 'CourseScreen');
 
 const NewPostScreen = lazyPage(() => import('../new-post/NewPostScreen'), 'NewPostScreen');
 const NewQuestion = lazyPage(() => import('../new-post/NewQuestion'), 'NewQuestion');
@@ -73,10 +78,18 @@ const routes: Record<string, RouteBuilder> = {
   newPost: () => <NewPostScreen />,
   newQuestion: () => <NewQuestion />,
   communitySelection: () => <CommunitySelectionScreen />,
+  course: (argument) =>
+    isCourseRouteArgs(argument) ? (
+      <CourseScreen {...argument} />
+    ) : Number.isInteger(argument) ? (
+      <CourseScreen courseId={argument as number} tag="" />
+    ) : (
+      <ErrorPage />
+    ),
   cropImage: (request) =>
     isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
   [COURSE_PAY_IOS_ROUTE]: (argument) =>
-    isCoursePayIosArgument(argument) ? <CoursePayIosScreen {...argument} /> : <ErrorPage />,
+    isCoursePaymentArgs(argument) ? <CoursePayIosScreen {...argument} /> : <ErrorPage />,
 };
 
 export class SarvelRouter {

@@ -8,9 +8,7 @@ import { recordedCalls } from '../test-support/analyticsCalls';
 import { renderApp, unmountApp } from '../test-support/renderApp';
 import { callTestApi, freshMobile, profileByApi, signInByApi } from '../test-support/testApi';
 import { CoinPurchases } from './CoinPurchases';
-import { COURSE_PAY_IOS_ROUTE } from './coursePayIosRoute';
-import { CourseProvider } from './CourseProvider';
-import { CourseService } from './CourseService';
+import { COURSE_PAY_IOS_ROUTE } from './courseRoute';
 
 const QUEUE = 'CapacitorStorage.localCoinStore.unfinished';
 
@@ -32,12 +30,10 @@ interface Setup {
   /** The balance in the stored user record, when it differs from the server's (null: none). */
   stored?: number | null;
   locale?: 'en' | 'hi';
-  /** The route below the coin screen; the course page would be there. */
-  below?: string;
 }
 
-/** A new user with `balance` coins, a course at `price`, and the coin screen open on it. */
-async function openCoinScreen({ balance, price, stored, locale = 'en', below }: Setup) {
+/** A new user with `balance` coins, a course at `price`, its page open and its coin screen opened from it. */
+async function openCoinScreen({ balance, price, stored, locale = 'en' }: Setup) {
   const user = await signInByApi(freshMobile());
   await callTestApi('/dev/coins', { body: { userId: user.id, coins: balance } });
   const added = await callTestApi<{ data: { id: number } }>('/dev/courses', {
@@ -55,16 +51,18 @@ async function openCoinScreen({ balance, price, stored, locale = 'en', below }: 
     initialRoute: 'main',
     stored: { locale, user: JSON.stringify(record) },
   });
-  if (below) app.navigator.pushNamed(below);
-  const course = (await CourseService.getCourse(added.data.id)).data;
-  const provider = new CourseProvider();
-  void app.navigator.pushNamed(COURSE_PAY_IOS_ROUTE, {
-    course,
-    occurrence: course.firstOccurrence,
-    provider,
-  });
+  // The course page's "Book Course" opens the coin screen on iOS.
+  void app.navigator.pushNamed('course', added.data.id);
+  await userEvent.click(
+    page.getByRole('button', { name: lookupAppLocalizations(locale).bookCourse }),
+  );
   await expect.element(page.getByRole('heading', { name: 'Mehndi for Beginners' })).toBeVisible();
-  return { app, user, course };
+  expect(app.navigator.entries.map((e) => e.name)).toEqual([
+    'main',
+    'course',
+    COURSE_PAY_IOS_ROUTE,
+  ]);
+  return { app, user };
 }
 
 /** The value shown beside a row's label. */
@@ -122,20 +120,17 @@ describe('the coin-payment screen', () => {
       value: '199',
       button: 'Purchase Coins to Book',
     },
-  ])(
-    'balance $balance (stored $stored), price $price: "$row" $value and "$button"',
-    async (setup) => {
-      await openCoinScreen(setup);
-      await expect.element(page.getByRole('heading', { name: 'Course Booking' })).toBeVisible();
-      await expect.element(page.getByText(setup.priceText, { exact: true })).toBeVisible();
-      expect(rowValue('Coin Balance')).toBe(String(setup.stored === null ? 0 : setup.balance));
-      expect(rowValue(setup.row)).toBe(setup.value);
-      await expect.element(page.getByRole('button', { name: setup.button })).toBeVisible();
-    },
-  );
+  ])('balance $balance (stored record: $stored), price $price', async (setup) => {
+    await openCoinScreen(setup);
+    await expect.element(page.getByRole('heading', { name: 'Course Booking' })).toBeVisible();
+    expect(document.querySelector('.coin-pay-price')?.textContent).toBe(setup.priceText);
+    expect(rowValue('Coin Balance')).toBe(String(setup.stored === null ? 0 : setup.balance));
+    expect(rowValue(setup.row)).toBe(setup.value);
+    await expect.element(page.getByRole('button', { name: setup.button })).toBeVisible();
+  });
 
   test('buying a pack that covers the price turns the button into the booking one; booking lands on the Classes tab', async () => {
-    const { app, user } = await openCoinScreen({ balance: 120, price: 499, below: 'newQuestion' });
+    const { app, user } = await openCoinScreen({ balance: 120, price: 499 });
     await buy('500 Coins');
     await expect.element(page.getByRole('button', { name: 'Pay 499 Coins & Book' })).toBeVisible();
     expect(rowValue('Coin Balance')).toBe('620');
@@ -194,9 +189,16 @@ describe('the coin-payment screen', () => {
   });
 });
 
-/** Serious and critical accessibility findings of the page as it is now. */
+/**
+ * Serious and critical accessibility findings of the page as it is now; the pages below (the
+ * main screen and the course page) are checked with their own screens.
+ */
 async function axeFindings(): Promise<string[]> {
-  const result = await axe.run(document.body, { resultTypes: ['violations'] });
+  const context = {
+    include: [['body']],
+    exclude: [['section[data-route="main"]'], ['section[data-route="course"]']],
+  };
+  const result = await axe.run(context, { resultTypes: ['violations'], iframes: false });
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -214,7 +216,9 @@ describe('accessibility', () => {
       await expect.element(page.getByText('Select Product')).toBeVisible();
       expect(await axeFindings()).toEqual([]);
       await userEvent.click(page.getByRole('button', { name: 'Buy 500 Coins' }));
-      await expect.element(page.getByText('Rs. 449')).toBeVisible();
+      await expect
+        .poll(() => document.querySelector('.store-purchase-price')?.textContent)
+        .toBe('Rs. 449');
       expect(await axeFindings()).toEqual([]);
     },
   );

@@ -1,45 +1,33 @@
 import { useEffect, useRef, useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
-import { GeneralDialog } from '../core/dialogs/GeneralDialog';
 import { SarvelDialogs } from '../core/dialogs/SarvelDialogs';
-import { BaseResponse } from '../core/http/BaseResponse';
 import { GENERIC_FAILURE, isResponse } from '../core/http/results';
 import { isJsonObject } from '../core/json/JsonReader';
 import { debugLog } from '../core/log/debugLog';
 import { Authentication } from '../core/session/Authentication';
 import { useL10n } from '../main/useL10n';
-import type { CourseModel } from '../models/course/CourseModel';
-import type { CourseOccurrenceModel } from '../models/course/CourseOccurrenceModel';
 import type { IapProductModel } from '../models/IapProductModel';
 import type { UserModel } from '../models/UserModel';
 import { UserCourseService } from '../user/UserCourseService';
 import { showModalBottomSheet } from '../widgets/BottomSheet';
-import { showAppDialog } from '../widgets/DialogFrame';
 import { FadeImagePlaceholder } from '../widgets/FadeImagePlaceholder';
 import { NeuButton } from '../widgets/NeuButton';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { CoinPurchases } from './CoinPurchases';
 import { useCoinPayLabels } from './coinPayLabels';
 import { PAYMENT_MODE_COINS } from './BookCourseRequest';
-import type { CourseProvider } from './CourseProvider';
+import { isBookedWithoutPayment, showWait } from './bookingFlow';
+import type { CoursePaymentArgs } from './courseRoute';
 import type { BookingResult } from './CourseService';
 import { IapService } from './IapService';
 import './CoursePayIosScreen.css';
 
-export interface CoursePayIosScreenProps {
-  course: CourseModel;
-  /** The run to book: the course's first occurrence. */
-  occurrence: CourseOccurrenceModel;
-  /** The course page's provider, whose booking request this screen fills in and sends. */
-  provider: CourseProvider;
-}
+export type CoursePayIosScreenProps = CoursePaymentArgs;
 
-/** The booking's id when the answer says it is complete (HTTP 200, "status" 2), else null. */
+/** The id of a booking the answer says is complete (0 when it names none), else null. */
 function completeBookingId(result: BookingResult | undefined): number | null {
-  if (!result || typeof result === 'string' || result instanceof BaseResponse) return null;
-  const body = result.data;
-  if (result.status !== 200 || !isJsonObject(body) || body.status !== 2) return null;
-  const data = isJsonObject(body.data) ? body.data : {};
+  if (!isBookedWithoutPayment(result)) return null;
+  const data = isJsonObject(result.data) && isJsonObject(result.data.data) ? result.data.data : {};
   const id = Number(data.id);
   return Number.isInteger(id) && id > 0 ? id : 0;
 }
@@ -55,19 +43,6 @@ async function reportPurchase(bookingId: number): Promise<void> {
   } catch (error) {
     debugLog('The booking could not be read for the purchase report', String(error));
   }
-}
-
-/** A general dialog that neither a tap outside nor back closes; answers the function that does. */
-function showWaitingDialog(title: string, message: string): () => void {
-  let close = () => {};
-  void showAppDialog(
-    (closeDialog) => {
-      close = () => closeDialog();
-      return <GeneralDialog title={title} message={message} />;
-    },
-    { label: title, dismissible: false },
-  );
-  return () => close();
 }
 
 /** The signed-in user; a record without a coin balance is given 0. */
@@ -129,7 +104,7 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
 
   const openProducts = async () => {
     const purchases = CoinPurchases.current;
-    const close = showWaitingDialog('Initialising', l10n.pleaseWait);
+    const close = showWait('Initialising', l10n.pleaseWait);
     let ready = false;
     try {
       ready = !!purchases && (await purchases.initialise());
@@ -166,7 +141,7 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
     request.paymentMode = PAYMENT_MODE_COINS;
     request.courseId = course.id;
     request.courseOccurrenceId = occurrence.id;
-    const close = showWaitingDialog(l10n.booking, l10n.pleaseWaitWhileWeConfirmYourSeat);
+    const close = showWait(l10n.booking, l10n.pleaseWaitWhileWeConfirmYourSeat);
     let result: BookingResult | undefined;
     try {
       result = await provider.bookCourse();

@@ -6,6 +6,7 @@ import {
   TEST_USERS,
   type TestServer,
 } from '../src/testing/startTestServer';
+import { bookByForm, coinBalance, ledgerSum as ledgerSumOf } from '../src/testing/bookings';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -34,32 +35,10 @@ async function userWith(mobile: string, coins: number) {
   return { token, id: user.id };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers freely
-async function bookWithCoins(token: string, course: Record<string, number>): Promise<any> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries({ ...course, paymentMode: 3 }))
-    form.append(key, String(value));
-  const response = await fetch(`${server.url}/v1/user-course/book`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'X-Version': '39', 'X-Platform': '3' },
-    body: form,
-  });
-  return { http: response.status, ...(await response.json()) };
-}
-
-const balance = (userId: number) =>
-  (server.db.prepare('SELECT coins FROM users WHERE id = ?').get(userId) as { coins: number })
-    .coins;
-
-const ledgerSum = (userId: number) =>
-  (
-    server.db
-      .prepare(
-        `SELECT COALESCE(SUM(CASE transaction_type WHEN 1 THEN coins ELSE -coins END), 0) AS n
-         FROM ledger WHERE user_id = ?`,
-      )
-      .get(userId) as { n: number }
-  ).n;
+const bookWithCoins = (token: string, course: Record<string, number>) =>
+  bookByForm(server.url, token, { ...course, paymentMode: 3 }, '3');
+const balance = (userId: number) => coinBalance(server.db, userId);
+const ledgerSum = (userId: number) => ledgerSumOf(server.db, userId);
 
 const bookingsOf = (userId: number) =>
   server.db

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppSettings } from '../core/config/AppSettings';
 import { lookupAppLocalizations } from '../gen-l10n';
-import { BottomNavType } from '../main/BottomNavType';
+import { bottomNavProviderKey } from '../app/AppProviders';
+import { BottomNavType } from '../app/BottomNavType';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import { renderApp, unmountApp } from '../test-support/renderApp';
 import { callTestApi, freshMobile, profileByApi, signInByApi } from '../test-support/testApi';
@@ -143,7 +144,7 @@ describe('the coin-payment screen', () => {
     expect(recordedCalls('facebook', 'logPurchase')[0].args.slice(0, 2)).toEqual([0, 'INR']);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.poll(() => app.navigator.entries.map((e) => e.name)).toEqual(['main']);
-    expect(app.providers.bottomNav.currentIndex).toBe(BottomNavType.classes);
+    expect(app.providers.of(bottomNavProviderKey).currentIndex).toBe(BottomNavType.classes);
     expect((await profileByApi(user)).coins).toBe(121);
     expect((await purchaseEntries(user)).slice(0, 2)).toEqual(['-499 (3)', '+500 (4)']);
   });

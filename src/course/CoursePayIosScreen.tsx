@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
-import { SarvelDialogs } from '../core/dialogs/SarvelDialogs';
+import { SarvelDialogs } from '../widgets/dialogs/SarvelDialogs';
 import { GENERIC_FAILURE, isResponse } from '../core/http/results';
 import { isJsonObject } from '../core/json/JsonReader';
 import { debugLog } from '../core/log/debugLog';
 import { Authentication } from '../core/session/Authentication';
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 import type { IapProductModel } from '../models/IapProductModel';
 import type { UserModel } from '../models/UserModel';
 import { UserCourseService } from '../user/UserCourseService';

@@ -1,4 +1,4 @@
-import { useL10n } from '../main/useL10n';
+import { areaLabels } from '../app/useL10n';
 
 /** The coin-payment screen's messages that the text catalogue does not hold, in both languages. */
 export interface CoinPayLabels {
@@ -7,7 +7,7 @@ export interface CoinPayLabels {
   readonly purchaseNotAdded: string;
 }
 
-const labels: Record<'en' | 'hi', CoinPayLabels> = {
+export const useCoinPayLabels = areaLabels<CoinPayLabels>({
   en: {
     storeUnavailable: 'The App Store is not available right now. Please try again later.',
     purchaseUnreadable:
@@ -20,8 +20,4 @@ const labels: Record<'en' | 'hi', CoinPayLabels> = {
     purchaseUnreadable: 'App Store से आई यह खरीदारी हम पढ़ नहीं पाए। कृपया थोड़ी देर बाद फिर कोशिश करें।',
     purchaseNotAdded: 'आपके कॉइनस जोड़ने के लिए हम Sarvel से जुड़ नहीं पाए। अगली बार ऐप खोलने पर वे जुड़ जाएँगे।',
   },
-};
-
-export function useCoinPayLabels(): CoinPayLabels {
-  return labels[useL10n().localeName];
-}
+});

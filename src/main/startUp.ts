@@ -5,7 +5,7 @@ import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import type { AnalyticsSinks } from '../core/analytics/AnalyticsSinks';
 import { Core } from '../core/Core';
 import { debugLog } from '../core/log/debugLog';
-import { Authentication } from '../core/session/Authentication';
+import { startSession } from '../user/startSession';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
 import { createCoinStore } from '../core/store/createCoinStore';
 import { CoinPurchases } from '../course/CoinPurchases';
@@ -25,7 +25,7 @@ export async function startUp(
     );
   }
   await LocalStorage.initialise(storage);
-  Authentication.initialise();
+  startSession();
   await Analytics.initialise(analytics);
   // The recorder is the one step allowed to fail: the app opens all the same.
   await Analytics.smartlook

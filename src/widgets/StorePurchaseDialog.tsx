@@ -1,15 +1,23 @@
 import type { StoreProduct } from '../core/store/CoinStore';
-import { AppProviders } from '../main/AppProviders';
-import { useL10n } from '../main/useL10n';
+import { AppProviders, settingsProviderKey } from '../app/AppProviders';
+import { areaLabels } from '../app/useL10n';
 import { lookupAppLocalizations } from '../gen-l10n';
 import { showAppDialog } from './DialogFrame';
 import { NeuButton } from './NeuButton';
 import './StorePurchaseDialog.css';
 
-const labels = {
+interface StorePurchaseLabels {
+  readonly title: string;
+  readonly buy: string;
+  readonly cancel: string;
+}
+
+const tables = {
   en: { title: 'Confirm your purchase', buy: 'Buy', cancel: 'Cancel' },
   hi: { title: 'अपनी खरीदारी की पुष्टि करें', buy: 'खरीदें', cancel: 'रद्द करें' },
-} as const;
+} as const satisfies Record<'en' | 'hi', StorePurchaseLabels>;
+
+const useStorePurchaseLabels = areaLabels<StorePurchaseLabels>(tables);
 
 function StorePurchaseConfirmation({
   product,
@@ -18,7 +26,7 @@ function StorePurchaseConfirmation({
   product: StoreProduct;
   onAnswer: (buy: boolean) => void;
 }) {
-  const text = labels[useL10n().localeName];
+  const text = useStorePurchaseLabels();
   return (
     <div className="store-purchase">
       <h2 className="store-purchase-title">{text.title}</h2>
@@ -44,14 +52,14 @@ function StorePurchaseConfirmation({
   );
 }
 
+const languageCode = () => AppProviders.current.of(settingsProviderKey).locale.languageCode;
+
 /** The local store's own purchase dialog: the product and its price, "Buy" or "Cancel". */
 export async function confirmStorePurchase(product: StoreProduct): Promise<boolean> {
   const answer = await showAppDialog<boolean>(
     (close) => <StorePurchaseConfirmation product={product} onAnswer={close} />,
     {
-      label:
-        labels[lookupAppLocalizations(AppProviders.current.settings.locale.languageCode).localeName]
-          .title,
+      label: tables[lookupAppLocalizations(languageCode()).localeName].title,
       dismissible: true,
     },
   );

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { ExploreScreen } from '../../explore/ExploreScreen';
+import { CoursesScreen } from '../../course/CoursesScreen';
 import { FeedScreen } from '../../feed/FeedScreen';
 import { ClassesTabPage, ProfileTabPage } from './PlaceholderTabs';
 
@@ -9,7 +9,7 @@ import { ClassesTabPage, ProfileTabPage } from './PlaceholderTabs';
  */
 export const mainTabPages: readonly ComponentType[] = [
   FeedScreen,
-  ExploreScreen,
+  CoursesScreen, // the explore tab: the course catalogue
   ClassesTabPage, // UserCourseScreen
   ProfileTabPage, // ProfileScreen
 ];

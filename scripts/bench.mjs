@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
+import benchCourses from './bench-courses.mjs';
 import benchFeed from './bench-feed.mjs';
 import { bin, median, root, throttledPage } from './bench-support.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
@@ -149,6 +150,7 @@ try {
   console.log(`  floor ${median(floorRuns).toFixed(0)} ms`);
 
   await benchFeed({ baseUrl: app, apiUrl: api, browser });
+  await benchCourses({ baseUrl: app, apiUrl: api, browser });
 } finally {
   await browser.close();
   server.close();

@@ -101,6 +101,7 @@ export function CoursePayment({ course, occurrence, provider }: CoursePaymentPro
       <NeuButton
         label={payLabel}
         primary
+        background="var(--color-primary-900)"
         fontSize={18}
         className="course-payment-pay"
         onClick={() => void book()}

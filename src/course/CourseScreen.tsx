@@ -18,6 +18,7 @@ import { PreviewButton } from '../widgets/PreviewButton';
 import { Source } from '../widgets/Source';
 import { Spinner } from '../widgets/Spinner';
 import { Tag } from '../widgets/Tag';
+import { LANGUAGE_RED } from './layouts/CourseCardParts';
 import { useCourseLabels } from './courseLabels';
 import { COURSE_PAY_IOS_ROUTE, type CoursePaymentArgs } from './courseRoute';
 import { CoursePayment } from './CoursePayment';
@@ -85,9 +86,10 @@ export function CourseScreen({ course: given, courseId, tag = '', source }: Cour
           <NeuButton
             label={course.isEnded ? l10n.bookingsClosed : l10n.bookCourse}
             primary={!course.isEnded}
+            background={course.isEnded ? undefined : 'var(--color-primary-900)'}
+            labelColor={course.isEnded ? 'var(--color-primary-900)' : undefined}
             fontSize={18}
             className="course-screen-book"
-            aria-disabled={course.isEnded || undefined}
             onClick={openBooking}
           />
         )}
@@ -105,9 +107,16 @@ export function CourseScreen({ course: given, courseId, tag = '', source }: Cour
     body = (
       <div className="course-screen-center course-screen-failed" role="alert">
         <p>{labels.courseUnavailable}</p>
-        <NeuButton label={labels.retry} primary fontSize={16} onClick={load} />
+        <NeuButton
+          label={labels.retry}
+          primary
+          background="var(--color-primary-900)"
+          fontSize={16}
+          onClick={load}
+        />
         <NeuButton
           label={labels.goBack}
+          labelColor="var(--color-primary-900)"
           fontSize={16}
           onClick={() => SarvelGlobalKeys.navigator.handleBack()}
         />
@@ -119,7 +128,7 @@ export function CourseScreen({ course: given, courseId, tag = '', source }: Cour
         <div className="course-card-picture course-screen-picture" data-tag={tag}>
           <FadeImagePlaceholder imageUrl={course.thumbUrlSmall} aspectRatio={16 / 9} radius={16} />
           <span className="course-card-tag course-card-tag-top">
-            <Tag text={course.language} background="#EA1C00" />
+            <Tag text={course.language} background={LANGUAGE_RED} />
           </span>
           {course.isValidVideoUrl && (
             <span className="course-card-preview">
@@ -160,7 +169,7 @@ export function CourseScreen({ course: given, courseId, tag = '', source }: Cour
   }
 
   return (
-    <PageScaffold title={l10n.courseDetails} bottom={bar}>
+    <PageScaffold title={l10n.courseDetails} bottom={bar} bodyLabel={course?.title}>
       {body}
     </PageScaffold>
   );

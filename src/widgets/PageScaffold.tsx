@@ -22,6 +22,8 @@ export interface PageScaffoldProps {
   /** false: the body does not scroll by itself (it holds its own scrolling lists). */
   scroll?: boolean;
   bodyClassName?: string;
+  /** Names the scrolling body and lets the keyboard reach it (a body without controls of its own). */
+  bodyLabel?: string;
   className?: string;
 }
 
@@ -39,6 +41,7 @@ export function PageScaffold({
   bottom,
   scroll = true,
   bodyClassName,
+  bodyLabel,
   className,
 }: PageScaffoldProps) {
   const entry = useContext(EntryContext);
@@ -73,6 +76,8 @@ export function PageScaffold({
         </header>
       )}
       <main
+        tabIndex={bodyLabel ? 0 : undefined}
+        aria-label={bodyLabel}
         className={`page-body ${scroll ? 'page-body-scroll' : ''} ${showBar ? '' : 'page-body-no-bar'} ${bodyClassName ?? ''}`}
       >
         {children}

@@ -77,7 +77,7 @@ const ACTIONS = {
 const PAGE_STYLE = `body{margin:0;font-family:system-ui,sans-serif;background:#F0F4F4;color:#1E2A2A}
 main{max-width:420px;margin:0 auto;padding:24px 20px}h1{font-size:20px;margin:0 0 4px}
 .card{background:#fff;border-radius:16px;padding:16px;margin:16px 0;box-shadow:0 2px 8px #0001}
-.row{display:flex;justify-content:space-between;margin:8px 0}.amount{font-size:28px;font-weight:700}
+.row{display:flex;justify-content:space-between;gap:16px;margin:8px 0}.row span:last-child{text-align:right}.amount{font-size:28px;font-weight:700}
 button{display:block;width:100%;font-size:17px;font-weight:700;padding:14px;margin:10px 0;border:0;border-radius:12px}
 .pay{background:#13A5A4;color:#fff}.fail{background:#fff;color:#B3261E;border:2px solid #B3261E}
 .cancel{background:#fff;color:#1E2A2A;border:2px solid #8E8E8E}small{color:#5A6666}`;
@@ -119,7 +119,8 @@ export function registerPaymentRoutes(app: App, ctx: AppContext): void {
     return order;
   };
 
-  const page = (c: Context, body: string, script = '') =>
+  /** The checkout may be framed only by the app that opened it. */
+  const page = (c: Context, origin: string, body: string, script = '') =>
     c.html(
       `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -127,7 +128,7 @@ export function registerPaymentRoutes(app: App, ctx: AppContext): void {
 <body><main>${body}</main>${script}</body></html>`,
       200,
       {
-        'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'; frame-ancestors *`,
+        'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'; frame-ancestors ${origin}`,
         'Cache-Control': 'no-store',
       },
     );
@@ -148,6 +149,7 @@ export function registerPaymentRoutes(app: App, ctx: AppContext): void {
     const open = order.status === ORDER_STATUS.created;
     return page(
       c,
+      origin,
       `<h1>Sarvel checkout</h1><small>Local payment gateway for development</small>
 <div class="card"><div class="row"><span>Order</span><span>${escapeMarkup(order.order_id)}</span></div>
 <div class="row"><span>Course</span><span>${escapeMarkup(course?.title ?? '')}</span></div>
@@ -202,6 +204,7 @@ ${
     );
     return page(
       c,
+      origin,
       `<h1>${action.txStatus === 'SUCCESS' ? 'Payment done' : 'Payment not done'}</h1><p>Returning to the app…</p>`,
       `<script>(window.parent !== window ? window.parent : window.opener)?.postMessage(${message}, ${JSON.stringify(origin).replace(/</g, '\\u003c')});</script>`,
     );

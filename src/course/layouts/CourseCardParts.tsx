@@ -5,6 +5,9 @@ import { useL10n } from '../../app/useL10n';
 import { priceText } from '../courseTexts';
 import { useCourseLabels } from '../courseLabels';
 
+/** The language badge's red, a shade darker than the brand's so its white text can be read. */
+export const LANGUAGE_RED = '#C81800';
+
 /** Price and the struck-through list price; "Free" for a course without a price. */
 export function CoursePrice({ course, stacked }: { course: CourseModel; stacked?: boolean }) {
   const l10n = useL10n();

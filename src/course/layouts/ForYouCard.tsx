@@ -1,6 +1,7 @@
 import type { CourseModel } from '../../models/course/CourseModel';
 import { FadeImagePlaceholder } from '../../widgets/FadeImagePlaceholder';
 import { Tag } from '../../widgets/Tag';
+import { LANGUAGE_RED } from './CourseCardParts';
 import { useCourseLabels } from '../courseLabels';
 import { cardScheduleText } from '../courseTexts';
 import { CoursePrice, useFirstCardMark } from './CourseCardParts';
@@ -34,7 +35,7 @@ export function ForYouCard({ course, onTap, tag }: CourseCardProps) {
           radius="16px 16px 0 0"
         />
         <span className="course-card-tag course-card-tag-top">
-          <Tag text={course.language} background="#EA1C00" />
+          <Tag text={course.language} background={LANGUAGE_RED} />
         </span>
       </div>
       <div className="for-you-card-body">

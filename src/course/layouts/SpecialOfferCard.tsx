@@ -65,6 +65,7 @@ export function SpecialOfferCard({ course, onTap, tag }: CourseCardProps) {
         <NeuButton
           label="Book Your Seat"
           primary
+          background="var(--color-primary-900)"
           fontSize={16}
           padding="10px 16px"
           className="special-offer-card-book"

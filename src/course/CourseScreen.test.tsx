@@ -1,0 +1,186 @@
+import axe from 'axe-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import { lookupAppLocalizations } from '../gen-l10n';
+import { recordedCalls } from '../test-support/analyticsCalls';
+import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
+import { callTestApi, signedInUser } from '../test-support/testApi';
+
+const PRIYA = '9000000001';
+const tracked = (name: string) => recordedCalls('firebase', 'logEvent', name);
+
+afterEach(() => unmountApp());
+
+/** Serious and critical accessibility findings of the page as it is now. */
+async function axeFindings(selector: string): Promise<string[]> {
+  // Entering pages and sheets fade in: check them as they finally look.
+  const entering = () =>
+    document
+      .getAnimations()
+      .filter(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+      );
+  await waitFor(() => entering().length === 0, 5000);
+  const scope = document.querySelector(selector);
+  if (!scope) throw new Error(`Nothing to check: ${selector}`);
+  const result = await axe.run(scope, { resultTypes: ['violations'] });
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+interface NewCourse {
+  title: string;
+  price?: number;
+  isEnded?: boolean;
+  occurrences?: { startDate: string; endDate: string; startTime: string; endTime: string }[];
+}
+
+const NEXT_YEAR = new Date().getFullYear() + 1;
+const MARCH_RUN = {
+  startDate: `${NEXT_YEAR}-3-5`,
+  endDate: `${NEXT_YEAR}-3-9`,
+  startTime: '17:30:00',
+  endTime: '18:30:00',
+};
+
+async function addCourse(course: NewCourse): Promise<number> {
+  const answer = await callTestApi<{ data: { id: number } }>('/dev/courses', {
+    body: { price: 499, mrp: 999, maxCoins: 100, occurrences: [MARCH_RUN], ...course },
+  });
+  return answer.data.id;
+}
+
+async function open(route: string, argument?: unknown, locale: 'en' | 'hi' = 'en') {
+  const user = await signedInUser(PRIYA);
+  LocalAnalyticsRecord.clear();
+  return renderApp({ initialRoute: route, initialArgument: argument, stored: { user, locale } });
+}
+
+const coursePage = () => page.elementLocator(document.querySelector('[data-route="course"]')!);
+
+describe('catalogue', () => {
+  test.each(['en', 'hi'] as const)(
+    'shows the carousels and "All Courses", and a card opens the course page (%s)',
+    async (locale) => {
+      const title = `Catalogue course ${locale}`;
+      await addCourse({ title });
+      await open('main', undefined, locale);
+      const l10n = lookupAppLocalizations(locale);
+      await userEvent.click(page.getByRole('button', { name: l10n.explore }));
+      await expect.element(page.getByRole('heading', { name: 'Trending this week' })).toBeVisible();
+      await expect.element(page.getByRole('heading', { name: l10n.allCourses })).toBeVisible();
+      // The newest course is first in the list, with its run's dates in US English.
+      const first = page.getByRole('listitem').filter({ hasText: title }).first();
+      await expect.element(first.getByText('5 Mar - 9 Mar')).toBeVisible();
+      await expect.element(first.getByText('5:30 PM - 6:30 PM')).toBeVisible();
+      expect(await axeFindings('.courses-screen')).toEqual([]);
+
+      await userEvent.click(
+        first.getByRole('button', { name: new RegExp(`^(Open ${title}|${title} खोलें)$`) }).first(),
+      );
+      await waitFor(() => !!document.querySelector('[data-route="course"] .course-screen-title'));
+      await expect.element(coursePage().getByRole('heading', { name: title })).toBeVisible();
+      expect(
+        document.querySelector('[data-route="course"] [data-tag]')?.getAttribute('data-tag'),
+      ).toBe('special_offer_card_0');
+      const [opened] = tracked('course_details_opened');
+      expect(opened.args[1]).toMatchObject({
+        course_name: title,
+        course_start_date: '5 Mar',
+        course_start_time: '5:30 PM',
+        course_price: 499,
+      });
+      expect(await axeFindings('[data-route="course"]')).toEqual([]);
+    },
+  );
+
+  test('a course without any run still draws, with its dates to be announced', async () => {
+    const title = 'Course without runs';
+    await addCourse({ title, occurrences: [] });
+    await open('main');
+    await userEvent.click(page.getByRole('button', { name: 'Explore' }));
+    const card = page.getByRole('listitem').filter({ hasText: title }).first();
+    await expect.element(card.getByText('Dates to be announced')).toBeVisible();
+    await userEvent.click(card.getByRole('button', { name: `Open ${title}` }));
+    await expect.element(coursePage().getByText('Dates to be announced')).toBeVisible();
+    await expect
+      .element(coursePage().getByRole('button', { name: 'Bookings Closed' }))
+      .toBeVisible();
+  });
+});
+
+test('sharing from a card reports each finished share once', async () => {
+  const title = 'Shared course';
+  await addCourse({ title });
+  await open('main');
+  await userEvent.click(page.getByRole('button', { name: 'Explore' }));
+  const card = page.getByRole('listitem').filter({ hasText: title }).first();
+  for (const times of [1, 2]) {
+    await userEvent.click(card.getByRole('button', { name: `Share ${title}` }));
+    await waitFor(() => tracked('course_share_clicked').length === times);
+    await expect.element(card.getByRole('button', { name: `Share ${title}` })).toBeVisible();
+  }
+  expect(tracked('course_share_clicked')[1].args[1]).toMatchObject({ course_name: title });
+});
+
+describe('course page by id', () => {
+  test.each(['en', 'hi'] as const)(
+    'loads the course by its id and shows the run in US English (%s)',
+    async (locale) => {
+      const id = await addCourse({ title: `Mehndi by id ${locale}` });
+      await open('course', id, locale);
+      const l10n = lookupAppLocalizations(locale);
+      await expect
+        .element(page.getByRole('heading', { name: `Mehndi by id ${locale}` }))
+        .toBeVisible();
+      await expect.element(page.getByText('5 Mar - 9 Mar')).toBeVisible();
+      await expect.element(page.getByText('5:30 PM - 6:30 PM')).toBeVisible();
+      await expect.element(page.getByText('5 day', { exact: true })).toBeVisible();
+      await expect.element(page.getByText(l10n.evening, { exact: true })).toBeVisible();
+      await expect.element(page.getByText(/^Starts in /)).toBeVisible();
+      expect(document.querySelector('.course-info-tile img[src$="night.svg"]')).not.toBeNull();
+      expect(await axeFindings('[data-route="course"]')).toEqual([]);
+
+      await userEvent.click(page.getByRole('button', { name: l10n.bookCourse }));
+      const [clicked] = tracked('course_page_sticky_book_now_clicked');
+      expect(clicked.args[1]).toMatchObject({ course_id: id, course_start_date: '5 Mar' });
+      await expect
+        .element(page.getByRole('button', { name: l10n.payRs(399), exact: true }))
+        .toBeVisible();
+      expect(await axeFindings('.nav-sheet')).toEqual([]);
+    },
+  );
+
+  test('an ended course offers no booking and reports nothing; a free one reads Free', async () => {
+    const ended = await addCourse({ title: 'Ended course', isEnded: true });
+    await open('course', ended);
+    const closed = page.getByRole('button', { name: 'Bookings Closed' });
+    await expect.element(closed).toBeVisible();
+    await userEvent.click(closed);
+    expect(tracked('course_page_sticky_book_now_clicked')).toEqual([]);
+    expect(document.querySelector('.course-info-tile-top')?.textContent).not.toMatch(/Starts in/);
+
+    const free = await addCourse({ title: 'Free course', price: 0 });
+    await open('course', free);
+    await expect.element(page.getByText('Free', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Rs. 999', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Book Course' })).toBeVisible();
+  });
+
+  test('a course that cannot be fetched says so, with a way back', async () => {
+    const app = await open('main');
+    void app.navigator.pushNamed('course', 987654);
+    await expect
+      .element(
+        page.getByText(
+          'This course could not be loaded. Please check your connection and try again.',
+        ),
+      )
+      .toBeVisible();
+    expect(document.querySelector('.course-screen-book')).toBeNull();
+    await userEvent.click(page.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => app.navigator.top?.name === 'main');
+  });
+});

@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import type { HttpResponse } from '../core/http/HttpConnector';
+import type { PaymentGateway } from '../core/payment/PaymentGateway';
+import { AppLocalizationsEn } from '../gen-l10n';
+import type { CourseModel } from '../models/course/CourseModel';
+import { recordedCalls } from '../test-support/analyticsCalls';
+import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
+import { callTestApi, signedInUser } from '../test-support/testApi';
+import { bookAndPay, type BookingEnd } from './bookingFlow';
+import { courseLabelsFor } from './courseLabels';
+import { CourseProvider } from './CourseProvider';
+import { CourseService } from './CourseService';
+
+const labels = courseLabelsFor('en');
+afterEach(() => unmountApp());
+
+const inDays = (days: number) => new Date(Date.now() + days * 86400_000).toISOString().slice(0, 10);
+
+/** The app on its main screen, and a fresh course at `price` read through the app's service. */
+async function setUp(price: number): Promise<CourseModel> {
+  const user = await signedInUser('9000000005');
+  await renderApp({ initialRoute: 'main', stored: { user, locale: 'en' } });
+  const added = await callTestApi<{ data: { id: number } }>('/dev/courses', {
+    body: {
+      price,
+      maxCoins: 0,
+      occurrences: [
+        { startDate: inDays(2), endDate: inDays(4), startTime: '10:00:00', endTime: '11:00:00' },
+      ],
+    },
+  });
+  return (await CourseService.getCourse(added.data.id)).data;
+}
+
+function run(course: CourseModel, gateway: PaymentGateway, provider = new CourseProvider()) {
+  return bookAndPay({
+    course,
+    occurrence: course.firstOccurrence!,
+    provider,
+    coins: 0,
+    gateway,
+    l10n: AppLocalizationsEn,
+    labels,
+  });
+}
+
+const noWaitDialogLeft = () =>
+  !document.body.textContent?.includes(AppLocalizationsEn.pleaseWaitWhileWeConfirmYourSeat) &&
+  !document.body.textContent?.includes(AppLocalizationsEn.pleaseWaitWhileWeProcessYourPayment);
+
+const neverCalled: PaymentGateway = {
+  checkout: () => Promise.reject(new Error('the checkout must not open')),
+};
+
+/** A provider whose booking answer is given by the test (what the real server never sends). */
+class AnsweringProvider extends CourseProvider {
+  constructor(private readonly answer: () => Promise<HttpResponse>) {
+    super();
+  }
+  override async bookCourse() {
+    return this.answer();
+  }
+}
+
+describe('booking outcomes the server does not decide alone', () => {
+  test('a checkout that says SUCCESS by itself does not make the booking paid', async () => {
+    const course = await setUp(300);
+    const lying: PaymentGateway = {
+      checkout: async (order) => ({
+        txStatus: 'SUCCESS',
+        orderId: order.orderId,
+        orderAmount: order.orderAmount,
+        signature: 'made up',
+      }),
+    };
+    LocalAnalyticsRecord.clear();
+    const end: BookingEnd = await run(course, lying);
+    expect(end).toBe('failed');
+    // The start of the booking is reported with the price; no purchase is.
+    const checkouts = recordedCalls('facebook', 'logEvent', 'fb_mobile_initiated_checkout');
+    expect(checkouts.map((c) => (c.args[1] as { valueToSum: number }).valueToSum)).toEqual([300]);
+    expect(recordedCalls('facebook', 'logPurchase')).toEqual([]);
+    await expect.element(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible();
+    await waitFor(noWaitDialogLeft);
+  });
+
+  test('an unreadable checkout result ends in a clear message, not a waiting dialog', async () => {
+    const course = await setUp(300);
+    const end = await run(course, { checkout: async () => ({ status: 'done' }) });
+    expect(end).toBe('error');
+    await expect.element(page.getByText(labels.paymentUnreadable)).toBeVisible();
+    await waitFor(noWaitDialogLeft);
+  });
+
+  test.each([
+    ['another status', async () => ({ status: 200, data: { status: 5 }, headers: {}, url: '' })],
+    [
+      'a fault',
+      async (): Promise<HttpResponse> => {
+        throw new Error('unreadable answer');
+      },
+    ],
+  ])('a booking answer with %s says the booking was not confirmed', async (_name, answer) => {
+    const course = await setUp(300);
+    const end = await run(course, neverCalled, new AnsweringProvider(answer));
+    expect(end).toBe('error');
+    await expect.element(page.getByText(labels.bookingNotConfirmed)).toBeVisible();
+    await waitFor(noWaitDialogLeft);
+  });
+
+  test("the server's refusal is shown as it is", async () => {
+    await setUp(300);
+    const full = await callTestApi<{ data: { id: number } }>('/dev/courses', {
+      body: {
+        price: 300,
+        maxCoins: 0,
+        seats: 0,
+        occurrences: [
+          { startDate: inDays(2), endDate: inDays(4), startTime: '10:00:00', endTime: '11:00:00' },
+        ],
+      },
+    });
+    const fullCourse = (await CourseService.getCourse(full.data.id)).data;
+    expect(await run(fullCourse, neverCalled)).toBe('error');
+    await expect.element(page.getByText('This class is full.')).toBeVisible();
+  });
+});

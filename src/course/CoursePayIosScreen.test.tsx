@@ -7,7 +7,14 @@ import { bottomNavProviderKey } from '../app/AppProviders';
 import { BottomNavType } from '../app/BottomNavType';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import { renderApp, unmountApp } from '../test-support/renderApp';
-import { callTestApi, freshMobile, profileByApi, signInByApi } from '../test-support/testApi';
+import {
+  callTestApi,
+  freshMobile,
+  profileByApi,
+  resetServerSwitches,
+  setServerSwitches,
+  signInByApi,
+} from '../test-support/testApi';
 import { CoinPurchases } from './CoinPurchases';
 import { COURSE_PAY_IOS_ROUTE } from './courseRoute';
 
@@ -176,6 +183,40 @@ describe('the coin-payment screen', () => {
       .element(page.getByRole('button', { name: 'Purchase Coins to Book' }))
       .toBeVisible();
     expect(rowValue('Coin Balance')).toBe('120');
+  });
+
+  test('a purchase the store could not complete: "Error", nothing bought', async () => {
+    const { user } = await openCoinScreen({ balance: 0, price: 99 });
+    await userEvent.click(page.getByRole('button', { name: 'Purchase Coins to Book' }));
+    await userEvent.click(page.getByRole('button', { name: 'Buy 100 Coins' }));
+    const api = AppSettings.apiBaseUrl;
+    AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
+    try {
+      await userEvent.click(page.getByRole('button', { name: 'Buy', exact: true }));
+      await expect.element(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+    } finally {
+      AppSettings.apiBaseUrl = api;
+    }
+    expect(localStorage.getItem(QUEUE) ?? '[]').toBe('[]');
+    expect((await profileByApi(user)).coins).toBe(0);
+  });
+
+  test('a purchase the server did not settle: the user is told her coins come at the next start', async () => {
+    const { user } = await openCoinScreen({ balance: 0, price: 99 });
+    await setServerSwitches({ pauseIapPurchases: true });
+    try {
+      await buy('100 Coins');
+      await expect
+        .element(
+          page.getByText('They will be added the next time you open the app.', { exact: false }),
+        )
+        .toBeVisible();
+    } finally {
+      await resetServerSwitches();
+    }
+    expect(JSON.parse(localStorage.getItem(QUEUE)!)).toHaveLength(1);
+    expect((await profileByApi(user)).coins).toBe(0);
+    expect(rowValue('Coin Balance')).toBe('0');
   });
 
   test('a store that cannot start: the "Initialising" dialog closes and a clear message shows', async () => {

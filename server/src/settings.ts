@@ -37,6 +37,8 @@
  * | SESSION_MAX_AGE_DAYS           | 90                       | a session token's longest lifetime                   |
  * | SESSION_IDLE_DAYS              | 30                       | a session unused this long has ended                 |
  * | SESSION_MAX_PER_USER           | 10                       | sessions per user; a new one ends the least used     |
+ * | IAP_RECEIPT_VERIFIER           | local (dev), apple       | who checks store receipts; "apple" is not built yet  |
+ * | IAP_DEV_STORE_KEY              | (generated)              | dev store's receipt key; else generated in DATA_DIR  |
  * | PAGE_SIZE                      | 20                       | default page size of paged lists                     |
  * | LIVE_APP_ID                    | local                    | video engine of live classes ("local" = our WebRTC)  |
  * | LIVE_TOKEN_SECRET              | (generated in dev)       | signs live-class channel tokens; required in prod    |
@@ -110,6 +112,15 @@ export interface Settings {
     maxAgeSeconds: number;
   };
   sessions: { maxAgeDays: number; idleDays: number; maxPerUser: number };
+  iap: {
+    /**
+     * "local": receipts signed by the development store key (development mode only).
+     * "apple": Apple's server-side verification, not built yet: every purchase is refused.
+     */
+    receiptVerifier: 'local' | 'apple';
+    /** Development store key (at least 32 characters); when null one is generated into DATA_DIR/keys. */
+    devStoreKey: string | null;
+  };
   paging: { defaultPageSize: number; maxPageSize: number };
   live: {
     /** Handed to the app with each channel token; "local" selects the app's own WebRTC engine. */
@@ -190,6 +201,13 @@ export function isLoopbackHost(host: string): boolean {
   );
 }
 
+function receiptVerifier(env: Env, devMode: boolean): 'local' | 'apple' {
+  const raw = text(env, 'IAP_RECEIPT_VERIFIER') ?? (devMode ? 'local' : 'apple');
+  if (raw !== 'local' && raw !== 'apple')
+    throw new Error(`IAP_RECEIPT_VERIFIER must be local or apple (got "${raw}")`);
+  return raw;
+}
+
 const LOG_LEVELS: LogLevel[] = ['silent', 'error', 'warn', 'info', 'debug'];
 
 export function loadSettings(env: Env = process.env, overrides: SettingsOverrides = {}): Settings {
@@ -251,6 +269,10 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       maxAgeDays: int(env, 'SESSION_MAX_AGE_DAYS', 90, 1),
       idleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1),
       maxPerUser: int(env, 'SESSION_MAX_PER_USER', 10, 1),
+    },
+    iap: {
+      receiptVerifier: receiptVerifier(env, devMode),
+      devStoreKey: text(env, 'IAP_DEV_STORE_KEY'),
     },
     paging: { defaultPageSize: int(env, 'PAGE_SIZE', 20, 1), maxPageSize: 100 },
     live: {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { indiaToday } from '../src/services/courses';
 import { signResult, gatewaySecret } from '../src/services/payments';
+import { bookByForm, coinBalance, ledgerSum as ledgerSumOf } from '../src/testing/bookings';
 import {
   post,
   signIn,
@@ -35,17 +36,10 @@ async function setCoins(userId: number, coins: number) {
   expect((await post(server.url, '/dev/coins', { userId, coins })).http).toBe(200);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers freely
-async function book(token: string, fields: Record<string, string | number>): Promise<any> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
-  const response = await fetch(`${server.url}/v1/user-course/book`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'X-Version': '39', 'X-Platform': '4' },
-    body: form,
-  });
-  return { http: response.status, ...(await response.json()) };
-}
+const book = (token: string, fields: Record<string, string | number>) =>
+  bookByForm(server.url, token, fields);
+const balance = (userId: number) => coinBalance(server.db, userId);
+const ledgerSum = (userId: number) => ledgerSumOf(server.db, userId);
 
 /** Books the course's first run with mode 1 and these coins. */
 const bookRun = (token: string, course: { id: number; occurrenceIds: number[] }, coins: number) =>
@@ -55,20 +49,6 @@ const bookRun = (token: string, course: { id: number; occurrenceIds: number[] },
     coins,
     paymentMode: 1,
   });
-
-const balance = (userId: number) =>
-  (server.db.prepare('SELECT coins FROM users WHERE id = ?').get(userId) as { coins: number })
-    .coins;
-
-const ledgerSum = (userId: number) =>
-  (
-    server.db
-      .prepare(
-        `SELECT COALESCE(SUM(CASE transaction_type WHEN 1 THEN coins ELSE -coins END), 0) AS n
-         FROM ledger WHERE user_id = ?`,
-      )
-      .get(userId) as { n: number }
-  ).n;
 
 const booking = async (token: string, id: number) =>
   post(server.url, '/v1/user-course/index', { id }, token);

@@ -4,9 +4,13 @@ import { ErrorPage, NotFoundPage } from '../widgets/FallbackPages';
 import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
-import { isCourseRouteArgs } from '../course/courseRoute';
 import { LIVE_VIDEO_COURSE_ROUTE, LiveClassCredentials } from '../live-course/LiveClassCredentials';
 import { isCropRequest } from '../widgets/cropper/cropImage';
+import {
+  COURSE_PAY_IOS_ROUTE,
+  isCoursePaymentArgs,
+  isCourseRouteArgs,
+} from '../course/courseRoute';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -39,6 +43,10 @@ const CommunitySelectionScreen = lazyPage(
 const ImageCropperScreen = lazyPage(
   () => import('../widgets/cropper/ImageCropperScreen'),
   'ImageCropperScreen',
+);
+const CoursePayIosScreen = lazyPage(
+  () => import('../course/CoursePayIosScreen'),
+  'CoursePayIosScreen',
 );
 
 const LiveVideoCourseScreen = lazyPage(
@@ -99,6 +107,8 @@ const routes: Record<string, RouteBuilder> = {
     ),
   updateProfile: () => <UpdateProfileScreen />,
   ledger: () => <LedgerScreen />,
+  [COURSE_PAY_IOS_ROUTE]: (argument) =>
+    isCoursePaymentArgs(argument) ? <CoursePayIosScreen {...argument} /> : <ErrorPage />,
 };
 
 /** Pages the app may start loading before their route opens. */

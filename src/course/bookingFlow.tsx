@@ -38,7 +38,7 @@ export interface BookingContext {
 export type BookingEnd = 'paid' | 'failed' | 'error' | 'busy';
 
 /** A modal, non-dismissible wait dialog; the returned function closes it. */
-function showWait(title: string, message: string): () => void {
+export function showWait(title: string, message: string): () => void {
   let close: (() => void) | null = null;
   let closed = false;
   void showAppDialog(
@@ -55,7 +55,7 @@ function showWait(title: string, message: string): () => void {
   };
 }
 
-const isBookedWithoutPayment = (result: unknown): result is HttpResponse =>
+export const isBookedWithoutPayment = (result: unknown): result is HttpResponse =>
   isJsonObject(result) &&
   result.status === 200 &&
   isJsonObject(result.data) &&

@@ -1,5 +1,5 @@
 import { CourseModel } from '../models/course/CourseModel';
-import type { CourseOccurrenceModel } from '../models/course/CourseOccurrenceModel';
+import { CourseOccurrenceModel } from '../models/course/CourseOccurrenceModel';
 import type { Source } from '../widgets/Source';
 import type { CourseProvider } from './CourseProvider';
 
@@ -27,4 +27,14 @@ export interface CoursePaymentArgs {
   course: CourseModel;
   occurrence: CourseOccurrenceModel;
   provider: CourseProvider;
+}
+
+export function isCoursePaymentArgs(value: unknown): value is CoursePaymentArgs {
+  if (typeof value !== 'object' || value === null) return false;
+  const { course, occurrence, provider } = value as Partial<CoursePaymentArgs>;
+  return (
+    course instanceof CourseModel &&
+    occurrence instanceof CourseOccurrenceModel &&
+    typeof provider?.bookCourse === 'function'
+  );
 }

@@ -10,6 +10,9 @@ import { loadAppLocalizations } from '../gen-l10n';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
 import { provideLiveClassesLazily } from './provideLiveClasses';
+import { createCoinStore } from '../core/store/createCoinStore';
+import { CoinPurchases } from '../course/CoinPurchases';
+import { confirmStorePurchase } from '../widgets/StorePurchaseDialog';
 
 /**
  * Brings the platform services up in their fixed order; each step waits for the one before.
@@ -34,4 +37,17 @@ export async function startUp(
     .setupAndStartRecording(Analytics.smartLookSetupOptions)
     .catch((error: unknown) => debugLog('Session recording did not start', String(error)));
   void Analytics.instance.track(AnalyticsEvents.appOpened, { app_version: Core.version });
+  if (Core.platform === '3') await startCoinPurchases();
+}
+
+/**
+ * On iOS the store's purchase updates are heard from start-up for the whole run, so that a pack
+ * bought while no screen listens (or left unfinished by an earlier run) is still credited.
+ */
+async function startCoinPurchases(): Promise<void> {
+  try {
+    CoinPurchases.start(await createCoinStore(confirmStorePurchase));
+  } catch (error) {
+    debugLog('The app store is not available', String(error));
+  }
 }

@@ -14,6 +14,7 @@ import { registerDefaultRoutes } from './default';
 import { registerDevRoutes } from './dev';
 import { registerFeedRoutes } from './feed';
 import { registerLiveCourseRoutes } from './liveCourse';
+import { registerIapRoutes } from './iap';
 import { registerPaymentRoutes } from './payment';
 import { registerPostRoutes } from './post';
 import { registerPromotionRoutes } from './promotion';
@@ -41,4 +42,5 @@ export const areas: AreaRegistrar[] = [
   registerPaymentRoutes,
   registerCourseDevRoutes,
   registerLiveCourseRoutes,
+  registerIapRoutes,
 ];

@@ -9,7 +9,7 @@
  * gives its coins back (a ledger entry), so coins are never lost.
  *
  * Payment modes: each mode settles a new booking its own way (`BOOKING_MODES`); 1 is the payment
- * gateway with wallet coins as part payment.
+ * gateway with wallet coins as part payment, 3 the coin balance alone (services/coinBooking.ts).
  */
 import type { AppContext } from '../context';
 import { HttpError, notFound, unprocessable } from '../http/errors';
@@ -23,13 +23,14 @@ import {
   type OccurrenceRecord,
   type OccurrenceRow,
 } from './courses';
+import { coinBookingMode } from './coinBooking';
 import { CREDIT, DEBIT, LEDGER_TYPES, moveCoins } from './ledger';
 import { createOrder, expireOrdersOf, type PaymentRow } from './payments';
 import { indiaDateTime, utcDateTime } from './time';
 import type { UserRow } from './users';
 
 export const PAYMENT_STATUS = { pending: 1, paid: 2, failed: 3 } as const;
-export const PAYMENT_MODE = { gateway: 1 } as const;
+export const PAYMENT_MODE = { gateway: 1, coins: 3 } as const;
 
 export interface UserCourseRow {
   id: number;
@@ -107,7 +108,10 @@ const gatewayMode: BookingMode = {
 };
 
 /** The payment modes the server takes; other areas add theirs here. */
-export const BOOKING_MODES = new Map<number, BookingMode>([[PAYMENT_MODE.gateway, gatewayMode]]);
+export const BOOKING_MODES = new Map<number, BookingMode>([
+  [PAYMENT_MODE.gateway, gatewayMode],
+  [PAYMENT_MODE.coins, coinBookingMode],
+]);
 
 export function getBooking(ctx: AppContext, id: number): UserCourseRow | undefined {
   return ctx.db.prepare('SELECT * FROM user_courses WHERE id = ?').get(id) as

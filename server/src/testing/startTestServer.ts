@@ -41,7 +41,8 @@ export interface StartTestServerOptions {
   /**
    * Setting overrides, e.g. { otp: { maxSendsPerMinute: 3 } }. Defaults as in production except:
    * port 0 on 127.0.0.1, a temporary DATA_DIR, development mode, relaxed code-request limits (per
-   * number, per address and overall; the wrong-answer limits stay), write limits per user 1000
+   * number, per address and overall; the wrong-answer limits stay), the development store's
+   * receipts, write limits per user 1000
    * times higher (`limits: { writeLimitScale: 1 }` brings them back) and
    * the shared development Truecaller key.
    */
@@ -83,6 +84,8 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
       // Tests write as one user far more often than a person does.
       limits: { writeLimitScale: 1000, ...options.settings?.limits },
       truecaller: { devPrivateKey: sharedDevTruecallerKey(), ...options.settings?.truecaller },
+      // Receipts of the development store, as in development mode.
+      iap: { receiptVerifier: 'local', devStoreKey: null, ...options.settings?.iap },
       port: 0,
       host: '127.0.0.1',
       dataDir,

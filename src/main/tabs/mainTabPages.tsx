@@ -21,7 +21,7 @@ function ProfileTabPage() {
  */
 export const mainTabPages: readonly ComponentType[] = [
   FeedScreen,
-  ExploreScreen,
+  ExploreScreen, // the explore tab: the course catalogue
   ClassesTabPage, // UserCourseScreen
   ProfileTabPage,
 ];

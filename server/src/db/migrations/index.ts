@@ -12,6 +12,7 @@ import m005 from './005_categories';
 import m020 from './020_feed';
 import m030 from './030_courses';
 import m040 from './040_course_questions';
+import m070 from './070_iap';
 import m090 from './090_sign_in_failures';
 import m091 from './091_shares_once';
 import m100 from './100_counters';
@@ -25,6 +26,7 @@ export const migrations: Migration[] = [
   m020,
   m030,
   m040,
+  m070,
   m090,
   m091,
   m100,

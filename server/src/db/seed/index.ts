@@ -6,6 +6,7 @@
 import { categoriesSeed } from './categories';
 import { coursesSeed } from './courses';
 import { feedSeed } from './feed';
+import { iapSeed } from './iap';
 import { ledgerSeed } from './ledger';
 import { liveClassesSeed } from './liveClasses';
 import type { SeedModule } from './types';
@@ -18,6 +19,7 @@ export const seeds: SeedModule[] = [
   feedSeed,
   coursesSeed,
   liveClassesSeed,
+  iapSeed,
 ];
 
 export { TEST_USERS, NEW_USER_MOBILE } from './users';

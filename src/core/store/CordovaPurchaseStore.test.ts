@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import type { StoreError, StorePurchase } from './CoinStore';
+import { CordovaPurchaseStore } from './CordovaPurchaseStore';
+
+/** A stand-in for the plugin's global with the behaviour the adapter relies on. */
+function fakePlugin() {
+  const calls: string[] = [];
+  let approved: (transaction: unknown) => void = () => {};
+  let failed: (error: unknown) => void = () => {};
+  const orderAnswers = new Map<string, { code: number; message: string } | undefined>();
+  const known = new Set<string>();
+  const plugin = {
+    ProductType: { CONSUMABLE: 'consumable' },
+    Platform: { APPLE_APPSTORE: 'ios-appstore' },
+    ErrorCode: { PAYMENT_CANCELLED: 6777006 },
+    store: {
+      register(products: { id: string; type: string; platform: string }[]) {
+        for (const p of products) {
+          calls.push(`register ${p.id} ${p.type} ${p.platform}`);
+          known.add(p.id);
+        }
+      },
+      async initialize(platforms: string[]) {
+        calls.push(`initialize ${platforms.join()}`);
+        return [];
+      },
+      async update() {
+        calls.push('update');
+      },
+      get(id: string) {
+        if (!known.has(id)) return undefined;
+        return {
+          id,
+          title: `Pack ${id}`,
+          description: 'coins',
+          pricing: { price: '₹99.00' },
+          getOffer: () => ({
+            order: async () => {
+              calls.push(`order ${id}`);
+              return orderAnswers.get(id);
+            },
+          }),
+        };
+      },
+      when() {
+        const when = {
+          approved(callback: (transaction: unknown) => void) {
+            approved = callback;
+            return when;
+          },
+        };
+        return when;
+      },
+      error(callback: (error: unknown) => void) {
+        failed = callback;
+      },
+    },
+  };
+  return {
+    plugin,
+    calls,
+    orderAnswers,
+    approve: (transaction: unknown) => approved(transaction),
+    fail: (error: unknown) => failed(error),
+  };
+}
+
+function adapter() {
+  const fake = fakePlugin();
+  const store = new CordovaPurchaseStore(
+    fake.plugin as unknown as ConstructorParameters<typeof CordovaPurchaseStore>[0],
+  );
+  const updates: StorePurchase[] = [];
+  const errors: StoreError[] = [];
+  store.onPurchaseUpdated((p) => updates.push(p));
+  store.onPurchaseError((e) => errors.push(e));
+  return { fake, store, updates, errors };
+}
+
+describe('the iOS store adapter', () => {
+  it('starts the plugin once and registers products as consumables', async () => {
+    const { fake, store } = adapter();
+    await store.getProducts(['a']);
+    await Promise.all([store.initialise(), store.initialise()]);
+    expect(await store.getProducts(['a', 'b'])).toEqual([
+      { id: 'a', title: 'Pack a', description: 'coins', price: '₹99.00' },
+      { id: 'b', title: 'Pack b', description: 'coins', price: '₹99.00' },
+    ]);
+    expect(fake.calls).toEqual([
+      'register a consumable ios-appstore',
+      'initialize ios-appstore',
+      'register b consumable ios-appstore',
+      'update',
+    ]);
+  });
+
+  it('reports an approved transaction with its receipt, and finishes it only when told', async () => {
+    const { fake, store, updates } = adapter();
+    await store.initialise();
+    let finished = 0;
+    fake.approve({
+      transactionId: '1000000123',
+      purchaseDate: new Date(1_700_000_000_000),
+      products: [{ id: 'in.sarvel.coins.100' }],
+      parentReceipt: { nativeData: { appStoreReceipt: 'MIIB...' } },
+      finish: async () => void finished++,
+    });
+    expect(updates).toEqual([
+      {
+        productId: 'in.sarvel.coins.100',
+        transactionId: '1000000123',
+        transactionDate: 1_700_000_000_000,
+        transactionReceipt: 'MIIB...',
+      },
+    ]);
+    expect(finished).toBe(0);
+    await store.finishTransaction(updates[0]);
+    await store.finishTransaction(updates[0]);
+    expect(finished).toBe(1);
+  });
+
+  it('reports missing values of a transaction as absent', async () => {
+    const { fake, store, updates } = adapter();
+    await store.initialise();
+    fake.approve({ transactionId: '', products: [], finish: async () => {} });
+    expect(updates).toEqual([
+      { productId: null, transactionId: null, transactionDate: null, transactionReceipt: null },
+    ]);
+  });
+
+  it('tells a purchase the user cancelled from one that failed', async () => {
+    const { fake, store, errors } = adapter();
+    await store.getProducts(['a', 'b']);
+    await store.initialise();
+    fake.orderAnswers.set('a', { code: 6777006, message: 'cancelled' });
+    fake.orderAnswers.set('b', { code: 6777003, message: 'failed' });
+    await store.requestPurchase('a');
+    await store.requestPurchase('b');
+    await store.requestPurchase('unknown');
+    fake.fail({ code: 6777001, message: 'setup' });
+    expect(errors.map((e) => e.cancelled)).toEqual([true, false, false, false]);
+  });
+});

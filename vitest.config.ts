@@ -27,6 +27,10 @@ export default mergeConfig(
         '@capacitor/browser',
         '@capacitor/share',
         '@capacitor/screen-orientation',
+        '@capacitor-community/keep-awake',
+        'hls.js',
+        'pdfjs-dist',
+        'pdf-lib',
       ],
     },
     test: {

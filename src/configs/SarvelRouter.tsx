@@ -5,6 +5,8 @@ import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
 import { isCropRequest } from '../new-post/cropImage';
+import { toVideoPlayerRequest, type VideoPlayerRequest } from '../video-player/videoPlayerRequest';
+import { toPdfRequest, type PdfRequest } from '../pdf/pdfRequest';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -37,6 +39,11 @@ const ImageCropperScreen = lazyPage(
   () => import('../new-post/ImageCropperScreen'),
   'ImageCropperScreen',
 );
+const VideoPlayerScreen = lazyPage<VideoPlayerRequest, 'VideoPlayerScreen'>(
+  () => import('../video-player/VideoPlayerScreen'),
+  'VideoPlayerScreen',
+);
+const PdfScreen = lazyPage<PdfRequest, 'PdfScreen'>(() => import('../pdf/PdfScreen'), 'PdfScreen');
 
 type RouteBuilder = (argument: unknown) => ReactNode;
 
@@ -70,6 +77,14 @@ const routes: Record<string, RouteBuilder> = {
   communitySelection: () => <CommunitySelectionScreen />,
   cropImage: (request) =>
     isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
+  videoPlayer: (argument) => {
+    const request = toVideoPlayerRequest(argument);
+    return request ? <VideoPlayerScreen {...request} /> : <ErrorPage />;
+  },
+  pdfViewer: (argument) => {
+    const request = toPdfRequest(argument);
+    return request ? <PdfScreen {...request} /> : <ErrorPage />;
+  },
 };
 
 export class SarvelRouter {

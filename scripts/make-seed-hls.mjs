@@ -28,7 +28,7 @@ const output = new Output({
     segmentFormat: new MpegTsOutputFormat(),
     targetDuration: 1,
     getPlaylistPath: () => 'video.m3u8',
-    getSegmentPath: (info) => `segment-${info.n}.ts`,
+    getSegmentPath: (info) => `segment-${info.n}.m2ts`,
   }),
   target: new PathedTarget('index.m3u8', (request) => {
     const target = new BufferTarget();

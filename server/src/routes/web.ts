@@ -20,7 +20,7 @@ const MEDIA_TYPES: Record<string, string> = {
   webm: 'video/webm',
   pdf: 'application/pdf',
   m3u8: 'application/vnd.apple.mpegurl',
-  ts: 'video/mp2t',
+  m2ts: 'video/mp2t',
 };
 
 const SAFE_MEDIA_PATH = /^[A-Za-z0-9][A-Za-z0-9_-]*(\/[A-Za-z0-9][A-Za-z0-9_-]*)*\.[a-z0-9]{2,5}$/;

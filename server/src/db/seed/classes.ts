@@ -23,7 +23,7 @@ const COPIES: [from: string, to: string][] = [
   ['flower.webm', CLASS_MEDIA.webm],
   ['recordings/rangoli-hls/index.m3u8', CLASS_MEDIA.hls],
   ['recordings/rangoli-hls/video.m3u8', 'recordings/rangoli-hls/video.m3u8'],
-  ['recordings/rangoli-hls/segment-1.ts', 'recordings/rangoli-hls/segment-1.ts'],
+  ['recordings/rangoli-hls/segment-1.m2ts', 'recordings/rangoli-hls/segment-1.m2ts'],
 ];
 
 function writeClassMedia(s: SeedContext): void {

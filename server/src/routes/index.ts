@@ -7,14 +7,18 @@ import type { AppContext } from '../context';
 import type { App } from '../http/env';
 import { registerCommentRoutes } from './comment';
 import { registerCommunityRoutes } from './communities';
+import { registerCourseRoutes } from './course';
+import { registerCourseDevRoutes } from './devCourses';
 import { registerDataRoutes } from './data';
 import { registerDefaultRoutes } from './default';
 import { registerDevRoutes } from './dev';
 import { registerFeedRoutes } from './feed';
+import { registerPaymentRoutes } from './payment';
 import { registerPostRoutes } from './post';
 import { registerPromotionRoutes } from './promotion';
 import { registerTicketRoutes } from './ticket';
 import { registerUserRoutes } from './user';
+import { registerUserCourseRoutes } from './userCourse';
 import { registerWebRoutes } from './web';
 
 export type AreaRegistrar = (app: App, ctx: AppContext) => void;
@@ -31,4 +35,8 @@ export const areas: AreaRegistrar[] = [
   registerCommentRoutes,
   registerPromotionRoutes,
   registerPostRoutes,
+  registerCourseRoutes,
+  registerUserCourseRoutes,
+  registerPaymentRoutes,
+  registerCourseDevRoutes,
 ];

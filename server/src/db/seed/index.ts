@@ -5,12 +5,20 @@
  */
 import { categoriesSeed } from './categories';
 import { classesSeed } from './classes';
+import { coursesSeed } from './courses';
 import { feedSeed } from './feed';
 import { ledgerSeed } from './ledger';
 import type { SeedModule } from './types';
 import { usersSeed } from './users';
 
-export const seeds: SeedModule[] = [usersSeed, ledgerSeed, categoriesSeed, feedSeed, classesSeed];
+export const seeds: SeedModule[] = [
+  usersSeed,
+  ledgerSeed,
+  categoriesSeed,
+  feedSeed,
+  coursesSeed,
+  classesSeed,
+];
 
 export { TEST_USERS, NEW_USER_MOBILE } from './users';
 export type { SeedModule, SeedContext } from './types';

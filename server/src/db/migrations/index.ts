@@ -11,7 +11,8 @@ import m004 from './004_ledger';
 import m005 from './005_categories';
 import m020 from './020_feed';
 import m030 from './030_courses';
+import m050 from './050_classes';
 
-export const migrations: Migration[] = [m001, m002, m003, m004, m005, m020, m030];
+export const migrations: Migration[] = [m001, m002, m003, m004, m005, m020, m030, m050];
 
 export type { Migration } from './types';

@@ -28,6 +28,9 @@
  * | TRUECALLER_MAX_AGE_SECONDS     | 600                      | oldest signed profile accepted                       |
  * | SESSION_MAX_AGE_DAYS           | 365                      | a session token's lifetime                           |
  * | PAGE_SIZE                      | 20                       | default page size of paged lists                     |
+ * | LIVE_APP_ID                    | local                    | video engine of live classes ("local" = our WebRTC)  |
+ * | LIVE_TOKEN_SECRET              | (generated in dev)       | signs live-class channel tokens; required in prod    |
+ * | LIVE_TOKEN_TTL_SECONDS         | 7200                     | a channel token's lifetime                           |
  * | SEED                           | 1                        | 0 = create the database without seed data            |
  * | LOG_LEVEL                      | info                     | silent, error, warn, info, debug                     |
  * | PAYMENT_GATEWAY                | local                    | gateway of new orders: local (this server), cashfree |
@@ -87,6 +90,13 @@ export interface Settings {
   };
   sessions: { maxAgeDays: number };
   paging: { defaultPageSize: number; maxPageSize: number };
+  live: {
+    /** Handed to the app with each channel token; "local" selects the app's own WebRTC engine. */
+    appId: string;
+    /** Secret that channel tokens are signed with; null: generated into DATA_DIR/keys (dev only). */
+    tokenSecret: string | null;
+    tokenTtlSeconds: number;
+  };
   seedOnCreate: boolean;
   /** ISO time that seeded dates count back from; null: the moment of seeding. */
   seedTime: string | null;
@@ -193,6 +203,11 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     },
     sessions: { maxAgeDays: int(env, 'SESSION_MAX_AGE_DAYS', 365, 1) },
     paging: { defaultPageSize: int(env, 'PAGE_SIZE', 20, 1), maxPageSize: 100 },
+    live: {
+      appId: text(env, 'LIVE_APP_ID') ?? 'local',
+      tokenSecret: text(env, 'LIVE_TOKEN_SECRET'),
+      tokenTtlSeconds: int(env, 'LIVE_TOKEN_TTL_SECONDS', 7200, 60),
+    },
     seedOnCreate: bool(env, 'SEED', true),
     seedTime: isoTime(env, 'SEED_TIME'),
     logLevel,

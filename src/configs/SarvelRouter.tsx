@@ -7,6 +7,7 @@ import { PostModel } from '../models/PostModel';
 import { isCropRequest } from '../new-post/cropImage';
 import { toVideoPlayerRequest, type VideoPlayerRequest } from '../video-player/videoPlayerRequest';
 import { toPdfRequest, type PdfRequest } from '../pdf/pdfRequest';
+import { LiveClassCredentials } from '../live-course/LiveClassCredentials';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -44,6 +45,11 @@ const VideoPlayerScreen = lazyPage<VideoPlayerRequest, 'VideoPlayerScreen'>(
   'VideoPlayerScreen',
 );
 const PdfScreen = lazyPage<PdfRequest, 'PdfScreen'>(() => import('../pdf/PdfScreen'), 'PdfScreen');
+
+const LiveVideoCourseScreen = lazyPage(
+  () => import('../live-course/LiveVideoCourseScreen'),
+  'LiveVideoCourseScreen',
+);
 
 type RouteBuilder = (argument: unknown) => ReactNode;
 
@@ -85,6 +91,12 @@ const routes: Record<string, RouteBuilder> = {
     const request = toPdfRequest(argument);
     return request ? <PdfScreen {...request} /> : <ErrorPage />;
   },
+  liveVideoCourse: (credentials) =>
+    credentials instanceof LiveClassCredentials ? (
+      <LiveVideoCourseScreen credentials={credentials} />
+    ) : (
+      <ErrorPage />
+    ),
 };
 
 export class SarvelRouter {

@@ -14,6 +14,7 @@ import { registerDataRoutes } from './data';
 import { registerDefaultRoutes } from './default';
 import { registerDevRoutes } from './dev';
 import { registerFeedRoutes } from './feed';
+import { registerLiveCourseRoutes } from './liveCourse';
 import { registerPaymentRoutes } from './payment';
 import { registerPostRoutes } from './post';
 import { registerPromotionRoutes } from './promotion';
@@ -41,6 +42,7 @@ export const areas: AreaRegistrar[] = [
   registerUserCourseRoutes,
   registerPaymentRoutes,
   registerCourseDevRoutes,
+  registerLiveCourseRoutes,
   registerClassesRoutes,
   registerTrainerRoutes,
 ];

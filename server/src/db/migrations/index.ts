@@ -11,8 +11,9 @@ import m004 from './004_ledger';
 import m005 from './005_categories';
 import m020 from './020_feed';
 import m030 from './030_courses';
+import m040 from './040_course_questions';
 import m050 from './050_classes';
 
-export const migrations: Migration[] = [m001, m002, m003, m004, m005, m020, m030, m050];
+export const migrations: Migration[] = [m001, m002, m003, m004, m005, m020, m030, m040, m050];
 
 export type { Migration } from './types';

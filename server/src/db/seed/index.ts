@@ -8,6 +8,7 @@ import { classesSeed } from './classes';
 import { coursesSeed } from './courses';
 import { feedSeed } from './feed';
 import { ledgerSeed } from './ledger';
+import { liveClassesSeed } from './liveClasses';
 import type { SeedModule } from './types';
 import { usersSeed } from './users';
 
@@ -17,6 +18,7 @@ export const seeds: SeedModule[] = [
   categoriesSeed,
   feedSeed,
   coursesSeed,
+  liveClassesSeed,
   classesSeed,
 ];
 

@@ -92,8 +92,14 @@ function seedBookings(s: SeedContext): void {
   const takeSeat = db.prepare('UPDATE course_occurrences SET booked = booked + 1 WHERE id = ?');
   const withPdf = db.prepare('UPDATE courses SET pdf_path = ? WHERE id = ?');
 
+  const heldBy = db.prepare(
+    'SELECT course_id FROM user_courses WHERE user_id = ? AND holds_seat = 1',
+  );
   CLASSES_SEED.bookings.forEach(({ userId, runs: wanted }, learner) => {
-    const used = new Set<number>();
+    // Courses she already holds a seat in (another area's seed) are left to that booking.
+    const used = new Set<number>(
+      (heldBy.all(userId) as { course_id: number }[]).map((r) => r.course_id),
+    );
     let recordedPast = false;
     let recordedRunning = false;
     for (const state of wanted) {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouteSettings } from '../core/navigation/NavigatorState';
 import { ErrorPage, NotFoundPage } from '../main/FallbackPages';
 import { AppUpdateType } from '../splash/AppUpdateType';
+import { bindClassActions } from './classActionBindings';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
 import { isCropRequest } from '../new-post/cropImage';
@@ -44,12 +45,18 @@ const VideoPlayerScreen = lazyPage<VideoPlayerRequest, 'VideoPlayerScreen'>(
   () => import('../video-player/VideoPlayerScreen'),
   'VideoPlayerScreen',
 );
+const TrainerSelfCourseScreen = lazyPage(
+  () => import('../trainer/TrainerSelfCourseScreen'),
+  'TrainerSelfCourseScreen',
+);
 const PdfScreen = lazyPage<PdfRequest, 'PdfScreen'>(() => import('../pdf/PdfScreen'), 'PdfScreen');
 
 const LiveVideoCourseScreen = lazyPage(
   () => import('../live-course/LiveVideoCourseScreen'),
   'LiveVideoCourseScreen',
 );
+
+bindClassActions();
 
 type RouteBuilder = (argument: unknown) => ReactNode;
 
@@ -87,6 +94,7 @@ const routes: Record<string, RouteBuilder> = {
     const request = toVideoPlayerRequest(argument);
     return request ? <VideoPlayerScreen {...request} /> : <ErrorPage />;
   },
+  trainerSelfCourses: () => <TrainerSelfCourseScreen />,
   pdfViewer: (argument) => {
     const request = toPdfRequest(argument);
     return request ? <PdfScreen {...request} /> : <ErrorPage />;

@@ -5,7 +5,9 @@ import { UserCourseService } from '../user/UserCourseService';
 
 /** The Classes tab's paged list of her bookings; one per tab screen. */
 export class UserCourseProvider extends ChangeNotifier {
-  readonly list = new PagedList<UserCourseModel>(this, (page) => UserCourseService.getCourses(page));
+  readonly list = new PagedList<UserCourseModel>(this, (page) =>
+    UserCourseService.getCourses(page),
+  );
 
   get isLoading(): boolean {
     return this.list.loading;

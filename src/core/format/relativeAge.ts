@@ -15,7 +15,17 @@ export function parseServerTime(record: string, key: string, text: string): Date
 
 /** How long ago `time` was, in English words whatever the app's language ("5 minutes ago"). */
 export function relativeAge(time: Date, now: Date = new Date()): string {
-  const seconds = Math.max(0, (now.getTime() - time.getTime()) / 1000);
+  return `${distancePhrase(Math.max(0, (now.getTime() - time.getTime()) / 1000))} ago`;
+}
+
+/** The same words both ways: "5 days from now" for a time ahead, "2 months ago" for one past. */
+export function relativeTime(time: Date, now: Date = new Date()): string {
+  const seconds = (now.getTime() - time.getTime()) / 1000;
+  const phrase = distancePhrase(Math.abs(seconds));
+  return seconds < 0 ? `${phrase} from now` : `${phrase} ago`;
+}
+
+function distancePhrase(seconds: number): string {
   const minutes = seconds / 60;
   const hours = minutes / 60;
   const days = hours / 24;
@@ -31,5 +41,5 @@ export function relativeAge(time: Date, now: Date = new Date()): string {
   else if (days < 365) phrase = `${Math.round(days / 30)} months`;
   else if (days < 730) phrase = 'about a year';
   else phrase = `${Math.round(days / 365)} years`;
-  return `${phrase} ago`;
+  return phrase;
 }

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { ExploreScreen } from '../../explore/ExploreScreen';
 import { FeedScreen } from '../../feed/FeedScreen';
-import { ClassesTabPage, ProfileTabPage } from './PlaceholderTabs';
+import { ProfileTabPage } from './PlaceholderTabs';
+import { UserCourseScreen } from '../../user-course/UserCourseScreen';
 
 /**
  * The page of each tab, in tab order (home, explore, classes, profile). A tab's screen takes its
@@ -10,6 +11,6 @@ import { ClassesTabPage, ProfileTabPage } from './PlaceholderTabs';
 export const mainTabPages: readonly ComponentType[] = [
   FeedScreen,
   ExploreScreen,
-  ClassesTabPage, // UserCourseScreen
+  UserCourseScreen,
   ProfileTabPage, // ProfileScreen
 ];

@@ -9,6 +9,7 @@ import { isCropRequest } from '../new-post/cropImage';
 import { toVideoPlayerRequest, type VideoPlayerRequest } from '../video-player/videoPlayerRequest';
 import { toPdfRequest, type PdfRequest } from '../pdf/pdfRequest';
 import { LiveClassCredentials } from '../live-course/LiveClassCredentials';
+import { isCourseRouteArgs } from '../course/courseRoute';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -30,6 +31,7 @@ const GalleryScreen = import.meta.env.DEV
   ? lazyPage(() => import('../gallery/GalleryScreen'), 'GalleryScreen')
   : null;
 const PostScreen = lazyPage(() => import('../feed/PostScreen'), 'PostScreen');
+const CourseScreen = lazyPage(() => import('../course/CourseScreen'), 'CourseScreen');
 
 const NewPostScreen = lazyPage(() => import('../new-post/NewPostScreen'), 'NewPostScreen');
 const NewQuestion = lazyPage(() => import('../new-post/NewQuestion'), 'NewQuestion');
@@ -88,6 +90,14 @@ const routes: Record<string, RouteBuilder> = {
   newPost: () => <NewPostScreen />,
   newQuestion: () => <NewQuestion />,
   communitySelection: () => <CommunitySelectionScreen />,
+  course: (argument) =>
+    isCourseRouteArgs(argument) ? (
+      <CourseScreen {...argument} />
+    ) : Number.isInteger(argument) ? (
+      <CourseScreen courseId={argument as number} tag="" />
+    ) : (
+      <ErrorPage />
+    ),
   cropImage: (request) =>
     isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
   videoPlayer: (argument) => {

@@ -16,6 +16,8 @@ export class CourseProvider extends ChangeNotifier {
   isLoading = false;
   courses: CourseModel[] = [];
   page = 1;
+  /** Whether the server has another catalogue page after `page`. */
+  hasNext = false;
   isThemeLoading = false;
   themeCourses: ThemeCourseModel[] = [];
   readonly bookCourseRequest = new BookCourseRequest();
@@ -39,15 +41,35 @@ export class CourseProvider extends ChangeNotifier {
   }
 
   /** Loads the page `page` of the catalogue and appends it. */
-  async getCourses(): Promise<void> {
+  getCourses(): Promise<void> {
+    return this.loadPage(this.page);
+  }
+
+  /** The next catalogue page, when there is one and none is loading. */
+  async getCoursesNextPage(): Promise<void> {
+    if (this.isLoading || !this.hasNext) return;
+    await this.loadPage(this.page + 1);
+  }
+
+  private async loadPage(page: number): Promise<void> {
     if (this.isLoading) return;
     await whileFlagged(this, 'isLoading', async () => {
-      const result = await CourseService.getCourses(this.page);
+      const result = await CourseService.getCourses(page);
       if (!isResponse(result)) return;
       if (!result.pages) throw new Error('The catalogue answer has no paging block');
       this.courses = [...this.courses, ...result.data];
       this.page = result.pages.currentPage;
+      this.hasNext = result.pages.next;
     });
+  }
+
+  /** Starts the catalogue again from its first page (pull-to-refresh). */
+  async refreshCatalogue(): Promise<void> {
+    if (this.isLoading || this.isThemeLoading) return;
+    this.courses = [];
+    this.page = 1;
+    this.hasNext = false;
+    await Promise.all([this.getThemeCourses(), this.getCourses()]);
   }
 
   /** Sends the booking request; nothing (undefined) while another booking is in flight. */

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ClassActions } from '../core/navigation/ClassActions';
 import { useL10n } from '../main/useL10n';
 import type { CourseModel } from '../models/course/CourseModel';
-import { DateTile, TimeTile } from '../widgets/course/CourseInfoTiles';
 import { FadeImagePlaceholder } from '../widgets/FadeImagePlaceholder';
 import { NeuButton } from '../widgets/NeuButton';
 import { softSurfaceStyle } from '../widgets/SoftSurface';
 import { Tag } from '../widgets/Tag';
+import { TrainerInfoTiles } from './TrainerInfoTiles';
 import './TrainerSelfCourseScreen.css';
 
 /** One of her courses: picture, title, the first run's date and time, and its live class. */
@@ -44,12 +44,7 @@ export function TrainerCourseCardLayout({ course }: { course: CourseModel }) {
         </span>
       </div>
       <h2 className="trainer-course-title">{course.title}</h2>
-      {run && (
-        <div className="trainer-course-tiles">
-          <DateTile run={run} prefix="Starts in " />
-          <TimeTile run={run} />
-        </div>
-      )}
+      {run && <TrainerInfoTiles run={run} />}
       <NeuButton
         primary
         label={l10n.startLiveClass}

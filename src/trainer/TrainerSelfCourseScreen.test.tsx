@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { CourseOccurrenceModel } from '../models/course/CourseOccurrenceModel';
 import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
 import { asUser, callTestApi, signedInUser } from '../test-support/testApi';
-import { partOfDay, startsInText } from '../widgets/course/CourseInfoTiles';
+import { partOfDay, startsInText } from './TrainerInfoTiles';
 import { NO_TRAINER_COURSES } from './TrainerSelfCourseScreen';
 
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('.trainer-course-card'));
@@ -29,8 +29,8 @@ describe('Trainer Classes', () => {
     await waitFor(() => cards().length > 0, 8000);
     expect(cards().length).toBe(courses.length);
     for (const card of cards()) {
-      expect(card.querySelector('.course-info-top')?.textContent).toMatch(/^Starts in /);
-      expect(card.querySelector('.course-info-bottom')?.textContent).toMatch(/^\d+ day$/);
+      expect(card.querySelector('.trainer-info-top')?.textContent).toMatch(/^Starts in /);
+      expect(card.querySelector('.trainer-info-bottom')?.textContent).toMatch(/^\d+ day$/);
     }
 
     const start = cards()[0].querySelector<HTMLElement>('.trainer-course-start')!;
@@ -71,10 +71,8 @@ describe('Trainer Classes', () => {
       endTime: '18:00:00',
       seats: 10,
     });
-    expect(startsInText(run, 'Starts in ', new Date(2026, 2, 5, 17, 0, 0))).toBe(
-      'Starts in 5 days',
-    );
-    expect(startsInText(run, '', new Date(2026, 4, 10, 17, 0, 0))).toBe('2 months ago');
+    expect(startsInText(run, new Date(2026, 2, 5, 17, 0, 0))).toBe('Starts in 5 days');
+    expect(startsInText(run, new Date(2026, 4, 10, 17, 0, 0))).toBe('Starts in 2 months ago');
     expect(run.dayCount).toBe(5);
   });
 });

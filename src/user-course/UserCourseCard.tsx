@@ -80,7 +80,7 @@ export function UserCourseCard({ booking }: { booking: UserCourseModel }) {
           {`${run.displayStartTime} - ${run.displayEndTime}`}
         </span>
       </div>
-      <InstructorTile course={course} size={40} showDescription={false} gap={16} />
+      <InstructorTile course={course} pictureSize={40} showDescription={false} gap={16} />
       <NeuButton
         primary
         label={l10n.joinClass}

@@ -27,11 +27,15 @@ export class SarvelShare {
    * Shares a post's text and web address. Where no share sheet exists (or it fails), the address
    * is copied to the clipboard instead; the caller tells the user which happened.
    */
-  static async post(post: SharedPost): Promise<ShareOutcome> {
-    const url = SarvelShare.postUrl(post);
+  static post(post: SharedPost): Promise<ShareOutcome> {
+    return SarvelShare.link(SarvelShare.postText(post), SarvelShare.postUrl(post));
+  }
+
+  /** Shares a text through the share sheet, or copies the address when there is none. */
+  static async link(text: string, url: string): Promise<ShareOutcome> {
     try {
       if ((await Share.canShare()).value) {
-        await Share.share({ text: SarvelShare.postText(post) });
+        await Share.share({ text });
         return 'shared';
       }
     } catch (error) {
@@ -42,7 +46,7 @@ export class SarvelShare {
       await navigator.clipboard.writeText(url);
       return 'copied';
     } catch (error) {
-      debugLog('Copying the post link failed', String(error));
+      debugLog('Copying the link failed', String(error));
       return 'failed';
     }
   }

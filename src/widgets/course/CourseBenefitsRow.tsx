@@ -1,34 +1,34 @@
-import { useL10n } from '../../main/useL10n';
 import type { UserCourseModel } from '../../models/course/UserCourseModel';
+import { useL10n } from '../../main/useL10n';
 import { Pictures } from '../pictures';
 import './CourseBenefitsRow.css';
 
 export type BenefitTile = 'certificate' | 'qna' | 'recordings' | 'pdf';
 
 export interface CourseBenefitsRowProps {
-  /** With a booking the tiles act (through `onTile`); without one they only inform. */
-  booking?: UserCourseModel;
+  /** With a booking the tiles act; without one (the course page) they only inform. */
+  booking?: UserCourseModel | null;
+  /** What a tile of a booking does (the booked classes give it). */
   onTile?: (tile: BenefitTile, booking: UserCourseModel) => void;
 }
 
-/**
- * What a booking brings besides the classes: certificate, doubts, recordings and, for a booking
- * of a course with a PDF, the PDF.
- */
+/** The extras of a booking: certificate, doubt asking, recordings and (with a course PDF) the PDF. */
 export function CourseBenefitsRow({ booking, onTile }: CourseBenefitsRowProps) {
   const l10n = useL10n();
-  const tiles: { tile: BenefitTile; label: string }[] = [
-    { tile: 'certificate', label: l10n.certificate },
-    { tile: 'qna', label: l10n.doubtsAsking },
-    { tile: 'recordings', label: l10n.recordings },
+  const tiles: { tile: BenefitTile; picture: string; label: string }[] = [
+    { tile: 'certificate', picture: Pictures.certificate, label: l10n.certificate },
+    { tile: 'qna', picture: Pictures.qna, label: l10n.doubtsAsking },
+    { tile: 'recordings', picture: Pictures.recordings, label: l10n.recordings },
   ];
-  if (booking?.course.isValidPdfUrl) tiles.push({ tile: 'pdf', label: l10n.pdf });
+  if (booking?.course.isValidPdfUrl) {
+    tiles.push({ tile: 'pdf', picture: Pictures.pdf, label: l10n.pdf });
+  }
   return (
     <ul className="course-benefits-row">
-      {tiles.map(({ tile, label }) => {
+      {tiles.map(({ tile, picture, label }) => {
         const content = (
           <>
-            <img src={Pictures[tile]} alt="" width={36} height={36} />
+            <img src={picture} alt="" width={36} height={36} />
             <span className="course-benefits-label">{label}</span>
           </>
         );
@@ -38,7 +38,6 @@ export function CourseBenefitsRow({ booking, onTile }: CourseBenefitsRowProps) {
               <button
                 type="button"
                 className="course-benefits-tile"
-                aria-label={label.replace('\n', ' ')}
                 onClick={() => onTile(tile, booking)}
               >
                 {content}

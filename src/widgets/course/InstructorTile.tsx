@@ -5,27 +5,25 @@ import './InstructorTile.css';
 
 export interface InstructorTileProps {
   course: CourseModel;
-  /** Width of the trainer's picture. */
-  size: number;
+  pictureSize: number;
   showDescription: boolean;
-  /** Between the picture and the text. */
   gap: number;
 }
 
-/** The trainer of a course: picture with badge, name, rating, years of experience. */
-export function InstructorTile({ course, size, showDescription, gap }: InstructorTileProps) {
+/** The course's trainer: picture with badge, name, rating, years of experience, and her story. */
+export function InstructorTile({ course, pictureSize, showDescription, gap }: InstructorTileProps) {
   const { trainer } = course;
+  // A trainer without a name on her record still gets a readable row: her username.
   const name = trainer.user.name ?? trainer.user.username;
   return (
     <div className="instructor-tile" style={{ gap }}>
       <ProfilePicture
         imageUrl={trainer.user.avatarUrl}
-        size={size}
+        size={pictureSize}
         verified={trainer.user.isVerified}
-        alt=""
       />
       <div className="instructor-tile-text">
-        <div className="instructor-tile-top">
+        <div className="instructor-tile-head">
           <span className="instructor-tile-name">{name}</span>
           <Rating value={trainer.avgRating} />
         </div>

@@ -31,7 +31,6 @@ export function UserCourseCard({ booking }: { booking: UserCourseModel }) {
   const openCourse = () =>
     void SarvelGlobalKeys.navigator.pushNamed('course', {
       course,
-      courseId: course.id,
       tag,
       source: Source.userCourses,
     });

@@ -196,7 +196,7 @@ function PdfPage({ doc, index, width, ratio, root, onLink }: PdfPageProps) {
       className="pdf-page"
       data-page-index={index}
       data-drawn={drawn || undefined}
-      role="img"
+      role="group"
       aria-label={labels.page(index + 1, doc.numPages)}
       style={{ height, marginBottom: PAGE_GAP }}
     >

@@ -48,6 +48,7 @@ export function TrainerCourseCardLayout({ course }: { course: CourseModel }) {
       <NeuButton
         primary
         label={l10n.startLiveClass}
+        background="var(--color-primary-900)"
         fontSize={18}
         fontWeight={800}
         padding="10px 16px"

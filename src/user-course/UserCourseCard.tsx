@@ -14,6 +14,9 @@ import { joinBookedClass, openBookingBenefit } from './bookingActions';
 import { useUserCourseLabels } from './userCourseLabels';
 import './UserCourseCard.css';
 
+/** The join button's teal, deep enough for its white label to read (4.5:1 and more). */
+const JOIN_BACKGROUND = '#0E7C7B';
+
 /** The price text of a booking: what was paid in rupees and coins together, or "Free". */
 export function bookingPriceText(booking: UserCourseModel, free: string): string {
   const sum = booking.total + booking.coins;
@@ -71,11 +74,11 @@ export function UserCourseCard({ booking }: { booking: UserCourseModel }) {
       </div>
       <div className="user-course-info">
         <span className="user-course-info-item">
-          <CalendarIcon size={16} color="#8E8E8E" />
+          <CalendarIcon size={16} color="#616161" />
           {`${run.displayStartDate} - ${run.displayEndDate}`}
         </span>
         <span className="user-course-info-item">
-          <ClockIcon size={16} color="#8E8E8E" />
+          <ClockIcon size={16} color="#616161" />
           {`${run.displayStartTime} - ${run.displayEndTime}`}
         </span>
       </div>
@@ -83,7 +86,7 @@ export function UserCourseCard({ booking }: { booking: UserCourseModel }) {
       <NeuButton
         primary
         label={l10n.joinClass}
-        background="rgb(19 165 164 / 0.8)"
+        background={JOIN_BACKGROUND}
         fontSize={18}
         fontWeight={800}
         padding="10px 16px"

@@ -17,6 +17,11 @@ const PRIYA = '9000000001';
 const ANJALI = '9000000002';
 const SNEHA = '9000000005';
 
+/** A benefit tile of a card, by its label. */
+const tile = (card: HTMLElement, label: string) =>
+  Array.from(card.querySelectorAll<HTMLElement>('button.course-benefits-tile')).find(
+    (b) => b.textContent === label,
+  );
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('.user-course-card'));
 const tracked = (name: string) => recordedCalls('firebase', 'logEvent', name);
 
@@ -42,7 +47,7 @@ async function priyasCards() {
 /** The card whose recordings dialog shows `count` recordings, with the dialog left open. */
 async function openRecordingsOf(count: number): Promise<HTMLElement> {
   for (const card of cards()) {
-    card.querySelector<HTMLElement>('button[aria-label="Recordings"]')!.click();
+    tile(card, 'Recordings')!.click();
     await expect.element(page.getByRole('dialog')).toBeVisible();
     await waitFor(
       () =>
@@ -118,8 +123,8 @@ describe('Classes tab', () => {
 
   test('the PDF tile opens the course PDF; a certificate that cannot open says so', async () => {
     const app = await priyasCards();
-    const withPdf = cards().find((c) => c.querySelector('button[aria-label="PDF"]'))!;
-    withPdf.querySelector<HTMLElement>('button[aria-label="PDF"]')!.click();
+    const withPdf = cards().find((c) => tile(c, 'PDF'))!;
+    tile(withPdf, 'PDF')!.click();
     await expect.poll(() => app.navigator.top?.name).toBe('pdfViewer');
     expect(tracked('classes_pdf_clicked')).toHaveLength(1);
     await waitFor(() => !!document.querySelector('.pdf-page[data-drawn]'), 10000);
@@ -136,7 +141,7 @@ describe('Classes tab', () => {
     const booking = document.querySelector<HTMLElement>(
       `.user-course-card[data-booking-id="${without.id}"]`,
     )!;
-    booking.querySelector<HTMLElement>('button[aria-label="Certificate"]')!.click();
+    tile(booking, 'Certificate')!.click();
     await expect.element(snackbar(GENERIC_FAILURE)).toBeVisible();
     expect(tracked('classes_certificate_clicked')).toHaveLength(1);
   });

@@ -160,10 +160,11 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
         <button
           type="button"
           className="video-player-tool"
-          aria-label={labels.back10}
+          title={labels.back10}
           onClick={() => skip(-SKIP_SECONDS)}
         >
-          −10s
+          <span aria-hidden="true">−10s</span>
+          <span className="video-player-speed-name">{labels.back10}</span>
         </button>
         <label className="video-player-speed">
           <span className="video-player-speed-name">{labels.speed}</span>
@@ -182,10 +183,11 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
         <button
           type="button"
           className="video-player-tool"
-          aria-label={labels.forward10}
+          title={labels.forward10}
           onClick={() => skip(SKIP_SECONDS)}
         >
-          +10s
+          <span aria-hidden="true">+10s</span>
+          <span className="video-player-speed-name">{labels.forward10}</span>
         </button>
       </div>
       {resumedAt !== null && (

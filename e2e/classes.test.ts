@@ -50,7 +50,21 @@ async function axeFindings(page: Page): Promise<string[]> {
 }
 
 async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  // Dialogs and pages have come to rest.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 const cards = (page: Page) => page.locator('.user-course-card');

@@ -124,7 +124,7 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
       <video
         ref={video}
         className="video-player-video"
-        style={{ aspectRatio: String(ratio) }}
+        data-aspect-ratio={ratio}
         playsInline
         controls
         controlsList="nodownload noremoteplayback noplaybackrate"

@@ -28,6 +28,10 @@ export default mergeConfig(
         '@capacitor/share',
         '@capacitor/screen-orientation',
         'agora-rtc-sdk-ng',
+        '@capacitor-community/keep-awake',
+        'hls.js',
+        'pdfjs-dist',
+        'pdf-lib',
       ],
     },
     test: {

@@ -11,6 +11,8 @@ import {
   isCoursePaymentArgs,
   isCourseRouteArgs,
 } from '../course/courseRoute';
+import { toVideoPlayerRequest, type VideoPlayerRequest } from '../video-player/videoPlayerRequest';
+import { toPdfRequest, type PdfRequest } from '../pdf/pdfRequest';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -48,6 +50,15 @@ const CoursePayIosScreen = lazyPage(
   () => import('../course/CoursePayIosScreen'),
   'CoursePayIosScreen',
 );
+const VideoPlayerScreen = lazyPage<VideoPlayerRequest, 'VideoPlayerScreen'>(
+  () => import('../video-player/VideoPlayerScreen'),
+  'VideoPlayerScreen',
+);
+const TrainerSelfCourseScreen = lazyPage(
+  () => import('../trainer/TrainerSelfCourseScreen'),
+  'TrainerSelfCourseScreen',
+);
+const PdfScreen = lazyPage<PdfRequest, 'PdfScreen'>(() => import('../pdf/PdfScreen'), 'PdfScreen');
 
 const LiveVideoCourseScreen = lazyPage(
   () => import('../live-course/LiveVideoCourseScreen'),
@@ -99,6 +110,15 @@ const routes: Record<string, RouteBuilder> = {
     ),
   cropImage: (request) =>
     isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
+  videoPlayer: (argument) => {
+    const request = toVideoPlayerRequest(argument);
+    return request ? <VideoPlayerScreen {...request} /> : <ErrorPage />;
+  },
+  trainerSelfCourses: () => <TrainerSelfCourseScreen />,
+  pdfViewer: (argument) => {
+    const request = toPdfRequest(argument);
+    return request ? <PdfScreen {...request} /> : <ErrorPage />;
+  },
   [LIVE_VIDEO_COURSE_ROUTE]: (credentials) =>
     credentials instanceof LiveClassCredentials ? (
       <LiveVideoCourseScreen credentials={credentials} />

@@ -13,3 +13,8 @@ export function mediaUrl(base: string, mediaPath: string | null | undefined): st
   if (/^https?:\/\//.test(mediaPath)) return mediaPath;
   return `${base}/media/${mediaPath.replace(/^\/+/, '')}`;
 }
+
+/** An address the server keeps as a path of its own ("/certificates/…") made absolute; others as kept. */
+export function siteUrl(base: string, address: string): string {
+  return address.startsWith('/') && !address.startsWith('//') ? `${base}${address}` : address;
+}

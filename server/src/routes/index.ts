@@ -5,6 +5,7 @@
  */
 import type { AppContext } from '../context';
 import type { App } from '../http/env';
+import { registerClassesRoutes } from './classes';
 import { registerCommentRoutes } from './comment';
 import { registerCommunityRoutes } from './communities';
 import { registerCourseRoutes } from './course';
@@ -19,6 +20,7 @@ import { registerPaymentRoutes } from './payment';
 import { registerPostRoutes } from './post';
 import { registerPromotionRoutes } from './promotion';
 import { registerTicketRoutes } from './ticket';
+import { registerTrainerRoutes } from './trainer';
 import { registerUserRoutes } from './user';
 import { registerUserCourseRoutes } from './userCourse';
 import { registerWebRoutes } from './web';
@@ -43,4 +45,6 @@ export const areas: AreaRegistrar[] = [
   registerCourseDevRoutes,
   registerLiveCourseRoutes,
   registerIapRoutes,
+  registerClassesRoutes,
+  registerTrainerRoutes,
 ];

@@ -20,6 +20,8 @@ const MEDIA_TYPES: Record<string, string> = {
   mov: 'video/quicktime',
   webm: 'video/webm',
   pdf: 'application/pdf',
+  m3u8: 'application/vnd.apple.mpegurl',
+  m2ts: 'video/mp2t',
 };
 
 /** The most one range answer carries (4 MiB). */

@@ -13,6 +13,7 @@
  */
 import type { AppContext } from '../context';
 import { HttpError, notFound, unprocessable } from '../http/errors';
+import { siteUrl } from '../http/urls';
 import {
   courseRecords,
   getCourseRow,
@@ -294,8 +295,8 @@ export function userCourseRecords(
         paymentStatus: r.payment_status,
         rating: r.rating,
         feedback: r.feedback,
-        certificateUrl: r.certificate_url,
-        certificateDownloadUrl: r.certificate_download_url,
+        certificateUrl: r.certificate_url === null ? null : siteUrl(base, r.certificate_url),
+        certificateDownloadUrl: siteUrl(base, r.certificate_download_url),
         addedOn: r.added_on,
         status: r.status,
         course,

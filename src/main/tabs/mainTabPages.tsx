@@ -4,7 +4,7 @@ import { PostView } from '../../feed/layouts/PostView';
 import { FeedScreen } from '../../feed/FeedScreen';
 import type { PostModel } from '../../models/PostModel';
 import { ProfileScreen } from '../../profile/ProfileScreen';
-import { ClassesTabPage } from './PlaceholderTabs';
+import { UserCourseScreen } from '../../user-course/UserCourseScreen';
 
 /** Her own posts on the profile: the feed's post view without comments. */
 function ProfilePostView({ post }: { post: PostModel }) {
@@ -22,6 +22,6 @@ function ProfileTabPage() {
 export const mainTabPages: readonly ComponentType[] = [
   FeedScreen,
   ExploreScreen, // the explore tab: the course catalogue
-  ClassesTabPage, // UserCourseScreen
+  UserCourseScreen,
   ProfileTabPage,
 ];

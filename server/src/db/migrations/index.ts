@@ -12,6 +12,7 @@ import m005 from './005_categories';
 import m020 from './020_feed';
 import m030 from './030_courses';
 import m040 from './040_course_questions';
+import m050 from './050_classes';
 import m070 from './070_iap';
 import m090 from './090_sign_in_failures';
 import m091 from './091_shares_once';
@@ -26,6 +27,7 @@ export const migrations: Migration[] = [
   m020,
   m030,
   m040,
+  m050,
   m070,
   m090,
   m091,

@@ -4,6 +4,7 @@
  * and append it here. Later modules may read what earlier ones wrote (users first).
  */
 import { categoriesSeed } from './categories';
+import { classesSeed } from './classes';
 import { coursesSeed } from './courses';
 import { feedSeed } from './feed';
 import { iapSeed } from './iap';
@@ -20,6 +21,7 @@ export const seeds: SeedModule[] = [
   coursesSeed,
   liveClassesSeed,
   iapSeed,
+  classesSeed,
 ];
 
 export { TEST_USERS, NEW_USER_MOBILE } from './users';

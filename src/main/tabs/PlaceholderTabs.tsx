@@ -1,7 +1,0 @@
-import { useL10n } from '../../app/useL10n';
-import { TabPlaceholderPage } from '../../widgets/TabPlaceholderPage';
-
-export function ClassesTabPage() {
-  const l10n = useL10n();
-  return <TabPlaceholderPage title={l10n.classes} text={l10n.classes} />;
-}

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { CourseOccurrenceModel } from '../models/course/CourseOccurrenceModel';
+import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
+import { asUser, callTestApi, signedInUser } from '../test-support/testApi';
+import { partOfDay, startsInText } from './TrainerInfoTiles';
+import { NO_TRAINER_COURSES } from './TrainerSelfCourseScreen';
+
+const cards = () => Array.from(document.querySelectorAll<HTMLElement>('.trainer-course-card'));
+
+afterEach(() => unmountApp());
+
+describe('Trainer Classes', () => {
+  test('from the trainer bar, her courses as cards; Start Live Class opens the class as host', async () => {
+    const record = await signedInUser('9000000002');
+    const { courses } = await asUser<{
+      courses: { id: number; title: string; occurrences: { id: number }[] }[];
+    }>(record, '/v1/trainer/courses', { page: 1 });
+    const [first] = courses;
+    await callTestApi('/dev/live/open-class', {
+      body: { courseOccurrenceId: first.occurrences[0].id },
+    });
+    const app = await renderApp({ initialRoute: 'main', stored: { user: record, locale: 'en' } });
+    await userEvent.click(
+      page.getByRole('navigation').getByRole('button', { name: 'Classes', exact: true }),
+    );
+    await page.getByRole('button', { name: 'Trainer Classes' }).click();
+    await expect.element(page.getByRole('heading', { name: 'Trainer Classes' })).toBeVisible();
+    await waitFor(() => cards().length > 0, 8000);
+    expect(cards().length).toBe(courses.length);
+    for (const card of cards()) {
+      expect(card.querySelector('.trainer-info-top')?.textContent).toMatch(/^Starts in /);
+      expect(card.querySelector('.trainer-info-bottom')?.textContent).toMatch(/^\d+ day$/);
+    }
+
+    const start = cards()[0].querySelector<HTMLElement>('.trainer-course-start')!;
+    start.click();
+    await expect.poll(() => app.navigator.top?.name, { timeout: 10000 }).toBe('liveVideoCourse');
+    const credentials = app.navigator.top!.settings!.argument as {
+      role: string;
+      title: string;
+      courseOccurrenceId: number;
+    };
+    expect(credentials.role).toBe('host');
+    expect(credentials.title).toBe(`Trainer - ${first.title}`);
+    expect(credentials.courseOccurrenceId).toBe(first.occurrences[0].id);
+  });
+
+  test('a learner who reaches the page sees that she has no courses', async () => {
+    const record = await signedInUser('9000000001');
+    await renderApp({ initialRoute: 'trainerSelfCourses', stored: { user: record, locale: 'hi' } });
+    await expect.element(page.getByText(NO_TRAINER_COURSES)).toBeVisible();
+    expect(cards()).toHaveLength(0);
+  });
+
+  test('parts of the day and the start text', () => {
+    expect([11, 12, 16, 17, 0, 23].map(partOfDay)).toEqual([
+      'Morning',
+      'Afternoon',
+      'Afternoon',
+      'Evening',
+      'Morning',
+      'Evening',
+    ]);
+    const run = CourseOccurrenceModel.fromJson({
+      id: 1,
+      courseId: 1,
+      startDate: '2026-3-10',
+      endDate: '2026-3-14',
+      startTime: '17:00:00',
+      endTime: '18:00:00',
+      seats: 10,
+    });
+    expect(startsInText(run, new Date(2026, 2, 5, 17, 0, 0))).toBe('Starts in 5 days');
+    expect(startsInText(run, new Date(2026, 4, 10, 17, 0, 0))).toBe('Starts in 2 months ago');
+    expect(run.dayCount).toBe(5);
+  });
+});

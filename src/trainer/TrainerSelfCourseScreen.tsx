@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useScreenProvider } from '../core/state/useNotifier';
+import { useL10n } from '../app/useL10n';
+import { PageScaffold } from '../widgets/PageScaffold';
+import { Spinner } from '../widgets/Spinner';
+import { TrainerCourseCardLayout } from './TrainerCourseCardLayout';
+import { TrainerProvider } from './TrainerProvider';
+import './TrainerSelfCourseScreen.css';
+
+export const NO_TRAINER_COURSES = 'You do not have any course yet';
+/** Past this share of the list's scroll range the next page is asked for. */
+const NEXT_PAGE_AT = 0.7;
+
+/** "Trainer Classes": the courses she teaches, each with the button that starts its live class. */
+export function TrainerSelfCourseScreen() {
+  const l10n = useL10n();
+  const provider = useScreenProvider(() => {
+    const created = new TrainerProvider();
+    created.reset();
+    return created;
+  });
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void provider.getSelfCourses());
+    return () => cancelAnimationFrame(frame);
+  }, [provider]);
+
+  const onScroll = useCallback(() => {
+    const node = body.current;
+    if (!node) return;
+    const max = node.scrollHeight - node.clientHeight;
+    if (max > 0 && node.scrollTop > max * NEXT_PAGE_AT) void provider.getSelfCoursesNextPage();
+  }, [provider]);
+
+  return (
+    <PageScaffold title={l10n.trainerClasses} scroll={false} bodyClassName="trainer-courses-body">
+      <div ref={body} className="trainer-courses-list" onScroll={onScroll}>
+        {!provider.isLoading && provider.courses.length === 0 && (
+          <p className="trainer-courses-empty">{NO_TRAINER_COURSES}</p>
+        )}
+        {provider.courses.length > 0 && (
+          <ul className="trainer-courses-cards">
+            {provider.courses.map((course) => (
+              <li key={course.id}>
+                <TrainerCourseCardLayout course={course} />
+              </li>
+            ))}
+          </ul>
+        )}
+        {provider.isLoading && (
+          <div className="trainer-courses-loading">
+            <Spinner />
+          </div>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}

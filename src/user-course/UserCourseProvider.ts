@@ -1,0 +1,34 @@
+import { PagedList } from '../core/http/PagedList';
+import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import type { UserCourseModel } from '../models/course/UserCourseModel';
+import { UserCourseService } from '../user/UserCourseService';
+
+/** The Classes tab's paged list of her bookings; one per tab screen. */
+export class UserCourseProvider extends ChangeNotifier {
+  readonly list = new PagedList<UserCourseModel>(this, (page) =>
+    UserCourseService.getCourses(page),
+  );
+
+  get isLoading(): boolean {
+    return this.list.loading;
+  }
+  get courses(): readonly UserCourseModel[] {
+    return this.list.items;
+  }
+  get page(): number {
+    return this.list.page;
+  }
+  get hasNext(): boolean {
+    return this.list.hasNext;
+  }
+
+  getCourses(): Promise<void> {
+    return this.list.load();
+  }
+  getCoursesNextPage(): Promise<void> {
+    return this.list.nextPage();
+  }
+  reset(): void {
+    this.list.reset();
+  }
+}

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Authentication } from '../core/session/Authentication';
+import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
+import { useScreenProvider } from '../core/state/useNotifier';
+import { useL10n } from '../app/useL10n';
+import { ArrowForwardIcon } from '../widgets/icons';
+import { PageScaffold } from '../widgets/PageScaffold';
+import { Spinner } from '../widgets/Spinner';
+import { UserCourseCard } from './UserCourseCard';
+import { UserCourseProvider } from './UserCourseProvider';
+import { NO_BOOKINGS, useUserCourseLabels } from './userCourseLabels';
+import './UserCourseScreen.css';
+
+/** Past this share of the list's scroll range the next page is asked for. */
+export const NEXT_PAGE_AT = 0.7;
+
+/** The Classes tab: her booked classes as cards, and for trainers the way to their own. */
+export function UserCourseScreen() {
+  const l10n = useL10n();
+  const labels = useUserCourseLabels();
+  const provider = useScreenProvider(() => {
+    const created = new UserCourseProvider();
+    created.reset();
+    return created;
+  });
+  const body = useRef<HTMLDivElement>(null);
+  const isTrainer = Authentication.instance.user?.isTrainer === true;
+
+  useEffect(() => {
+    // The first page, once, right after the first frame.
+    const frame = requestAnimationFrame(() => void provider.getCourses());
+    return () => cancelAnimationFrame(frame);
+  }, [provider]);
+
+  const onScroll = useCallback(() => {
+    const node = body.current;
+    if (!node) return;
+    const max = node.scrollHeight - node.clientHeight;
+    if (max > 0 && node.scrollTop > max * NEXT_PAGE_AT) void provider.getCoursesNextPage();
+  }, [provider]);
+
+  return (
+    <PageScaffold
+      title={l10n.classes}
+      back={false}
+      scroll={false}
+      bodyClassName="user-courses-body"
+    >
+      <div ref={body} className="user-courses-list" onScroll={onScroll}>
+        {isTrainer && (
+          <button
+            type="button"
+            className="user-courses-trainer-bar"
+            onClick={() => void SarvelGlobalKeys.navigator.pushNamed('trainerSelfCourses')}
+          >
+            <span>{l10n.trainerClasses}</span>
+            <ArrowForwardIcon size={24} color="#FFFFFF" />
+          </button>
+        )}
+        {provider.courses.length > 0 && (
+          <ul className="user-courses-cards" aria-label={labels.bookings}>
+            {provider.courses.map((booking) => (
+              <li key={booking.id} className="user-courses-item">
+                <UserCourseCard booking={booking} />
+              </li>
+            ))}
+          </ul>
+        )}
+        {provider.isLoading && (
+          <div className="user-courses-loading">
+            <Spinner size={36} label={labels.loading} />
+          </div>
+        )}
+        {!provider.isLoading && provider.courses.length === 0 && (
+          <p className="user-courses-empty">{NO_BOOKINGS}</p>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}

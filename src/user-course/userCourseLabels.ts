@@ -1,0 +1,32 @@
+import { areaLabels } from '../app/useL10n';
+
+export const NO_BOOKINGS = 'You have not booked any classes';
+export const NO_RECORDINGS = 'No recordings';
+
+/** Names of the Classes tab's controls for assistive technology, in both languages. */
+export interface UserCourseLabels {
+  readonly openCourse: (title: string) => string;
+  readonly bookings: string;
+  readonly recordingsOf: string;
+  readonly play: (title: string) => string;
+  readonly loading: string;
+}
+
+const labels: Record<'en' | 'hi', UserCourseLabels> = {
+  en: {
+    openCourse: (title) => `Open course: ${title}`,
+    bookings: 'Your booked classes',
+    recordingsOf: 'Recordings',
+    play: (title) => `Play ${title}`,
+    loading: 'Loading',
+  },
+  hi: {
+    openCourse: (title) => `कोर्स खोलें: ${title}`,
+    bookings: 'आपकी बुक की गई क्लासेस',
+    recordingsOf: 'रिकॉर्डिंग',
+    play: (title) => `${title} चलाएं`,
+    loading: 'लोड हो रहा है',
+  },
+};
+
+export const useUserCourseLabels = areaLabels<UserCourseLabels>(labels);

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
+import { signedInUser, testApiBaseUrl } from '../test-support/testApi';
+import { playbackPositions } from './playbackPositions';
+import { formatTime } from './VideoPlayerScreen';
+import { attachVideoSource } from './attachVideoSource';
+
+const media = (path: string) => `${testApiBaseUrl()}/media/${path}`;
+const playerVideo = () => document.querySelector<HTMLVideoElement>('.video-player-video');
+
+async function openPlayer(argument: unknown) {
+  const user = await signedInUser('9000000004');
+  const app = await renderApp({ stored: { user, locale: 'en' }, initialRoute: 'main' });
+  void app.navigator.pushNamed('videoPlayer', argument);
+  await waitFor(() => playerVideo() !== null, 8000);
+  return { app, video: playerVideo()! };
+}
+
+afterEach(() => {
+  unmountApp();
+  playbackPositions.clear();
+});
+
+describe('video player', () => {
+  test.each([
+    ['an MP4 file', 'recordings/rangoli.mp4'],
+    ['an HLS stream', 'recordings/rangoli-hls/index.m3u8'],
+  ])('plays %s full screen, changes speed, and lets go of it when closed', async (_, path) => {
+    const { app, video } = await openPlayer({ videoUrl: media(path), title: 'Class 1: Dots' });
+    await expect.poll(() => video.readyState, { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+    expect(video.duration).toBeGreaterThan(2);
+    expect(video.videoWidth).toBe(360);
+    expect(document.querySelector('.video-player-page')!.getBoundingClientRect().height).toBe(851);
+    await expect.element(page.getByRole('heading', { name: 'Class 1: Dots' })).toBeVisible();
+
+    await userEvent.selectOptions(page.getByRole('combobox', { name: 'Playback speed' }), '1.5');
+    expect(video.playbackRate).toBe(1.5);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => app.navigator.top?.name).toBe('main');
+    await expect.poll(() => document.contains(video)).toBe(false);
+    // The stream is let go: no source, nothing loading.
+    expect(video.getAttribute('src')).toBeNull();
+    expect(video.networkState).toBe(HTMLMediaElement.NETWORK_EMPTY);
+  });
+
+  test('the route with only an address shows just the close button; an unplayable video says so', async () => {
+    await openPlayer(media('recordings/missing.mp4'));
+    await expect.element(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    expect(document.querySelector('.video-player-title')).toBeNull();
+    expect(document.querySelector('.video-player-logo')).toBeNull();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(/cannot be played/);
+  });
+
+  test('reopening a video continues where she stopped; skipping moves by 10 seconds', async () => {
+    const address = media('recordings/rangoli.mp4');
+    // Too near the start or the end of a video to keep.
+    playbackPositions.save(address, 0.5, 60);
+    expect(playbackPositions.get(address)).toBeNull();
+    playbackPositions.save(address, 59.5, 60);
+    expect(playbackPositions.get(address)).toBeNull();
+    playbackPositions.save(address, 1.5, 3);
+    const { video } = await openPlayer(address);
+    await expect.element(page.getByRole('status').getByText('Continuing from 0:01')).toBeVisible();
+    expect(video.currentTime).toBeGreaterThanOrEqual(1.5);
+
+    await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await expect.poll(() => video.currentTime).toBeCloseTo(video.duration, 1);
+    await page.getByRole('button', { name: 'Back 10 seconds' }).click();
+    await expect.poll(() => video.currentTime).toBe(0);
+  });
+
+  test('where the platform has no HLS, hls.js plays the stream and is let go on release', async () => {
+    const video = document.createElement('video');
+    video.muted = true;
+    // This Chromium plays HLS itself; a platform without it is what hls.js is for.
+    video.canPlayType = (type) =>
+      type === 'application/vnd.apple.mpegurl'
+        ? ''
+        : HTMLMediaElement.prototype.canPlayType.call(video, type);
+    document.body.appendChild(video);
+    let fatal = false;
+    const source = await attachVideoSource(
+      video,
+      media('recordings/rangoli-hls/index.m3u8'),
+      () => (fatal = true),
+    );
+    expect(source.engine).toBe('hls.js');
+    await expect.poll(() => video.readyState, { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+    expect(video.src).toMatch(/^blob:/);
+    expect(video.videoWidth).toBe(360);
+    source.release();
+    expect(video.getAttribute('src')).toBeNull();
+    expect(fatal).toBe(false);
+    video.remove();
+  });
+
+  test('a broken HLS stream ends in the error display', async () => {
+    const video = document.createElement('video');
+    video.canPlayType = () => '';
+    let fatal = false;
+    const source = await attachVideoSource(
+      video,
+      media('recordings/missing/index.m3u8'),
+      () => (fatal = true),
+    );
+    await expect.poll(() => fatal, { timeout: 8000 }).toBe(true);
+    source.release();
+  });
+
+  test('times read as m:ss and h:mm:ss', () => {
+    expect([0, 9.9, 75, 3600, 3725].map(formatTime)).toEqual([
+      '0:00',
+      '0:09',
+      '1:15',
+      '1:00:00',
+      '1:02:05',
+    ]);
+  });
+});

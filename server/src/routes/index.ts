@@ -11,6 +11,7 @@ import { registerDataRoutes } from './data';
 import { registerDefaultRoutes } from './default';
 import { registerDevRoutes } from './dev';
 import { registerFeedRoutes } from './feed';
+import { registerNotifyRoutes } from './notify';
 import { registerPostRoutes } from './post';
 import { registerPromotionRoutes } from './promotion';
 import { registerTicketRoutes } from './ticket';
@@ -31,4 +32,5 @@ export const areas: AreaRegistrar[] = [
   registerCommentRoutes,
   registerPromotionRoutes,
   registerPostRoutes,
+  registerNotifyRoutes,
 ];

@@ -1,6 +1,6 @@
 /**
  * Area "/v1/user/": sign-in by one-time code and by Truecaller, the user record,
- * profile update, avatar, blocking, push token and coin ledger.
+ * profile update, avatar, blocking and coin ledger (the push token is in notify.ts).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -100,15 +100,6 @@ const UpdateBody = v.object({
 const BlockBody = v.object({
   type: v.picklist([1, 2], 'type must be 1 (a post) or 2 (a user)'),
   typeId: Id,
-});
-
-const FcmBody = v.object({
-  token: v.pipe(
-    v.string('must be text'),
-    v.trim(),
-    v.minLength(1, 'must not be empty'),
-    v.maxLength(4096, 'is too long'),
-  ),
 });
 
 const LedgerBody = v.object({ page: PageField });
@@ -329,26 +320,6 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     ).run(user.id, body.type, body.typeId, ctx.now().toISOString());
     return ok(c, { blocked: true, type: body.type, typeId: body.typeId });
   });
-
-  // ----- Push token; also from signed-out devices (the app sends it with whatever session exists) -----
-  api.post(
-    '/v1/user/capture-fcm-token',
-    { auth: 'optional', body: FcmBody },
-    (c, { body, user }) => {
-      const platform = c.req.header('x-platform');
-      db.prepare(
-        `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-         updated_at = excluded.updated_at`,
-      ).run(
-        body.token,
-        user?.id ?? null,
-        platform === '3' || platform === '4' ? platform : null,
-        ctx.now().toISOString(),
-      );
-      return ok(c, { saved: true });
-    },
-  );
 
   // ----- Coin ledger, newest first -----
   api.post('/v1/user/ledger', { body: LedgerBody }, (c, { body, user }) => {

@@ -10,7 +10,8 @@ import m003 from './003_blocks_devices';
 import m004 from './004_ledger';
 import m005 from './005_categories';
 import m020 from './020_feed';
+import m080 from './080_notify';
 
-export const migrations: Migration[] = [m001, m002, m003, m004, m005, m020];
+export const migrations: Migration[] = [m001, m002, m003, m004, m005, m020, m080];
 
 export type { Migration } from './types';

@@ -4,9 +4,12 @@ import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import type { AnalyticsSinks } from '../core/analytics/AnalyticsSinks';
 import { Core } from '../core/Core';
+import { initialiseLinks } from '../core/links/initialiseLinks';
 import { debugLog } from '../core/log/debugLog';
+import { PushNotification } from '../core/notifications/PushNotification';
 import { Authentication } from '../core/session/Authentication';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
+import { UserService } from '../user/UserService';
 
 /**
  * Brings the platform services up in their fixed order; each step waits for the one before.
@@ -28,5 +31,8 @@ export async function startUp(
   await Analytics.smartlook
     .setupAndStartRecording(Analytics.smartLookSetupOptions)
     .catch((error: unknown) => debugLog('Session recording did not start', String(error)));
+  // Not awaited: permission, token registration and the message handlers go on by themselves.
+  PushNotification.create({ registrar: (token) => UserService.captureFcmToken(token) });
+  initialiseLinks();
   void Analytics.instance.track(AnalyticsEvents.appOpened, { app_version: Core.version });
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents, type AnalyticsEventName } from '../core/analytics/AnalyticsEvents';
-import { deepLink, DeepLinks } from '../core/links/DeepLinkHandler';
+import { deepLink, deepLinks } from '../core/links/DeepLinkHandler';
 import { LinkSession } from '../core/links/LinkSession';
 import { debugLog } from '../core/log/debugLog';
 import { useBackHandler } from '../core/navigation/EntryContext';
@@ -28,7 +28,7 @@ const tabEvents: Record<BottomNavType, AnalyticsEventName> = {
 function useLaunchMessageAndLinks() {
   useEffect(() => {
     // Links and taps that came before the main screen are followed now.
-    DeepLinks.setReady(true);
+    deepLinks.setReady(true);
     PushNotification.instance
       .getInitialMessage()
       .then((message) => {
@@ -46,7 +46,7 @@ function useLaunchMessageAndLinks() {
       debugLog('Link session failed', String(error));
     }
     return () => {
-      DeepLinks.setReady(false);
+      deepLinks.setReady(false);
       stop();
     };
   }, []);

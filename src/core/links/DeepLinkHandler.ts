@@ -54,7 +54,7 @@ export const LIVE_CLASS_ENTRY_ROUTE = 'liveCourseEntry';
 let ready = false;
 let held: DeepLinkTarget | null = null;
 
-export const DeepLinks = {
+export const deepLinks = {
   /** Starts the live class entry; the live-class area puts its own entry step here. */
   joinCourse(entry: LiveClassEntryRequest): void {
     void SarvelGlobalKeys.navigator.pushNamed(LIVE_CLASS_ENTRY_ROUTE, entry);
@@ -86,7 +86,7 @@ function open(target: DeepLinkTarget): void {
   }
   // A live class is only for a signed-in user.
   if (!Authentication.instance.isSignedIn) return;
-  DeepLinks.joinCourse(target.entry);
+  deepLinks.joinCourse(target.entry);
 }
 
 /**

@@ -31,7 +31,8 @@ export async function resolveShortLink(code: string): Promise<LinkData | null> {
  * main screen, after sign-in) and then delivered once.
  */
 export class LocalLinkSession implements LinkSessionService {
-  private launchLink: Promise<LinkData | null> | null = null;
+  /** The link of the app's address: a short-link code (resolved when someone listens) or data. */
+  private launchLink: { code: string } | { data: LinkData } | null = null;
   private listener: ((data: LinkData) => void) | null = null;
 
   /** Takes the link out of the app's address; answers the address without it. */
@@ -41,17 +42,14 @@ export class LocalLinkSession implements LinkSessionService {
     const code = query.get('link');
     const type = query.get('type');
     if (code !== null && LINK_CODE.test(code)) {
-      this.launchLink = resolveShortLink(code).catch((error: unknown) => {
-        debugLog('Link not resolved', String(error));
-        return null;
-      });
+      this.launchLink = { code };
     } else if (type) {
       const data: LinkData = {};
       for (const key of LINK_KEYS) {
         const value = query.get(key);
         if (key !== 'link' && value !== null) data[key] = value;
       }
-      this.launchLink = Promise.resolve(data);
+      this.launchLink = { data };
     }
     for (const key of LINK_KEYS) query.delete(key);
     return url.toString();
@@ -61,9 +59,18 @@ export class LocalLinkSession implements LinkSessionService {
     this.listener = onLink;
     const launch = this.launchLink;
     this.launchLink = null;
-    void launch?.then((data) => {
-      if (data) this.listener?.(data);
-    });
+    if (launch) {
+      const data =
+        'code' in launch
+          ? resolveShortLink(launch.code).catch((error: unknown) => {
+              debugLog('Link not resolved', String(error));
+              return null;
+            })
+          : Promise.resolve(launch.data);
+      void data.then((found) => {
+        if (found) this.listener?.(found);
+      });
+    }
     return () => {
       if (this.listener === onLink) this.listener = null;
     };
@@ -72,7 +79,7 @@ export class LocalLinkSession implements LinkSessionService {
   /** A link opened while the app runs. */
   open(data: LinkData): void {
     if (this.listener) this.listener(data);
-    else this.launchLink = Promise.resolve(data);
+    else this.launchLink = { data };
   }
 }
 

@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { api, apiUrl, signedInRecord } from './devApi';
+
+const PRIYA = '9000000001';
+
+/** Puts values in the device store before the app starts (Capacitor Preferences on the web). */
+async function storeBeforeStart(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+async function openSignedIn(page: Page, path = '/') {
+  const user = await signedInRecord(PRIYA);
+  await storeBeforeStart(page, { user: JSON.stringify(user), locale: 'en' });
+  await page.goto(path);
+  return user;
+}
+
+const send = (body: Record<string, unknown>) =>
+  api('/dev/push/send', { userId: 1, ...body }) as Promise<{ data: { delivered: number } }>;
+
+test('a message sent while the app is open shows with its texts; its tap opens its course', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible();
+  // The token reached the server and the app listens: a data-only message is delivered.
+  await expect
+    .poll(async () => (await send({ data: { type: 'post_view', postId: '1' } })).data.delivered)
+    .toBeGreaterThan(0);
+  const region = page.getByRole('region', { name: 'Notifications' });
+  await expect(region.getByRole('button')).toHaveCount(0);
+
+  await send({
+    title: 'Mehndi basics starts today',
+    body: 'Join at 5 pm from the Classes tab',
+    data: { type: 'course_view', courseId: '12' },
+  });
+  const shown = region.getByRole('button', {
+    name: 'Open notification: Mehndi basics starts today',
+  });
+  await expect(shown).toBeVisible();
+  await expect(shown).toContainText('Join at 5 pm from the Classes tab');
+  await shown.click();
+  await expect(shown).toBeHidden();
+  // The course page's route opened above the main screen.
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeHidden();
+});
+
+test("a shared post's web address previews it in chat apps and opens it in the app", async ({
+  page,
+}) => {
+  const response = await page.request.get(`${apiUrl}/post/7`);
+  expect(response.status()).toBe(200);
+  const html = await response.text();
+  expect(html).toMatch(/<meta property="og:title" content="[^"]+">/);
+  expect(html).toMatch(/<meta name="twitter:card" content="summary(_large_image)?">/);
+
+  await openSignedIn(page, `${apiUrl}/post/7`);
+  await page.getByRole('link', { name: 'Open in the Sarvel app' }).click();
+  await expect(page).toHaveURL(/^http:\/\/localhost:\d+\/($|\?)/);
+  await expect(page).not.toHaveURL(/postId=/);
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Like, \d+ Likes$/ }).first()).toBeVisible();
+});

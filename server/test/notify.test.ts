@@ -259,9 +259,10 @@ describe('public pages', () => {
     expect(status).toBe(200);
     expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
     expect(html).not.toContain('<script>');
-    expect(meta(html, 'og:title')).toBe(
+    expect(meta(html, 'og:description')).toBe(
       '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; my &quot;first&quot; rangoli',
     );
+    expect(meta(html, 'og:title')).toMatch(/^\S.* on Sarvel Community$/);
     expect(meta(html, 'og:url')).toBe(`${server.url}/post/7`);
     expect(meta(html, 'twitter:card')).toMatch(/^summary/);
     expect(html).toContain(

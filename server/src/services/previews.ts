@@ -17,7 +17,6 @@ export interface Preview {
   appUrl: string;
 }
 
-const MAX_TITLE = 90;
 const MAX_DESCRIPTION = 200;
 
 function clip(text: string, max: number): string {
@@ -56,12 +55,12 @@ export function postPreviewPage(
   urls: { url: string; appUrl: string },
 ): Preview {
   const caption = post.caption?.trim() ?? '';
+  const author = post.authorName?.trim();
   return {
-    title: caption ? clip(caption.split('\n')[0], MAX_TITLE) : 'A post on Sarvel Community',
-    description: clip(
-      caption || `${post.authorName ?? 'A member'} shared this on Sarvel Community.`,
-      MAX_DESCRIPTION,
-    ),
+    title: author ? `${clip(author, 60)} on Sarvel Community` : 'A post on Sarvel Community',
+    description: caption
+      ? clip(caption, MAX_DESCRIPTION)
+      : `${author ?? 'A member'} shared this on Sarvel Community.`,
     image: post.image,
     ...urls,
   };

@@ -35,6 +35,10 @@ export default defineConfig({
       // The runs sign the same numbers in many times.
       OTP_MAX_SENDS_PER_MINUTE: '1000',
       OTP_MAX_SENDS_PER_HOUR: '10000',
+      OTP_MAX_SENDS_PER_ADDRESS_PER_MINUTE: '10000',
+      OTP_MAX_SENDS_PER_ADDRESS_PER_HOUR: '100000',
+      OTP_MAX_CHECKS_PER_ADDRESS_PER_MINUTE: '10000',
+      OTP_MAX_CHECKS_PER_ADDRESS_PER_HOUR: '100000',
     },
   },
 });

@@ -95,7 +95,7 @@ function serveStatic() {
 
 async function startApi() {
   const dataDir = mkdtempSync(join(tmpdir(), 'sarvel-bench-'));
-  const child = spawn(bin('tsx'), ['server/src/main.ts'], {
+  const child = spawn(bin('tsx'), ['server/src/main.ts', '--dev'], {
     cwd: root,
     env: { ...process.env, API_PORT: String(API_PORT), DATA_DIR: dataDir, PORT: String(APP_PORT) },
     stdio: 'ignore',

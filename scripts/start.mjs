@@ -15,7 +15,7 @@ if (process.env.RESET_DATA === '1' && process.env.DATA_DIR) {
 }
 
 const children = [
-  spawn(bin('tsx'), ['server/src/main.ts'], { env, stdio: 'inherit' }),
+  spawn(bin('tsx'), ['server/src/main.ts', '--dev'], { env, stdio: 'inherit' }),
   spawn(bin('vite'), ['--port', appPort, '--strictPort', '--clearScreen', 'false'], {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -5,7 +5,6 @@
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -13,10 +12,11 @@ import type { AppContext } from './context';
 import { fail } from './http/envelope';
 import type { App, AppEnv } from './http/env';
 import { HttpError } from './http/errors';
+import { RateLimiter } from './http/rateLimit';
 import { createLogger, type Logger } from './log';
 import { areas } from './routes';
 import { loadTruecallerKeys } from './services/truecaller';
-import { maxRequestBytes, type Settings } from './settings';
+import type { Settings } from './settings';
 import { SwitchStore } from './switches';
 
 export function createContext(options: {
@@ -25,7 +25,7 @@ export function createContext(options: {
   log?: Logger;
 }): AppContext {
   const log = options.log ?? createLogger(options.settings.logLevel);
-  return {
+  const ctx: AppContext = {
     db: options.db,
     settings: options.settings,
     log,
@@ -33,8 +33,10 @@ export function createContext(options: {
     outbox: new Map(),
     mediaDir: path.join(options.settings.dataDir, 'media'),
     truecaller: loadTruecallerKeys(options.settings, log),
+    limits: new RateLimiter(() => ctx.now().getTime()),
     now: () => new Date(),
   };
+  return ctx;
 }
 
 /** The origins the app runs on: dev server, Capacitor shells, extra. */
@@ -75,14 +77,6 @@ export function createApp(ctx: AppContext): App {
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Authorization', 'X-Version', 'X-Platform', 'X-Lang', 'Content-Type'],
       maxAge: 600,
-    }),
-  );
-
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: maxRequestBytes(ctx.settings),
-      onError: (c) => fail(c, 413, 'Request body is too large', 0, { Connection: 'close' }),
     }),
   );
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { RateLimiter } from './http/rateLimit';
 import type { Logger } from './log';
 import type { Settings } from './settings';
 import type { SwitchStore } from './switches';
@@ -25,6 +26,8 @@ export interface AppContext {
   mediaDir: string;
   /** Truecaller signature keys: the key profiles are verified with, and the dev signing key. */
   truecaller: TruecallerKeys;
+  /** In-memory counting limits (sign-in per address and overall, writes per user). */
+  limits: RateLimiter;
   /** Current time; tests of expiry may replace it. */
   now: () => Date;
 }

@@ -1,13 +1,16 @@
 /**
- * The local API server: `npm run dev:server`.
- * Settings come from the environment (see settings.ts); the database is created and seeded
- * in DATA_DIR on first run.
+ * The local API server: `npm run dev:server` (development mode: `--dev`).
+ * Settings come from the environment (see settings.ts); the database is created in DATA_DIR on
+ * first run, and seeded in development mode.
  */
 import { loadSettings } from './settings';
 import { startServer } from './server';
 
 async function main() {
-  const settings = loadSettings();
+  const env = process.argv.includes('--dev')
+    ? { ...process.env, SARVEL_MODE: 'development' }
+    : process.env;
+  const settings = loadSettings(env);
   const running = await startServer(settings);
   const { log } = running.ctx;
   log.info(

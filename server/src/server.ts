@@ -7,7 +7,7 @@ import { createApp, createContext } from './app';
 import type { AppContext } from './context';
 import { prepareDatabase } from './db/database';
 import type { Logger } from './log';
-import type { Settings } from './settings';
+import { isLoopbackHost, type Settings } from './settings';
 
 export interface RunningServer {
   ctx: AppContext;
@@ -21,6 +21,12 @@ export interface RunningServer {
 }
 
 export async function startServer(settings: Settings, log?: Logger): Promise<RunningServer> {
+  if (settings.devMode && !isLoopbackHost(settings.host)) {
+    throw new Error(
+      `Development mode listens only on this machine (API_HOST 127.0.0.1, ::1 or localhost), ` +
+        `not on ${settings.host}: it shows sign-in codes and signs Truecaller profiles for anyone.`,
+    );
+  }
   const { db, created, migrated, seeded } = prepareDatabase({
     dataDir: settings.dataDir,
     seed: settings.seedOnCreate,

@@ -8,7 +8,8 @@
  * | API_PORT                       | 8787                     | port to listen on (0 = any free port)                |
  * | API_HOST                       | 127.0.0.1                | address to bind (0.0.0.0 to reach it from a phone)   |
  * | DATA_DIR                       | ./data                   | database, media and development keys                 |
- * | NODE_ENV                       | (unset)                  | "production" turns development mode off              |
+ * | SARVEL_MODE                    | production               | "development" (or main.ts --dev): /dev/ endpoints,   |
+ * |                                |                          | dev outbox and dev Truecaller key; loopback only     |
  * | PUBLIC_BASE_URL                | (the request's origin)   | base of absolute media addresses in answers          |
  * | APP_PORT (or PORT)             | 5173                     | port of the app's dev server, for CORS               |
  * | ALLOWED_ORIGINS                | (none)                   | extra CORS origins, comma separated                  |
@@ -24,12 +25,20 @@
  * | OTP_MAX_ATTEMPTS               | 5                        | wrong tries per code; the next try is refused        |
  * | OTP_MAX_SENDS_PER_MINUTE       | 3                        | code requests per number per minute (429 beyond)     |
  * | OTP_MAX_SENDS_PER_HOUR         | 10                       | code requests per number per hour (429 beyond)       |
+ * | OTP_MAX_SENDS_PER_ADDRESS_PER_MINUTE / _HOUR | 5 / 30     | code requests per client address                     |
+ * | OTP_MAX_SENDS_PER_MINUTE_OVERALL | 60                     | code requests of all clients together per minute     |
+ * | OTP_MAX_CHECKS_PER_ADDRESS_PER_MINUTE / _HOUR | 20 / 100  | code checks per client address                       |
+ * | OTP_MAX_CHECKS_PER_MINUTE_OVERALL | 300                   | code checks of all clients together per minute       |
+ * | OTP_MAX_WRONG_PER_NUMBER       | 10                       | wrong codes per number (over new codes) before a lock |
+ * | OTP_LOCK_SECONDS               | 3600                     | how long such a lock (and the count) lasts           |
  * | TRUECALLER_PUBLIC_KEY          | (none)                   | vendor key (PEM, or base64 DER SPKI); none = dev key |
  * | TRUECALLER_DEV_PRIVATE_KEY     | (generated)              | dev signing key (PEM); else generated into DATA_DIR  |
  * | TRUECALLER_MAX_AGE_SECONDS     | 600                      | oldest signed profile accepted                       |
- * | SESSION_MAX_AGE_DAYS           | 365                      | a session token's lifetime                           |
+ * | SESSION_MAX_AGE_DAYS           | 90                       | a session token's longest lifetime                   |
+ * | SESSION_IDLE_DAYS              | 30                       | a session unused this long has ended                 |
+ * | SESSION_MAX_PER_USER           | 10                       | sessions per user; a new one ends the least used     |
  * | PAGE_SIZE                      | 20                       | default page size of paged lists                     |
- * | SEED                           | 1                        | 0 = create the database without seed data            |
+ * | SEED                           | 1 in development, else 0 | 1 = seed a new database with the test data           |
  * | LOG_LEVEL                      | info                     | silent, error, warn, info, debug                     |
  */
 import path from 'node:path';
@@ -73,6 +82,15 @@ export interface Settings {
     maxAttempts: number;
     maxSendsPerMinute: number;
     maxSendsPerHour: number;
+    maxSendsPerAddressPerMinute: number;
+    maxSendsPerAddressPerHour: number;
+    maxSendsPerMinuteOverall: number;
+    maxChecksPerAddressPerMinute: number;
+    maxChecksPerAddressPerHour: number;
+    maxChecksPerMinuteOverall: number;
+    /** Wrong codes for one number within `lockSeconds`, whatever new codes came between. */
+    maxWrongPerNumber: number;
+    lockSeconds: number;
     /** Host of the app's page, named on the message's last line so the browser can offer the code. */
     smsOriginHost: string;
   };
@@ -83,7 +101,7 @@ export interface Settings {
     devPrivateKey: string | null;
     maxAgeSeconds: number;
   };
-  sessions: { maxAgeDays: number };
+  sessions: { maxAgeDays: number; idleDays: number; maxPerUser: number };
   paging: { defaultPageSize: number; maxPageSize: number };
   seedOnCreate: boolean;
   /** ISO time that seeded dates count back from; null: the moment of seeding. */
@@ -134,17 +152,33 @@ function version(env: Env, name: string, fallback: string): string {
   return raw;
 }
 
+/** Development mode only when asked for by name; any other spelling is refused, not guessed. */
+function mode(env: Env): boolean {
+  const raw = text(env, 'SARVEL_MODE') ?? 'production';
+  if (raw === 'development') return true;
+  if (raw === 'production') return false;
+  throw new Error(`Setting SARVEL_MODE must be "development" or "production" (got "${raw}")`);
+}
+
+/** Addresses that only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  return (
+    host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
+  );
+}
+
 const LOG_LEVELS: LogLevel[] = ['silent', 'error', 'warn', 'info', 'debug'];
 
 export function loadSettings(env: Env = process.env, overrides: SettingsOverrides = {}): Settings {
   const logLevel = (text(env, 'LOG_LEVEL') ?? 'info') as LogLevel;
   if (!LOG_LEVELS.includes(logLevel))
     throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  const devMode = mode(env);
   const base: Settings = {
     port: int(env, 'API_PORT', 8787),
     host: text(env, 'API_HOST') ?? '127.0.0.1',
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? './data'),
-    devMode: env.NODE_ENV !== 'production',
+    devMode,
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '') ?? null,
     appPublicUrl:
       text(env, 'APP_PUBLIC_URL')?.replace(/\/+$/, '') ??
@@ -177,6 +211,14 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       maxAttempts: int(env, 'OTP_MAX_ATTEMPTS', 5, 1),
       maxSendsPerMinute: int(env, 'OTP_MAX_SENDS_PER_MINUTE', 3, 1),
       maxSendsPerHour: int(env, 'OTP_MAX_SENDS_PER_HOUR', 10, 1),
+      maxSendsPerAddressPerMinute: int(env, 'OTP_MAX_SENDS_PER_ADDRESS_PER_MINUTE', 5, 1),
+      maxSendsPerAddressPerHour: int(env, 'OTP_MAX_SENDS_PER_ADDRESS_PER_HOUR', 30, 1),
+      maxSendsPerMinuteOverall: int(env, 'OTP_MAX_SENDS_PER_MINUTE_OVERALL', 60, 1),
+      maxChecksPerAddressPerMinute: int(env, 'OTP_MAX_CHECKS_PER_ADDRESS_PER_MINUTE', 20, 1),
+      maxChecksPerAddressPerHour: int(env, 'OTP_MAX_CHECKS_PER_ADDRESS_PER_HOUR', 100, 1),
+      maxChecksPerMinuteOverall: int(env, 'OTP_MAX_CHECKS_PER_MINUTE_OVERALL', 300, 1),
+      maxWrongPerNumber: int(env, 'OTP_MAX_WRONG_PER_NUMBER', 10, 1),
+      lockSeconds: int(env, 'OTP_LOCK_SECONDS', 3600, 1),
       smsOriginHost: text(env, 'OTP_SMS_ORIGIN_HOST') ?? 'localhost',
     },
     truecaller: {
@@ -184,9 +226,13 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       devPrivateKey: text(env, 'TRUECALLER_DEV_PRIVATE_KEY'),
       maxAgeSeconds: int(env, 'TRUECALLER_MAX_AGE_SECONDS', 600, 1),
     },
-    sessions: { maxAgeDays: int(env, 'SESSION_MAX_AGE_DAYS', 365, 1) },
+    sessions: {
+      maxAgeDays: int(env, 'SESSION_MAX_AGE_DAYS', 90, 1),
+      idleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1),
+      maxPerUser: int(env, 'SESSION_MAX_PER_USER', 10, 1),
+    },
     paging: { defaultPageSize: int(env, 'PAGE_SIZE', 20, 1), maxPageSize: 100 },
-    seedOnCreate: bool(env, 'SEED', true),
+    seedOnCreate: bool(env, 'SEED', devMode),
     seedTime: isoTime(env, 'SEED_TIME'),
     logLevel,
   };
@@ -208,9 +254,4 @@ export function mergeSettings(base: Settings, overrides: SettingsOverrides): Set
         : value;
   }
   return out as unknown as Settings;
-}
-
-/** Largest request body the server reads at all (the biggest upload plus form overhead). */
-export function maxRequestBytes(settings: Settings): number {
-  return Math.max(settings.limits.imageMaxBytes, settings.limits.videoMaxBytes) + 1024 * 1024;
 }

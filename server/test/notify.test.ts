@@ -181,6 +181,21 @@ describe('local push channel', () => {
     await expect(channel.next()).rejects.toThrow('channel closed');
   });
 
+  it("drops the device's token and closes its channel at sign-out", async () => {
+    const session = (await signIn(server.url, '9876500002')).token;
+    const other = (await signIn(server.url, '9876500002')).token;
+    await capture('sneha-phone', session);
+    await capture('sneha-tablet', other);
+    const channel = await openChannel('sneha-phone', session);
+    await channel.next('ready');
+    expect((await post(server.url, '/v1/user/logout', {}, session)).http).toBe(200);
+    await expect(channel.next()).rejects.toThrow('channel closed');
+    const { id } = server.db.prepare('SELECT id FROM users WHERE mobile = ?').get('9876500002') as {
+      id: number;
+    };
+    expect(tokensOf(id)).toEqual(['sneha-tablet']);
+  });
+
   it('refuses a send without a target', async () => {
     expect((await send({ title: 'x' })).http).toBe(422);
     expect((await send({ userId: 99999, title: 'x' })).http).toBe(404);

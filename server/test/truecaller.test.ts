@@ -155,6 +155,31 @@ describe('Truecaller sign-in', () => {
   });
 
   it.each([
+    ['a trailing space', (s: string) => `${s} `],
+    ['an extra "="', (s: string) => `${s}=`],
+    ['line breaks', (s: string) => `${s.slice(0, 64)}\n${s.slice(64, 128)}\r\n${s.slice(128)}`],
+    ['a character that decoding skips', (s: string) => `${s.slice(0, 10)}*${s.slice(10)}`],
+    ['the URL-safe alphabet', (s: string) => s.replace(/\+/g, '-').replace(/\//g, '_')],
+  ])('refuses a used profile sent again with %s in its signature', async (_, respell) => {
+    const signed = await devSignedTruecallerProfile(server.url, { phoneNumber: '919222222206' });
+    expect((await login(body(signed, '919222222206'))).status).toBeGreaterThan(0);
+    const replay = await login(
+      body({ ...signed, signature: respell(signed.signature) }, '919222222206'),
+    );
+    expect(replay).toMatchObject({ http: 401, status: -1, data: null });
+  });
+
+  it('refuses a signature that is not canonical base64 even on first use', async () => {
+    const signed = await devSignedTruecallerProfile(server.url, { phoneNumber: '919222222207' });
+    const answer = await login(
+      body({ ...signed, signature: `${signed.signature}\n` }, '919222222207'),
+    );
+    expect(answer).toMatchObject({ http: 401, status: -1 });
+    // The same profile, sent as signed, still signs in once.
+    expect((await login(body(signed, '919222222207'))).status).toBe(1);
+  });
+
+  it.each([
     [
       'no signature',
       (b: Record<string, unknown>) => {

@@ -13,6 +13,9 @@ import { UserModel } from '../models/UserModel';
 import { LoginRequest } from './LoginRequest';
 import { TruecallerUserProfileToJson, type TruecallerProfile } from './TruecallerProfile';
 
+/** How long signing out waits for the server's answer. */
+export const LOGOUT_TIMEOUT_MS = 3000;
+
 /** Every request of the "/v1/user/" area. */
 export class UserService {
   static profile(id: number): Promise<EnvelopeResult<UserModel>> {
@@ -25,6 +28,16 @@ export class UserService {
 
   static blockUser(userId: number): Promise<boolean> {
     return truthValueCall(postRequest('/v1/user/block', { type: 2, typeId: userId }));
+  }
+
+  /**
+   * Ends the session on the server. The app signs out on the device whatever this answers, so
+   * it waits at most `timeoutMs` for it.
+   */
+  static logout(timeoutMs = LOGOUT_TIMEOUT_MS): Promise<boolean> {
+    return truthValueCall(() =>
+      new HttpConnector().post('/v1/user/logout', {}, { signal: AbortSignal.timeout(timeoutMs) }),
+    ).catch(() => false);
   }
 
   static captureFcmToken(token: string): Promise<boolean> {

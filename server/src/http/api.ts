@@ -13,7 +13,9 @@
  * - auth 'optional': no token is fine (`user` null), a bad token is still 401.
  * - auth 'public': no check; `user` is null.
  * - body: a valibot schema; the JSON body is read and validated (422 with "error" on failure).
- *   Without `body` the request body is not read (multipart routes read it with uploads.ts).
+ *   It is read up to MAX_JSON_BYTES however it is sent. Without `body` the request body is not
+ *   read (multipart routes stream it with `readForm` of uploads.ts, within their caps; their
+ *   temporary files are removed when the request ends).
  * - failStatus: envelope status of failures raised in this route (default 0; -1 for sign-in).
  */
 import type { Context } from 'hono';
@@ -23,6 +25,7 @@ import type { UserRow } from '../services/users';
 import { optionalUser, requireUser } from './auth';
 import type { App, AppEnv } from './env';
 import { HttpError } from './errors';
+import { removeTempFiles } from './uploads';
 import { parseBody, type BodySchema } from './validate';
 
 export type AuthMode = 'user' | 'optional' | 'public';
@@ -70,6 +73,7 @@ export function createApi(app: App, ctx: AppContext): Api {
           } as RouteInput<typeof options.body, typeof auth>;
           return await handler(c, input as never);
         } catch (err) {
+          removeTempFiles(c);
           if (
             err instanceof HttpError &&
             err.status === undefined &&
@@ -78,6 +82,8 @@ export function createApi(app: App, ctx: AppContext): Api {
             throw new HttpError(err.httpStatus, err.message, options.failStatus, err.headers);
           }
           throw err;
+        } finally {
+          removeTempFiles(c);
         }
       };
       if (guard) app.post(path, guard, run);

@@ -21,17 +21,47 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Creates a session for the user and returns its raw token (not stored anywhere). */
+/**
+ * Creates a session for the user and returns its raw token (not stored anywhere). A user keeps
+ * at most SESSION_MAX_PER_USER sessions: the least recently used ones beyond it end here, with
+ * her sessions that have run out.
+ */
 export function createSession(ctx: AppContext, userId: number): string {
   const token = newToken();
   const now = ctx.now();
-  const expires = new Date(now.getTime() + ctx.settings.sessions.maxAgeDays * 86400_000);
-  ctx.db
-    .prepare(
-      'INSERT INTO sessions (user_id, token_hash, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(userId, hashToken(token), now.toISOString(), now.toISOString(), expires.toISOString());
+  const { maxAgeDays, maxPerUser } = ctx.settings.sessions;
+  const expires = new Date(now.getTime() + maxAgeDays * 86400_000);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        'INSERT INTO sessions (user_id, token_hash, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(userId, hashToken(token), now.toISOString(), now.toISOString(), expires.toISOString());
+    ctx.db
+      .prepare(
+        `DELETE FROM sessions WHERE user_id = ? AND (expires_at <= ? OR last_used_at <= ? OR id NOT IN
+           (SELECT id FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC, id DESC LIMIT ?))`,
+      )
+      .run(userId, now.toISOString(), idleSince(ctx), userId, maxPerUser);
+  })();
   return token;
+}
+
+/** Sessions last used at or before this time have ended. */
+function idleSince(ctx: AppContext): string {
+  return new Date(ctx.now().getTime() - ctx.settings.sessions.idleDays * 86400_000).toISOString();
+}
+
+/** Sessions created at or before this time have ended (also those made with a longer lifetime). */
+function oldestStart(ctx: AppContext): string {
+  return new Date(ctx.now().getTime() - ctx.settings.sessions.maxAgeDays * 86400_000).toISOString();
+}
+
+/** Ends the session of a token (signing out); false when there was none. */
+export function endSession(ctx: AppContext, token: string): boolean {
+  return (
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)).changes > 0
+  );
 }
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{20,200}$/;
@@ -43,9 +73,9 @@ export function userForToken(ctx: AppContext, token: string): UserRow | null {
     .prepare(
       `SELECT u.*, s.id AS session_id, s.last_used_at AS session_last_used FROM sessions s
        JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
+       WHERE s.token_hash = ? AND s.expires_at > ? AND s.last_used_at > ? AND s.created_at > ?`,
     )
-    .get(hashToken(token), ctx.now().toISOString()) as
+    .get(hashToken(token), ctx.now().toISOString(), idleSince(ctx), oldestStart(ctx)) as
     (UserRow & { session_id: number; session_last_used: string }) | undefined;
   if (!row) return null;
   // Touch the session at most once a minute.

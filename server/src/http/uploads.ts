@@ -1,7 +1,9 @@
 /**
  * Upload checks shared by every area that takes files (avatars, post photos and videos ...).
  *
- * A file is accepted by what it is, not by what it claims: its first bytes must be those of
+ * Forms are streamed (`readForm`): each file part goes to a temporary file below DATA_DIR/tmp
+ * within its cap, and reading stops at the first byte over it; the temporary files are removed
+ * when the request ends. A file is accepted by what it is, not by what it claims: its first bytes must be those of
  * an allowed type (JPEG, PNG, WebP for images; MP4, WebM for videos), whatever its name or
  * declared content type, and its size must be within the kind's limit. Stored files get a
  * server-chosen random name below DATA_DIR/media/<folder>/ and are served by GET /media/...
@@ -13,6 +15,8 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
+import busboy from 'busboy';
 import type { Context } from 'hono';
 import type { AppContext } from '../context';
 import { tooLarge, unprocessable } from './errors';
@@ -26,7 +30,8 @@ export interface FileType {
 }
 
 export interface CheckedUpload extends FileType {
-  bytes: Uint8Array;
+  /** The checked file, still in its temporary place until `storeUpload` moves it. */
+  path: string;
   size: number;
 }
 
@@ -79,23 +84,46 @@ function limitFor(ctx: AppContext, kind: UploadKind): number {
 
 const megabytes = (n: number) => `${Math.round((n / 1024 / 1024) * 10) / 10} MB`;
 
-/**
- * Reads a file part and checks it as an upload of the given kind: 422 for a wrong type, 413
- * when too large (judged by its declared size before it is read).
- */
+/** A file part of a form, streamed into a temporary file below DATA_DIR/tmp. */
+export interface FormFile {
+  readonly kind: 'file';
+  field: string;
+  filename: string;
+  /** The temporary file; removed when the request ends. */
+  path: string;
+  size: number;
+  /** Set when the part was cut off at its cap. */
+  truncated: boolean;
+}
+
+/** A multipart form: a field sent more than once is a list. */
+export type Form = Record<string, string | FormFile | (string | FormFile)[]>;
+
+/** The first bytes of a file (enough to tell its type). */
+function readHead(file: string, length = 64): Uint8Array {
+  const fd = fs.openSync(file, 'r');
+  try {
+    const head = Buffer.alloc(length);
+    const read = fs.readSync(fd, head, 0, length, 0);
+    return head.subarray(0, read);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** Checks a file part as an upload of the given kind: 422 for a wrong type, 413 when too large. */
 export async function checkUpload(
   ctx: AppContext,
-  file: File,
+  file: FormFile,
   kind: UploadKind,
   label = kind === 'image' ? 'Image' : 'Video',
 ): Promise<CheckedUpload> {
   const max = limitFor(ctx, kind);
-  const tooBig = () => tooLarge(`${label} is too large (at most ${megabytes(max)})`);
-  if (file.size > max) throw tooBig();
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  if (bytes.length === 0) throw unprocessable(`${label} file is empty`);
-  if (bytes.length > max) throw tooBig();
-  const type = detectFileType(bytes);
+  if (file.truncated || file.size > max) {
+    throw tooLarge(`${label} is too large (at most ${megabytes(max)})`);
+  }
+  if (file.size === 0) throw unprocessable(`${label} file is empty`);
+  const type = detectFileType(readHead(file.path));
   if (!type || type.kind !== kind) {
     throw unprocessable(
       kind === 'image'
@@ -103,27 +131,138 @@ export async function checkUpload(
         : `${label} must be an MP4 or WebM video`,
     );
   }
-  return { ...type, bytes, size: bytes.length };
+  return { ...type, path: file.path, size: file.size };
 }
 
-/** A multipart form as Hono reads it: a field sent more than once is a list. */
-export type Form = Record<string, string | File | (string | File)[]>;
+/** Temporary files of a request, removed when it ends (`removeTempFiles`). */
+const tempFiles = new WeakMap<Request, string[]>();
 
-/** Reads the multipart form of the request (once per request; cached by Hono). */
-export async function readForm(c: Context): Promise<Form> {
+export function removeTempFiles(c: Context): void {
+  for (const file of tempFiles.get(c.req.raw) ?? []) fs.rmSync(file, { force: true });
+  tempFiles.delete(c.req.raw);
+}
+
+/** A new temporary file name below DATA_DIR/tmp, removed with the request. */
+export function tempFile(c: Context, ctx: AppContext, ext = 'part'): string {
+  const dir = path.join(ctx.settings.dataDir, 'tmp');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${randomBytes(12).toString('hex')}.${ext}`);
+  const list = tempFiles.get(c.req.raw) ?? [];
+  list.push(file);
+  tempFiles.set(c.req.raw, list);
+  return file;
+}
+
+export interface FormLimits {
+  /** The cap of a file part by its field name; 0 refuses files in that field. */
+  fileBytes(field: string): number;
+  maxFiles: number;
+}
+
+const MAX_FIELDS = 50;
+const MAX_FIELD_BYTES = 64 * 1024;
+
+/**
+ * Reads the multipart form of the request, streaming each file part to a temporary file
+ * within its cap: a part over its cap stops the reading at once (413), so no body is ever
+ * held in memory or read past what its route takes.
+ */
+export async function readForm(c: Context, ctx: AppContext, limits: FormLimits): Promise<Form> {
   const type = c.req.header('content-type') ?? '';
   if (!/^multipart\/form-data/i.test(type)) {
     throw unprocessable('Expected a multipart form (multipart/form-data)');
   }
+  const body = c.req.raw.body;
+  if (!body) throw unprocessable('The multipart form could not be read');
+  const input = Readable.fromWeb(body as import('node:stream/web').ReadableStream<Uint8Array>);
+  const form: Form = {};
+  const add = (name: string, value: string | FormFile) => {
+    const current = form[name];
+    if (current === undefined) form[name] = value;
+    else if (Array.isArray(current)) current.push(value);
+    else form[name] = [current, value];
+  };
+  let parser: busboy.Busboy;
   try {
-    return (await c.req.parseBody({ all: true })) as Form;
+    parser = busboy({
+      headers: { 'content-type': type },
+      limits: {
+        fields: MAX_FIELDS,
+        fieldSize: MAX_FIELD_BYTES,
+        files: limits.maxFiles,
+        parts: 100,
+      },
+    });
   } catch {
     throw unprocessable('The multipart form could not be read');
   }
+  await new Promise<void>((resolve, reject) => {
+    let failed = false;
+    const writes: Promise<void>[] = [];
+    const fail = (err: Error) => {
+      if (failed) return;
+      failed = true;
+      input.unpipe(parser);
+      input.destroy();
+      reject(err);
+    };
+    parser.on('field', (name, value, info) => {
+      if (info.valueTruncated) return fail(unprocessable(`"${name}" is too long`));
+      add(name, value);
+    });
+    parser.on('file', (name, stream, info) => {
+      const cap = limits.fileBytes(name);
+      const file: FormFile = {
+        kind: 'file',
+        field: name,
+        filename: info.filename ?? '',
+        path: cap > 0 ? tempFile(c, ctx) : '',
+        size: 0,
+        truncated: false,
+      };
+      add(name, file);
+      if (cap === 0) {
+        // A file where the route takes none: the route names the fault; its bytes are dropped.
+        stream.on('data', (chunk: Buffer) => {
+          file.size += chunk.length;
+          if (file.size > MAX_FIELD_BYTES) fail(tooLarge(`"${name}" is too large`));
+        });
+        return;
+      }
+      const out = fs.createWriteStream(file.path, { flags: 'wx' });
+      stream.on('data', (chunk: Buffer) => {
+        file.size += chunk.length;
+        if (file.size > cap) {
+          file.truncated = true;
+          stream.resume();
+          fail(tooLarge(`"${name}" is too large (at most ${megabytes(cap)})`));
+        }
+      });
+      writes.push(
+        new Promise<void>((done, broke) => {
+          out.on('finish', done);
+          out.on('error', broke);
+          stream.pipe(out);
+        }).catch((err: Error) => fail(err)),
+      );
+    });
+    parser.on('filesLimit', () => fail(unprocessable('The form has too many files')));
+    parser.on('fieldsLimit', () => fail(unprocessable('The form has too many fields')));
+    parser.on('partsLimit', () => fail(unprocessable('The form has too many parts')));
+    parser.on('error', () => fail(unprocessable('The multipart form could not be read')));
+    input.on('error', () => fail(unprocessable('The multipart form could not be read')));
+    parser.on('close', () => {
+      void Promise.all(writes).then(() => {
+        if (!failed) resolve();
+      });
+    });
+    input.pipe(parser);
+  });
+  return form;
 }
 
 /** The file part `field` of a form, sent once. */
-export function formFile(form: Form, field: string): File {
+export function formFile(form: Form, field: string): FormFile {
   const part = form[field];
   if (part === undefined) throw unprocessable(`"${field}" file is required`);
   if (Array.isArray(part)) throw unprocessable(`Send "${field}" only once`);
@@ -131,14 +270,19 @@ export function formFile(form: Form, field: string): File {
   return part;
 }
 
-/** Reads the file part `field` of a multipart form and checks it as `kind`. */
+/** Reads a form with the one file part `field` and checks it as `kind`. */
 export async function readUpload(
   c: Context,
   ctx: AppContext,
   field: string,
   kind: UploadKind,
 ): Promise<CheckedUpload> {
-  return checkUpload(ctx, formFile(await readForm(c), field), kind);
+  const cap = limitFor(ctx, kind);
+  const form = await readForm(c, ctx, {
+    fileBytes: (name) => (name === field ? cap : 0),
+    maxFiles: 1,
+  });
+  return checkUpload(ctx, formFile(form, field), kind);
 }
 
 const FOLDER = /^[a-z0-9][a-z0-9_-]*(\/[a-z0-9][a-z0-9_-]*)*$/;
@@ -157,7 +301,7 @@ export function storeUpload(
   const rel = `uploads/${folder}/${name}`;
   const abs = path.join(ctx.mediaDir, rel);
   fs.mkdirSync(path.dirname(abs), { recursive: true });
-  fs.writeFileSync(abs, upload.bytes, { flag: 'wx' });
+  fs.renameSync(upload.path, abs);
   return { path: rel };
 }
 

@@ -5,21 +5,45 @@
  */
 import type { Context } from 'hono';
 import * as v from 'valibot';
-import { tooLarge, unprocessable } from './errors';
+import { HttpError, tooLarge, unprocessable } from './errors';
 
 export type BodySchema = v.GenericSchema<unknown, unknown>;
 
-/** Reads the request body as JSON. An empty body reads as `{}` (list requests without parameters). */
-export async function readJson(c: Context, maxBytes: number): Promise<unknown> {
-  const declared = Number(c.req.header('content-length') ?? '0');
-  if (declared > maxBytes) throw tooLarge('Request body is too large');
-  let text: string;
+/**
+ * The request body's bytes, at most `maxBytes` however it is sent (with or without a length):
+ * reading stops, and 413 answers, at the first byte over the limit.
+ */
+export async function readBodyBytes(c: Context, maxBytes: number): Promise<Buffer> {
+  const declared = c.req.header('content-length');
+  if (declared !== undefined && Number(declared) > maxBytes) {
+    throw tooLarge('Request body is too large');
+  }
+  const body = c.req.raw.body;
+  if (!body) return Buffer.alloc(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
   try {
-    text = await c.req.text();
-  } catch {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.byteLength;
+      if (total > maxBytes) {
+        void reader.cancel().catch(() => {});
+        throw tooLarge('Request body is too large');
+      }
+      chunks.push(value);
+    }
+  } catch (err) {
+    if (err instanceof HttpError) throw err;
     throw unprocessable('Request body could not be read');
   }
-  if (Buffer.byteLength(text) > maxBytes) throw tooLarge('Request body is too large');
+  return Buffer.concat(chunks);
+}
+
+/** Reads the request body as JSON. An empty body reads as `{}` (list requests without parameters). */
+export async function readJson(c: Context, maxBytes: number): Promise<unknown> {
+  const text = (await readBodyBytes(c, maxBytes)).toString('utf8');
   if (text.trim() === '') return {};
   try {
     return JSON.parse(text);

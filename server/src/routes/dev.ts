@@ -1,5 +1,6 @@
 /**
- * Development-only endpoints (registered only in development mode; 404 in production):
+ * Development-only endpoints (registered only in development mode, answered only to a loopback
+ * Host; 404 otherwise):
  *
  * - GET  /dev/outbox            latest one-time code per number: data.outbox = [{mobile, code, text, sentAt, expiresAt}]
  * - GET  /dev/outbox?mobile=N   that number's latest message as data (404 when none)
@@ -12,11 +13,12 @@
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { createApi } from '../http/api';
-import { ok } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
 import type { App } from '../http/env';
 import { notFound, unprocessable } from '../http/errors';
 import { optionalText } from '../http/validate';
 import { devSignProfile } from '../services/truecaller';
+import { isLoopbackHost } from '../settings';
 
 const SettingsBody = v.record(v.string(), v.unknown(), 'Request body must be a JSON object');
 
@@ -33,9 +35,24 @@ const SignBody = v.looseObject({
   ),
 });
 
+/** The name of a Host header without its port ("[::1]:8787" -> "[::1]"). */
+function hostName(host: string): string {
+  const match = /^(\[[0-9a-fA-F:]+\]|[^:]*)(?::\d+)?$/.exec(host.trim());
+  return match ? match[1].toLowerCase() : '';
+}
+
 export function registerDevRoutes(app: App, ctx: AppContext) {
   if (!ctx.settings.devMode) return;
   const api = createApi(app, ctx);
+
+  // Only pages of this machine may call these: a page of another site reaching the server by
+  // a rebound name sends its own Host.
+  app.use('/dev/*', async (c, next) => {
+    if (!isLoopbackHost(hostName(c.req.header('host') ?? ''))) {
+      return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);
+    }
+    await next();
+  });
 
   app.get('/dev/outbox', (c) => {
     const mobile = c.req.query('mobile');

@@ -23,6 +23,8 @@ import {
   storeUpload,
   type CheckedUpload,
   type Form,
+  type FormFile,
+  type FormLimits,
   type UploadKind,
 } from '../http/uploads';
 import { baseUrl } from '../http/urls';
@@ -66,12 +68,22 @@ function wholeNumber(form: Form, name: string, required: boolean): number | unde
 /** Checks a file part by content and size; a file over the limit is a bad form (422) too. */
 async function checkedFile(
   ctx: AppContext,
-  file: File,
+  file: FormFile,
   kind: UploadKind,
   label: string,
 ): Promise<CheckedUpload> {
   try {
     return await checkUpload(ctx, file, kind, label);
+  } catch (err) {
+    if (err instanceof HttpError && err.httpStatus === 413) throw unprocessable(err.message);
+    throw err;
+  }
+}
+
+/** Reads the form; a file over its cap is a bad form (422) like every other fault here. */
+async function readFormAsBadField(c: Context, ctx: AppContext, limits: FormLimits) {
+  try {
+    return await readForm(c, ctx, limits);
   } catch (err) {
     if (err instanceof HttpError && err.httpStatus === 413) throw unprocessable(err.message);
     throw err;
@@ -167,7 +179,18 @@ export function registerPostRoutes(app: App, ctx: AppContext): void {
   const create =
     (kind: Kind) =>
     async (c: Context<AppEnv>, { user }: { user: UserRow }) => {
-      const form = await readForm(c);
+      const { imageMaxBytes, videoMaxBytes } = ctx.settings.limits;
+      const form = await readFormAsBadField(c, ctx, {
+        fileBytes: (field) =>
+          kind === 'video'
+            ? field === 'video'
+              ? videoMaxBytes
+              : 0
+            : /^image_\d{1,2}$/.test(field)
+              ? imageMaxBytes
+              : 0,
+        maxFiles: MAX_POST_IMAGES + 1,
+      });
       const draft = await readDraft(ctx, form, kind);
       const postId = savePost(ctx, user, draft);
       const [record] = postRecords(ctx.db, [postId], user.id, baseUrl(c, ctx));

@@ -1,5 +1,5 @@
 /**
- * Area "/v1/user/": sign-in by one-time code and by Truecaller, the user record,
+ * Area "/v1/user/": sign-in by one-time code and by Truecaller, sign-out, the user record,
  * profile update, avatar, blocking and coin ledger (the push token is in notify.ts).
  */
 import fs from 'node:fs';
@@ -8,17 +8,19 @@ import type { Context } from 'hono';
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { createApi } from '../http/api';
-import { createSession } from '../http/auth';
+import { createSession, endSession } from '../http/auth';
 import { ok, okPaged } from '../http/envelope';
 import type { App } from '../http/env';
 import { conflict, notFound, unprocessable } from '../http/errors';
 import { PageField, paginate } from '../http/paging';
+import { clientAddress } from '../http/rateLimit';
 import { deleteUpload, readUpload, storeUpload } from '../http/uploads';
 import { baseUrl } from '../http/urls';
 import { Id, optionalText } from '../http/validate';
 import { ageGroupKey } from '../services/ageGroups';
 import { ledgerRecord, type LedgerRow } from '../services/ledger';
-import { sendCode, verifyCode } from '../services/otp';
+import { dropSessionPushTokens, sessionIdForToken } from '../services/push';
+import { limitCodeRequest, sendCode, verifyCode } from '../services/otp';
 import { avatarSvg } from '../services/svg';
 import { verifyTruecallerProfile } from '../services/truecaller';
 import {
@@ -152,7 +154,9 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     '/v1/user/login',
     { auth: 'public', body: LoginBody, failStatus: SIGN_IN_REFUSED },
     (c, { body }) => {
+      const address = clientAddress(c);
       if (body.otp === null || body.otp === undefined) {
+        limitCodeRequest(ctx, 'send', address);
         const sent = sendCode(ctx, body.mobile);
         // The client does not read this answer; it never says whether the number has an account.
         return ok(c, {
@@ -166,6 +170,7 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
         const problem = nameProblem(name);
         if (problem) throw unprocessable(problem);
       }
+      limitCodeRequest(ctx, 'check', address);
       verifyCode(ctx, body.mobile, body.otp);
       const existing = getUserByMobile(db, body.mobile);
       if (existing) {
@@ -214,6 +219,15 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
       return signedIn(c, user, SIGN_IN_NEW);
     },
   );
+
+  // ----- Signing out: the session of this token ends on the server -----
+  api.post('/v1/user/logout', {}, (c, { token }) => {
+    // The device's push token goes with its session, and its push channel closes now.
+    const sessionId = sessionIdForToken(db, token);
+    if (sessionId !== null) dropSessionPushTokens(ctx, sessionId);
+    endSession(ctx, token);
+    return ok(c, { loggedOut: true });
+  });
 
   // ----- A user record: her own with the token, anyone else's public part -----
   api.post('/v1/user/index', { body: IndexBody }, (c, { body, user, token }) => {

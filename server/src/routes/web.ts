@@ -4,6 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import type { Context } from 'hono';
 import type { AppContext } from '../context';
 import type { App } from '../http/env';
@@ -20,6 +21,17 @@ const MEDIA_TYPES: Record<string, string> = {
   webm: 'video/webm',
   pdf: 'application/pdf',
 };
+
+/** The most one range answer carries (4 MiB). */
+export const MAX_RANGE_BYTES = 4 * 1024 * 1024;
+
+/** Bytes start..end (inclusive) of a file, read as the client takes them. */
+function fileStream(file: string, start: number, end: number): ReadableStream<Uint8Array> {
+  if (end < start) return new ReadableStream({ start: (controller) => controller.close() });
+  return Readable.toWeb(
+    fs.createReadStream(file, { start, end, highWaterMark: 64 * 1024 }),
+  ) as ReadableStream<Uint8Array>;
+}
 
 const SAFE_MEDIA_PATH = /^[A-Za-z0-9][A-Za-z0-9_-]*(\/[A-Za-z0-9][A-Za-z0-9_-]*)*\.[a-z0-9]{2,5}$/;
 
@@ -129,45 +141,51 @@ export function registerWebRoutes(app: App, ctx: AppContext) {
     }
     if (!stat.isFile()) throw notFound('File not found');
 
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
     const headers: Record<string, string> = {
       'Content-Type': type,
       'Accept-Ranges': 'bytes',
       'Cache-Control': rel.startsWith('uploads/')
         ? 'public, max-age=31536000, immutable'
         : 'public, max-age=300',
+      ETag: etag,
+      'Last-Modified': stat.mtime.toUTCString(),
       'Cross-Origin-Resource-Policy': 'cross-origin',
     };
     if (type === 'image/svg+xml')
       headers['Content-Security-Policy'] = "default-src 'none'; style-src 'unsafe-inline'";
 
-    // Single byte ranges, so that video players can seek.
+    const ifNoneMatch = c.req.header('if-none-match');
+    const ifModifiedSince = c.req.header('if-modified-since');
+    if (
+      (ifNoneMatch !== undefined && ifNoneMatch.split(/\s*,\s*/).includes(etag)) ||
+      (ifNoneMatch === undefined &&
+        ifModifiedSince !== undefined &&
+        Math.floor(stat.mtimeMs / 1000) <= Math.floor(Date.parse(ifModifiedSince) / 1000))
+    ) {
+      return c.body(null, 304, headers);
+    }
+
+    // Single byte ranges, so that video players can seek; each answer carries at most
+    // MAX_RANGE_BYTES, and players ask again from where it ended.
     const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
     if (range && (range[1] !== '' || range[2] !== '')) {
       let start = range[1] === '' ? stat.size - Number(range[2]) : Number(range[1]);
-      // An open-ended range gets at most 4 MiB, so that a large video is never read whole.
-      let end =
-        range[1] === ''
-          ? stat.size - 1
-          : range[2] === ''
-            ? start + 4 * 1024 * 1024 - 1
-            : Number(range[2]);
+      let end = range[1] === '' || range[2] === '' ? stat.size - 1 : Number(range[2]);
       start = Math.max(0, start);
-      end = Math.min(end, stat.size - 1);
-      if (start > end || start >= stat.size) {
+      if (start >= stat.size || end < start) {
         return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${stat.size}` });
       }
-      const fd = fs.openSync(file, 'r');
-      const chunk = Buffer.alloc(end - start + 1);
-      try {
-        fs.readSync(fd, chunk, 0, chunk.length, start);
-      } finally {
-        fs.closeSync(fd);
-      }
-      return c.body(chunk, 206, {
+      end = Math.min(end, stat.size - 1, start + MAX_RANGE_BYTES - 1);
+      return c.body(fileStream(file, start, end), 206, {
         ...headers,
+        'Content-Length': String(end - start + 1),
         'Content-Range': `bytes ${start}-${end}/${stat.size}`,
       });
     }
-    return c.body(fs.readFileSync(file), 200, headers);
+    return c.body(fileStream(file, 0, stat.size - 1), 200, {
+      ...headers,
+      'Content-Length': String(stat.size),
+    });
   });
 }

@@ -105,6 +105,15 @@ export function normaliseIndianMobile(raw: string): string | null {
   return /^\d{10}$/.test(digits) ? digits : null;
 }
 
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The bytes of standard, padded base64 that re-encodes to exactly the same text; else null. */
+export function canonicalBase64(text: string): Buffer | null {
+  if (text.length === 0 || !BASE64.test(text)) return null;
+  const bytes = Buffer.from(text, 'base64');
+  return bytes.toString('base64') === text ? bytes : null;
+}
+
 const refuse = (message: string) => new HttpError(401, message, -1);
 
 export interface VerifiedProfile {
@@ -133,14 +142,16 @@ export function verifyTruecallerProfile(
   if (input.signatureAlgorithm !== SIGNATURE_ALGORITHM) {
     throw refuse('Unsupported Truecaller signature algorithm.');
   }
+  // Node's base64 decoding skips what it does not know (spaces, line breaks, "=", stray
+  // characters), so many spellings decode to the same signature: only the canonical one counts.
+  const signature = canonicalBase64(input.signature);
+  const payloadBytes = canonicalBase64(input.payload);
+  if (!signature || !payloadBytes) {
+    throw refuse('Could not verify your Truecaller profile. Please enter your mobile number.');
+  }
   let valid: boolean;
   try {
-    valid = verify(
-      'sha512',
-      Buffer.from(input.payload, 'utf8'),
-      key,
-      Buffer.from(input.signature, 'base64'),
-    );
+    valid = verify('sha512', Buffer.from(input.payload, 'utf8'), key, signature);
   } catch {
     valid = false;
   }
@@ -149,10 +160,7 @@ export function verifyTruecallerProfile(
 
   let payload: TruecallerPayload;
   try {
-    const parsed = v.safeParse(
-      PayloadSchema,
-      JSON.parse(Buffer.from(input.payload, 'base64').toString('utf8')),
-    );
+    const parsed = v.safeParse(PayloadSchema, JSON.parse(payloadBytes.toString('utf8')));
     if (!parsed.success) throw new Error('shape');
     payload = parsed.output;
   } catch {
@@ -174,8 +182,8 @@ export function verifyTruecallerProfile(
     const claimed = normaliseIndianMobile(input.mobile);
     if (claimed !== mobile) throw refuse('The Truecaller profile does not match this request.');
   }
-  // Each signed payload signs in once.
-  const signatureHash = createHash('sha256').update(input.signature).digest('hex');
+  // Each signed payload signs in once, keyed on the payload itself (however it was signed).
+  const signatureHash = createHash('sha256').update(payloadBytes).digest('hex');
   const fresh = ctx.db.transaction(() => {
     ctx.db
       .prepare('DELETE FROM truecaller_used WHERE used_at < ?')

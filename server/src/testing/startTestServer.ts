@@ -40,7 +40,8 @@ const sharedDevTruecallerKey = () =>
 export interface StartTestServerOptions {
   /**
    * Setting overrides, e.g. { otp: { maxSendsPerMinute: 3 } }. Defaults as in production except:
-   * port 0 on 127.0.0.1, a temporary DATA_DIR, development mode, relaxed code-request limits and
+   * port 0 on 127.0.0.1, a temporary DATA_DIR, development mode, relaxed code-request limits (per number, per address and
+   * overall; the wrong-answer limits stay) and
    * the shared development Truecaller key.
    */
   settings?: SettingsOverrides;
@@ -67,7 +68,17 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
       ...options.settings,
       // Tests sign the same seeded users in many times a minute; the code-request limits are
       // relaxed unless a test sets them (the wrong-try limit stays as in production).
-      otp: { maxSendsPerMinute: 1000, maxSendsPerHour: 100000, ...options.settings?.otp },
+      otp: {
+        maxSendsPerMinute: 1000,
+        maxSendsPerHour: 100000,
+        maxSendsPerAddressPerMinute: 100000,
+        maxSendsPerAddressPerHour: 100000,
+        maxSendsPerMinuteOverall: 100000,
+        maxChecksPerAddressPerMinute: 100000,
+        maxChecksPerAddressPerHour: 100000,
+        maxChecksPerMinuteOverall: 100000,
+        ...options.settings?.otp,
+      },
       truecaller: { devPrivateKey: sharedDevTruecallerKey(), ...options.settings?.truecaller },
       port: 0,
       host: '127.0.0.1',

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { e2eApiUrl } from '../playwright.config';
 import { post, readOutboxCode, signIn } from '../server/src/testing/startTestServer';
 
@@ -13,4 +14,14 @@ export const outboxCode = (mobile: string) => readOutboxCode(apiUrl, mobile);
 /** Signs a seeded user in through the real endpoints and gives her record with its token. */
 export async function signedInRecord(mobile: string) {
   return (await signIn(apiUrl, mobile)).user;
+}
+
+/** Puts values in the device store before the app starts (Capacitor Preferences on the web). */
+export async function storeBeforeStart(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
 }

@@ -1,15 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { apiUrl, signedInRecord } from './devApi';
-
-/** Puts values in the device store before the app starts (Capacitor Preferences on the web). */
-async function storeBeforeStart(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
-}
+import { apiUrl, signedInRecord, storeBeforeStart } from './devApi';
 
 function apiRequests(page: Page): Request[] {
   const seen: Request[] = [];

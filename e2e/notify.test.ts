@@ -1,17 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { api, apiUrl, signedInRecord } from './devApi';
+import { api, apiUrl, signedInRecord, storeBeforeStart } from './devApi';
 
 const PRIYA = '9000000001';
-
-/** Puts values in the device store before the app starts (Capacitor Preferences on the web). */
-async function storeBeforeStart(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
-}
 
 async function openSignedIn(page: Page, path = '/') {
   const user = await signedInRecord(PRIYA);

@@ -7,6 +7,10 @@ import {
   type TestServer,
 } from '../src/testing/startTestServer';
 import { MAX_PUSH_TOKENS_PER_USER } from '../src/services/push';
+import {
+  readServerSentEvents,
+  type ServerSentEvent,
+} from '../../src/core/notifications/serverSentEvents';
 
 let server: TestServer;
 let priya: string;
@@ -43,29 +47,26 @@ async function openChannel(pushToken: string, session: string): Promise<Channel>
     body: JSON.stringify({ token: pushToken }),
     signal: abort.signal,
   });
-  const reader = response.body!.getReader();
-  const decoder = new TextDecoder();
-  let buffer = '';
-  const events: { event: string; data: string }[] = [];
+  const events: ServerSentEvent[] = [];
+  let ended = false;
+  let wake: () => void = () => {};
+  if (response.ok) {
+    void readServerSentEvents(response.body!, (event) => {
+      events.push(event);
+      wake();
+    })
+      .catch(() => {})
+      .finally(() => {
+        ended = true;
+        wake();
+      });
+  }
   const next = async (event = 'message') => {
     for (;;) {
       const found = events.findIndex((e) => e.event === event);
       if (found >= 0) return events.splice(found, 1)[0];
-      const { value, done } = await reader.read();
-      if (done) throw new Error('channel closed');
-      buffer += decoder.decode(value, { stream: true });
-      let end: number;
-      while ((end = buffer.indexOf('\n\n')) >= 0) {
-        const block = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        const field = (name: string) =>
-          block
-            .split('\n')
-            .filter((l) => l.startsWith(`${name}:`))
-            .map((l) => l.slice(name.length + 1).trimStart())
-            .join('\n');
-        events.push({ event: field('event') || 'message', data: field('data') });
-      }
+      if (ended) throw new Error('channel closed');
+      await new Promise<void>((resolve) => (wake = resolve));
     }
   };
   return { status: response.status, next, close: () => abort.abort() };

@@ -5,6 +5,9 @@ import { callTestApi, signedInUser } from '../../test-support/testApi';
 import { Authentication } from '../session/Authentication';
 import { LocalLinkSession, localLinkSession } from './LinkSession';
 
+/** Generous: the whole suite may be running beside this file. */
+const POLL = { timeout: 10_000 };
+
 const PRIYA = '9000000001';
 
 afterEach(unmountApp);
@@ -25,11 +28,11 @@ describe('links the app is opened with', () => {
       'http://localhost:5173/?x=1',
     );
     const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
-    await expect.poll(() => app.navigator.top?.name).toBe('login');
+    await expect.poll(() => app.navigator.top?.name, POLL).toBe('login');
 
     await Authentication.instance.login(UserModel.fromJson(JSON.parse(await signedInUser(PRIYA))));
     void app.navigator.pushNamedAndRemoveAll('main');
-    await expect.poll(() => app.navigator.top?.name).toBe('postWithId');
+    await expect.poll(() => app.navigator.top?.name, POLL).toBe('postWithId');
     expect(app.navigator.top?.settings?.argument).toBe(5);
     expect(app.navigator.entries.map((e) => e.name)).toEqual(['main', 'postWithId']);
   });

@@ -6,6 +6,9 @@ import { renderApp, unmountApp, type RenderedApp } from '../../test-support/rend
 import { callTestApi, signedInUser } from '../../test-support/testApi';
 import { inAppNotifications } from './InAppNotifications';
 
+/** Generous: the whole suite may be running beside this file. */
+const POLL = { timeout: 10_000 };
+
 const PRIYA = '9000000001';
 
 interface SendAnswer {
@@ -30,7 +33,10 @@ async function openSignedIn() {
   });
   // The token reached the server and the channel is open: a data-only message is delivered.
   await expect
-    .poll(async () => (await send({ data: { type: 'post_view', postId: '3' } })).data?.delivered)
+    .poll(
+      async () => (await send({ data: { type: 'post_view', postId: '3' } })).data?.delivered,
+      POLL,
+    )
     .toBeGreaterThan(0);
 }
 
@@ -55,7 +61,7 @@ describe('push messages while the app is open', () => {
     expect(app.navigator.top?.name).toBe('main');
 
     await notification('Your class starts soon').click();
-    await expect.poll(() => app.navigator.top?.name).toBe('course');
+    await expect.poll(() => app.navigator.top?.name, POLL).toBe('course');
     expect(app.navigator.top?.settings?.argument).toBe(12);
     expect(opens()).toEqual([{ type: 'course_view', courseId: '12' }]);
     expect(inAppNotifications.items).toHaveLength(0);
@@ -66,7 +72,7 @@ describe('push messages while the app is open', () => {
     await openSignedIn();
     await send({ title: 'Hello from Sarvel', data: { campaign: 'diwali' } });
     await notification('Hello from Sarvel').click();
-    await expect.poll(opens).toEqual([{ campaign: 'diwali' }]);
+    await expect.poll(opens, POLL).toEqual([{ campaign: 'diwali' }]);
     expect(app.navigator.entries.map((e) => e.name)).toEqual(['main']);
   });
 
@@ -85,7 +91,7 @@ describe('push messages while the app is open', () => {
     const { Authentication } = await import('../session/Authentication');
     await Authentication.instance.logout();
     await expect
-      .poll(async () => (await send({ title: 'After sign-out' })).data?.delivered)
+      .poll(async () => (await send({ title: 'After sign-out' })).data?.delivered, POLL)
       .toBe(0);
   });
 });

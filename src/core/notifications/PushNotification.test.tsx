@@ -5,6 +5,7 @@ import { recordedCalls } from '../../test-support/analyticsCalls';
 import { renderApp, unmountApp, type RenderedApp } from '../../test-support/renderApp';
 import { callTestApi, signedInUser } from '../../test-support/testApi';
 import { inAppNotifications } from './InAppNotifications';
+import { BrowserNotificationPresenter } from './NotificationPresenter';
 
 /** Generous: the whole suite may be running beside this file. */
 const POLL = { timeout: 10_000 };
@@ -93,5 +94,41 @@ describe('push messages while the app is open', () => {
     await expect
       .poll(async () => (await send({ title: 'After sign-out' })).data?.delivered, POLL)
       .toBe(0);
+  });
+});
+
+describe('where the browser may show notifications', () => {
+  const original = Object.getOwnPropertyDescriptor(window, 'Notification');
+  afterEach(() => {
+    if (original) Object.defineProperty(window, 'Notification', original);
+  });
+
+  test('a system notification shows instead; its click is followed once', async () => {
+    const shown: { title: string; options?: NotificationOptions; onclick: (() => void) | null }[] =
+      [];
+    class GrantedNotification {
+      static permission = 'granted';
+      onclick: (() => void) | null = null;
+      constructor(
+        readonly title: string,
+        readonly options?: NotificationOptions,
+      ) {
+        shown.push(this);
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', {
+      configurable: true,
+      value: GrantedNotification,
+    });
+    const taps: (string | null)[] = [];
+    const presenter = new BrowserNotificationPresenter();
+    await presenter.initialise((payload) => taps.push(payload));
+    await presenter.show({ id: 5, title: 'Class', body: 'At 5', payload: '{"type":"x"}' });
+    expect(shown.map((n) => [n.title, n.options?.body])).toEqual([['Class', 'At 5']]);
+    expect(inAppNotifications.items).toEqual([]);
+    shown[0].onclick!();
+    shown[0].onclick!();
+    expect(taps).toEqual(['{"type":"x"}']);
   });
 });

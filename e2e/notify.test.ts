@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { api, apiUrl, signedInRecord, storeBeforeStart } from './devApi';
+import { api, apiUrl, axeFindings, signedInRecord, storeBeforeStart } from './devApi';
 
 const PRIYA = '9000000001';
 
@@ -31,10 +31,11 @@ test('a message sent while the app is open shows with its texts; its tap opens i
     data: { type: 'course_view', courseId: '12' },
   });
   const shown = region.getByRole('button', {
-    name: 'Open notification: Mehndi basics starts today',
+    name: 'Mehndi basics starts today',
   });
   await expect(shown).toBeVisible();
   await expect(shown).toContainText('Join at 5 pm from the Classes tab');
+  expect(await axeFindings(page, '.in-app-notifications')).toEqual([]);
   await shown.click();
   await expect(shown).toBeHidden();
   // The course page's route opened above the main screen.
@@ -49,6 +50,13 @@ test("a shared post's web address previews it in chat apps and opens it in the a
   const html = await response.text();
   expect(html).toMatch(/<meta property="og:title" content="[^"]+">/);
   expect(html).toMatch(/<meta name="twitter:card" content="summary(_large_image)?">/);
+
+  // The page forbids scripts; the accessibility check runs in a context that lets it in.
+  const checking = await page.context().browser()!.newContext({ bypassCSP: true });
+  const preview = await checking.newPage();
+  await preview.goto(`${apiUrl}/post/7`);
+  expect(await axeFindings(preview)).toEqual([]);
+  await checking.close();
 
   await openSignedIn(page, `${apiUrl}/post/7`);
   await page.getByRole('link', { name: 'Open in the Sarvel app' }).click();

@@ -25,7 +25,6 @@ export function InAppNotificationHost({
           <button
             type="button"
             className="in-app-notification-open"
-            aria-label={labels.open(item.title || item.body)}
             onClick={() => notifications.tap(item.id)}
           >
             <img src={Pictures.logo} alt="" width={32} height={32} />

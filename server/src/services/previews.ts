@@ -102,10 +102,10 @@ ${image}
 <style>
 body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;margin:0;background:#F0F9F8;color:#282930;line-height:1.5}
 main{max-width:480px;margin:0 auto;padding:24px;display:flex;flex-direction:column;gap:16px}
-.brand{color:#34BDBB;font-weight:700;font-size:1.4rem;margin:0}
+.brand{color:#17706E;font-weight:700;font-size:1.4rem;margin:0}
 img{width:100%;border-radius:16px;background:#fff}
 h1{font-size:1.2rem;margin:0}p{margin:0;color:#495050}
-a.open{display:block;text-align:center;background:#34BDBB;color:#fff;text-decoration:none;font-weight:700;padding:14px;border-radius:24px}
+a.open{display:block;text-align:center;background:#17706E;color:#fff;text-decoration:none;font-weight:700;padding:14px;border-radius:24px}
 </style></head>
 <body><main>
 <p class="brand">Sarvel</p>

@@ -19,9 +19,7 @@ const send = (body: Record<string, unknown>) =>
   callTestApi<SendAnswer>('/dev/push/send', { body: { mobile: PRIYA, ...body } });
 const opens = () => recordedCalls('facebook', 'logPushNotificationOpen').map((c) => c.args[0]);
 const notification = (title: string) =>
-  page.getByRole('region', { name: 'Notifications' }).getByRole('button', {
-    name: `Open notification: ${title}`,
-  });
+  page.getByRole('region', { name: 'Notifications' }).getByRole('button', { name: title });
 
 let app: RenderedApp;
 

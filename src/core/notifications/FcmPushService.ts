@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type {
   FirebaseMessagingPlugin,
   Notification as FcmNotification,
@@ -8,11 +8,14 @@ import { debugLog } from '../log/debugLog';
 import type { PushMessage, PushMessageData } from './PushMessage';
 import type { PushService } from './PushService';
 
-let plugin: Promise<FirebaseMessagingPlugin> | null = null;
+let plugin: FirebaseMessagingPlugin | null = null;
 
-/** The Firebase Cloud Messaging plugin, loaded the first time it is needed. */
-function messaging(): Promise<FirebaseMessagingPlugin> {
-  plugin ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+/**
+ * The Firebase Cloud Messaging plugin, reached through Capacitor's bridge to its native part (the
+ * package's web part, which would pull in the Firebase web SDK, is never loaded).
+ */
+async function messaging(): Promise<FirebaseMessagingPlugin> {
+  plugin ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
   return plugin;
 }
 

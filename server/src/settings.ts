@@ -40,6 +40,11 @@
  * | PAGE_SIZE                      | 20                       | default page size of paged lists                     |
  * | SEED                           | 1 in development, else 0 | 1 = seed a new database with the test data           |
  * | LOG_LEVEL                      | info                     | silent, error, warn, info, debug                     |
+ * | PAYMENT_GATEWAY                | local                    | gateway of new orders: local (this server), cashfree |
+ * | PAYMENT_SIGNING_SECRET         | (random per process)     | secret the gateway signs its payment results with    |
+ * | PAYMENT_APP_ID                 | sarvel-local             | gateway account's app id sent with an order          |
+ * | PAYMENT_STAGE                  | LOCAL                    | gateway environment sent with an order               |
+ * | PAYMENT_ORDER_TTL_MINUTES      | 30                       | an unpaid order expires (coins back) after this      |
  */
 import path from 'node:path';
 import { VERSION_PATTERN } from './services/versions';
@@ -107,6 +112,14 @@ export interface Settings {
   /** ISO time that seeded dates count back from; null: the moment of seeding. */
   seedTime: string | null;
   logLevel: LogLevel;
+  payments: {
+    gateway: 'local' | 'cashfree';
+    /** Shared secret of the gateway's signed results; null: a random one for this process. */
+    signingSecret: string | null;
+    appId: string;
+    stage: string;
+    orderTtlMinutes: number;
+  };
 }
 
 export type SettingsOverrides = {
@@ -235,6 +248,13 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     seedOnCreate: bool(env, 'SEED', devMode),
     seedTime: isoTime(env, 'SEED_TIME'),
     logLevel,
+    payments: {
+      gateway: text(env, 'PAYMENT_GATEWAY') === 'cashfree' ? 'cashfree' : 'local',
+      signingSecret: text(env, 'PAYMENT_SIGNING_SECRET'),
+      appId: text(env, 'PAYMENT_APP_ID') ?? 'sarvel-local',
+      stage: text(env, 'PAYMENT_STAGE') ?? 'LOCAL',
+      orderTtlMinutes: int(env, 'PAYMENT_ORDER_TTL_MINUTES', 30, 1),
+    },
   };
   return mergeSettings(base, overrides);
 }

@@ -5,6 +5,7 @@ import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
 import { isCropRequest } from '../new-post/cropImage';
+import { isCourseRouteArgs } from '../course/courseRoute';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -26,6 +27,7 @@ const GalleryScreen = import.meta.env.DEV
   ? lazyPage(() => import('../gallery/GalleryScreen'), 'GalleryScreen')
   : null;
 const PostScreen = lazyPage(() => import('../feed/PostScreen'), 'PostScreen');
+const CourseScreen = lazyPage(() => import('../course/CourseScreen'), 'CourseScreen');
 
 const NewPostScreen = lazyPage(() => import('../new-post/NewPostScreen'), 'NewPostScreen');
 const NewQuestion = lazyPage(() => import('../new-post/NewQuestion'), 'NewQuestion');
@@ -68,6 +70,14 @@ const routes: Record<string, RouteBuilder> = {
   newPost: () => <NewPostScreen />,
   newQuestion: () => <NewQuestion />,
   communitySelection: () => <CommunitySelectionScreen />,
+  course: (argument) =>
+    isCourseRouteArgs(argument) ? (
+      <CourseScreen {...argument} />
+    ) : Number.isInteger(argument) ? (
+      <CourseScreen courseId={argument as number} tag="" />
+    ) : (
+      <ErrorPage />
+    ),
   cropImage: (request) =>
     isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
 };

@@ -1,8 +1,6 @@
-import { useL10n } from '../main/useL10n';
-import { TabPlaceholderPage } from '../main/tabs/TabPlaceholderPage';
+import { CoursesScreen } from '../course/CoursesScreen';
 
-/** The explore tab: a placeholder naming the course catalogue until that screen is built. */
+/** The explore tab: the course catalogue. */
 export function ExploreScreen() {
-  const l10n = useL10n();
-  return <TabPlaceholderPage title={l10n.explore} text={l10n.allCourses} />;
+  return <CoursesScreen />;
 }

@@ -7,7 +7,7 @@ import { Spinner } from '../widgets/Spinner';
 import { useFeedLabels } from './feedLabels';
 import { PostView } from './layouts/PostView';
 import { estimatePostHeight } from './postHeights';
-import { PULL_TRIGGER, usePullToRefresh } from './usePullToRefresh';
+import { PULL_TRIGGER, usePullToRefresh } from '../widgets/usePullToRefresh';
 import './FeedList.css';
 
 /** Content is prepared this many screen heights beyond the visible area, both ways. */

@@ -7,15 +7,19 @@ import type { AppContext } from '../context';
 import type { App } from '../http/env';
 import { registerCommentRoutes } from './comment';
 import { registerCommunityRoutes } from './communities';
+import { registerCourseRoutes } from './course';
+import { registerCourseDevRoutes } from './devCourses';
 import { registerDataRoutes } from './data';
 import { registerDefaultRoutes } from './default';
 import { registerDevRoutes } from './dev';
 import { registerFeedRoutes } from './feed';
 import { registerNotifyRoutes } from './notify';
+import { registerPaymentRoutes } from './payment';
 import { registerPostRoutes } from './post';
 import { registerPromotionRoutes } from './promotion';
 import { registerTicketRoutes } from './ticket';
 import { registerUserRoutes } from './user';
+import { registerUserCourseRoutes } from './userCourse';
 import { registerWebRoutes } from './web';
 
 export type AreaRegistrar = (app: App, ctx: AppContext) => void;
@@ -33,4 +37,8 @@ export const areas: AreaRegistrar[] = [
   registerPromotionRoutes,
   registerPostRoutes,
   registerNotifyRoutes,
+  registerCourseRoutes,
+  registerUserCourseRoutes,
+  registerPaymentRoutes,
+  registerCourseDevRoutes,
 ];

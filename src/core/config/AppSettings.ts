@@ -36,6 +36,10 @@ export interface AppSettingsShape {
   platformOverride: '' | '3' | '4';
   /** Whether this is a production build (debug log silent). */
   production: boolean;
+  /** Payment checkout: the local API server's checkout page, or Cashfree's web checkout. */
+  paymentGateway: 'local' | 'cashfree';
+  /** Cashfree environment of the web checkout. */
+  cashfreeMode: 'sandbox' | 'production';
 }
 
 const env = import.meta.env;
@@ -64,4 +68,6 @@ export const AppSettings: AppSettingsShape = {
   },
   platformOverride: (env.VITE_PLATFORM ?? '') as '' | '3' | '4',
   production: env.PROD === true,
+  paymentGateway: env.VITE_PAYMENT_GATEWAY === 'cashfree' ? 'cashfree' : 'local',
+  cashfreeMode: env.VITE_CASHFREE_MODE === 'production' ? 'production' : 'sandbox',
 };

@@ -15,21 +15,24 @@ export function parseServerTime(record: string, key: string, text: string): Date
 
 /** How long ago `time` was, in English words whatever the app's language ("5 minutes ago"). */
 export function relativeAge(time: Date, now: Date = new Date()): string {
-  const seconds = Math.max(0, (now.getTime() - time.getTime()) / 1000);
+  return `${relativePhrase(Math.max(0, now.getTime() - time.getTime()))} ago`;
+}
+
+/** The English words for a stretch of time, without "ago" ("5 days", "about a month"). */
+export function relativePhrase(milliseconds: number): string {
+  const seconds = Math.abs(milliseconds) / 1000;
   const minutes = seconds / 60;
   const hours = minutes / 60;
   const days = hours / 24;
-  let phrase: string;
-  if (seconds < 45) phrase = 'a moment';
-  else if (seconds < 90) phrase = 'a minute';
-  else if (minutes < 45) phrase = `${Math.round(minutes)} minutes`;
-  else if (minutes < 90) phrase = 'about an hour';
-  else if (hours < 24) phrase = `${Math.round(hours)} hours`;
-  else if (hours < 48) phrase = 'a day';
-  else if (days < 30) phrase = `${Math.round(days)} days`;
-  else if (days < 60) phrase = 'about a month';
-  else if (days < 365) phrase = `${Math.round(days / 30)} months`;
-  else if (days < 730) phrase = 'about a year';
-  else phrase = `${Math.round(days / 365)} years`;
-  return `${phrase} ago`;
+  if (seconds < 45) return 'a moment';
+  if (seconds < 90) return 'a minute';
+  if (minutes < 45) return `${Math.round(minutes)} minutes`;
+  if (minutes < 90) return 'about an hour';
+  if (hours < 24) return `${Math.round(hours)} hours`;
+  if (hours < 48) return 'a day';
+  if (days < 30) return `${Math.round(days)} days`;
+  if (days < 60) return 'about a month';
+  if (days < 365) return `${Math.round(days / 30)} months`;
+  if (days < 730) return 'about a year';
+  return `${Math.round(days / 365)} years`;
 }

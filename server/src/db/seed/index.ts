@@ -4,12 +4,13 @@
  * and append it here. Later modules may read what earlier ones wrote (users first).
  */
 import { categoriesSeed } from './categories';
+import { coursesSeed } from './courses';
 import { feedSeed } from './feed';
 import { ledgerSeed } from './ledger';
 import type { SeedModule } from './types';
 import { usersSeed } from './users';
 
-export const seeds: SeedModule[] = [usersSeed, ledgerSeed, categoriesSeed, feedSeed];
+export const seeds: SeedModule[] = [usersSeed, ledgerSeed, categoriesSeed, feedSeed, coursesSeed];
 
 export { TEST_USERS, NEW_USER_MOBILE } from './users';
 export type { SeedModule, SeedContext } from './types';

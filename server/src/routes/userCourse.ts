@@ -1,0 +1,114 @@
+/**
+ * Bookings: "/v1/user-course/book" (multipart form: courseId, courseOccurrenceId, coins,
+ * paymentMode, and optionally coupon and iapResponse) and "/v1/user-course/index" (one booking
+ * of the signed-in user; 404 for anyone else's).
+ *
+ * A booking with nothing left to pay answers HTTP 200 with "status" 2 (complete, no payment);
+ * otherwise "status" 1 with the payment order the app hands to the gateway's checkout.
+ */
+import * as v from 'valibot';
+import type { AppContext } from '../context';
+import { createApi } from '../http/api';
+import { ok } from '../http/envelope';
+import type { App } from '../http/env';
+import { tooManyRequests, unprocessable } from '../http/errors';
+import { readForm, type Form } from '../http/uploads';
+import { baseUrl } from '../http/urls';
+import { Id } from '../http/validate';
+import {
+  bookCourse,
+  requireOwnBooking,
+  userCourseRecords,
+  type BookingRequest,
+} from '../services/bookings';
+import { expireStaleOrders } from '../services/payments';
+
+const BookingBody = v.object({ id: Id });
+
+/** Bookings a user may start in a window; more is a script, not a person. */
+export const BOOKINGS_PER_WINDOW = 20;
+const WINDOW_MS = 10 * 60_000;
+
+function formText(form: Form, name: string): string | undefined {
+  const value = form[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw unprocessable(`"${name}" must be sent once, as text`);
+  return value;
+}
+
+function formWhole(form: Form, name: string, min: number, fallback?: number): number {
+  const raw = formText(form, name);
+  if (raw === undefined || raw.trim() === '') {
+    if (fallback !== undefined) return fallback;
+    throw unprocessable(`"${name}" is required`);
+  }
+  if (!/^\d{1,9}$/.test(raw.trim())) throw unprocessable(`"${name}" must be a whole number`);
+  const value = Number(raw);
+  if (value < min) throw unprocessable(`"${name}" must be ${min} or more`);
+  return value;
+}
+
+export function readBookingForm(form: Form): BookingRequest {
+  const coupon = formText(form, 'coupon');
+  const iap = formText(form, 'iapResponse');
+  if (coupon !== undefined && coupon.length > 64) throw unprocessable('"coupon" is too long');
+  return {
+    courseId: formWhole(form, 'courseId', 1),
+    courseOccurrenceId: formWhole(form, 'courseOccurrenceId', 1),
+    coins: formWhole(form, 'coins', 0, 0),
+    paymentMode: formWhole(form, 'paymentMode', 1),
+    coupon: coupon?.trim() || null,
+    iapResponse: iap ?? null,
+  };
+}
+
+export function registerUserCourseRoutes(app: App, ctx: AppContext): void {
+  const api = createApi(app, ctx);
+  const attempts = new Map<number, number[]>();
+
+  const limit = (userId: number) => {
+    const now = Date.now();
+    const recent = (attempts.get(userId) ?? []).filter((t) => now - t < WINDOW_MS);
+    if (recent.length >= BOOKINGS_PER_WINDOW) {
+      throw tooManyRequests('Too many booking attempts. Please try again later.', 600);
+    }
+    recent.push(now);
+    attempts.set(userId, recent);
+  };
+
+  api.post('/v1/user-course/book', {}, async (c, { user }) => {
+    // The booking form has text fields only.
+    const request = readBookingForm(await readForm(c, ctx, { fileBytes: () => 0, maxFiles: 0 }));
+    limit(user.id);
+    expireStaleOrders(ctx, user.id);
+    const outcome = bookCourse(ctx, user.id, request);
+    if (outcome.kind === 'paid') {
+      return ok(c, { id: String(outcome.booking.id) }, { status: 2 });
+    }
+    const base = baseUrl(c, ctx);
+    const course = ctx.db
+      .prepare('SELECT title FROM courses WHERE id = ?')
+      .get(outcome.booking.course_id) as { title: string };
+    return ok(c, {
+      id: String(outcome.booking.id),
+      paymentId: outcome.order.order_id,
+      orderAmount: String(outcome.order.amount),
+      customerName: user.name ?? user.username,
+      orderNote: `Sarvel course: ${course.title}`,
+      orderCurrency: outcome.order.currency,
+      appId: ctx.settings.payments.appId,
+      customerPhone: user.mobile ?? '',
+      customerEmail: user.email ?? '',
+      stage: ctx.settings.payments.stage,
+      notifyUrl: `${base}/v1/payment/notify`,
+      tokenData: outcome.token,
+    });
+  });
+
+  api.post('/v1/user-course/index', { body: BookingBody }, (c, { body, user }) => {
+    expireStaleOrders(ctx, user.id);
+    const row = requireOwnBooking(ctx, user.id, body.id);
+    const [record] = userCourseRecords(ctx, [row], baseUrl(c, ctx));
+    return ok(c, record);
+  });
+}

@@ -1,0 +1,428 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { indiaToday } from '../src/services/courses';
+import { signResult, gatewaySecret } from '../src/services/payments';
+import {
+  post,
+  signIn,
+  startTestServer,
+  TEST_USERS,
+  type TestServer,
+} from '../src/testing/startTestServer';
+
+let server: TestServer;
+let priya: string;
+let kavya: string;
+const APP_ORIGIN = 'http://localhost:5173';
+
+function addDays(days: number): string {
+  const d = new Date(`${indiaToday(new Date())}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+async function addCourse(body: Record<string, unknown>) {
+  const answer = await post<{ id: number; occurrenceIds: number[] }>(server.url, '/dev/courses', {
+    occurrences: [
+      { startDate: addDays(3), endDate: addDays(7), startTime: '17:30:00', endTime: '18:30:00' },
+    ],
+    ...body,
+  });
+  expect(answer.http).toBe(200);
+  return answer.data;
+}
+
+async function setCoins(userId: number, coins: number) {
+  expect((await post(server.url, '/dev/coins', { userId, coins })).http).toBe(200);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers freely
+async function book(token: string, fields: Record<string, string | number>): Promise<any> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+  const response = await fetch(`${server.url}/v1/user-course/book`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'X-Version': '39', 'X-Platform': '4' },
+    body: form,
+  });
+  return { http: response.status, ...(await response.json()) };
+}
+
+const balance = (userId: number) =>
+  (server.db.prepare('SELECT coins FROM users WHERE id = ?').get(userId) as { coins: number })
+    .coins;
+
+const ledgerSum = (userId: number) =>
+  (
+    server.db
+      .prepare(
+        `SELECT COALESCE(SUM(CASE transaction_type WHEN 1 THEN coins ELSE -coins END), 0) AS n
+         FROM ledger WHERE user_id = ?`,
+      )
+      .get(userId) as { n: number }
+  ).n;
+
+const booking = async (token: string, id: number) =>
+  post(server.url, '/v1/user-course/index', { id }, token);
+
+/** Drives the local checkout page like the user: opens it and presses one button. */
+async function checkout(order: { paymentId: string; tokenData: string }, action: string) {
+  const query = new URLSearchParams({
+    orderId: order.paymentId,
+    token: order.tokenData,
+    origin: APP_ORIGIN,
+  });
+  const page = await fetch(`${server.url}/pay/checkout?${query}`);
+  expect(page.status).toBe(200);
+  const html = await page.text();
+  expect(html).toContain(`value="${action}"`);
+  const result = await fetch(`${server.url}/pay/checkout`, {
+    method: 'POST',
+    body: new URLSearchParams({
+      orderId: order.paymentId,
+      token: order.tokenData,
+      origin: APP_ORIGIN,
+      action,
+    }),
+  });
+  expect(result.status).toBe(200);
+  const text = await result.text();
+  const message = /postMessage\((\{.*\}), "/.exec(text);
+  expect(message).not.toBeNull();
+  return JSON.parse(message![1]).result as Record<string, string>;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  priya = (await signIn(server.url, TEST_USERS.priya.mobile)).token;
+  kavya = (await signIn(server.url, TEST_USERS.verified.mobile)).token;
+});
+
+afterAll(() => server.close());
+
+describe('catalogue', () => {
+  it('sends theme collections and a paged list of full course records', async () => {
+    const themes = await post(server.url, '/v1/course/theme-courses', undefined, priya);
+    expect(themes.http).toBe(200);
+    expect(themes.data.length).toBeGreaterThanOrEqual(3);
+    expect(themes.data[0].courses.length).toBeGreaterThan(0);
+
+    const first = await post(server.url, '/v1/course/courses', { page: 1, trainerId: null }, priya);
+    expect(first.data.courses).toHaveLength(20);
+    expect(first.data.pages).toMatchObject({ currentPage: 1, next: true, pageSize: 20 });
+    const second = await post(server.url, '/v1/course/courses', { page: 2 }, priya);
+    expect(second.data.pages).toMatchObject({ currentPage: 2, next: false });
+    const ids = [...first.data.courses, ...second.data.courses].map((c: { id: number }) => c.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBeGreaterThanOrEqual(20);
+
+    const course = first.data.courses[0];
+    expect(Object.keys(course)).toEqual([
+      'id',
+      'title',
+      'communityId',
+      'details',
+      'language',
+      'thumbUrlSmall',
+      'pdfUrl',
+      'videoUrl',
+      'webUrl',
+      'days',
+      'mrp',
+      'price',
+      'seats',
+      'maxCoins',
+      'community',
+      'trainer',
+      'modules',
+      'occurrences',
+      'products',
+      'isEnded',
+    ]);
+    expect(typeof course.trainer.avgRating).toBe('string');
+    expect(course.trainer.user.mobile).toBeNull();
+    expect(course.occurrences[0].startDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('answers one course by id, and 404 for an unknown one', async () => {
+    const one = await post(server.url, '/v1/course/index', { id: 2 }, priya);
+    expect(one.data).toMatchObject({ id: 2 });
+    const missing = await post(server.url, '/v1/course/index', { id: 99999 }, priya);
+    expect(missing).toMatchObject({ http: 404, status: 0 });
+    expect((await post(server.url, '/v1/course/index', { id: 'x' }, priya)).http).toBe(422);
+    expect((await post(server.url, '/v1/course/index', { id: 2 })).http).toBe(401);
+  });
+
+  it('lists open runs first and marks a course with only past runs as ended', async () => {
+    const past = await addCourse({
+      price: 100,
+      maxCoins: 0,
+      occurrences: [
+        {
+          startDate: addDays(-9),
+          endDate: addDays(-5),
+          startTime: '10:00:00',
+          endTime: '11:00:00',
+        },
+      ],
+    });
+    const both = await addCourse({
+      price: 100,
+      maxCoins: 0,
+      occurrences: [
+        {
+          startDate: addDays(-9),
+          endDate: addDays(-5),
+          startTime: '10:00:00',
+          endTime: '11:00:00',
+        },
+        { startDate: addDays(4), endDate: addDays(5), startTime: '10:00:00', endTime: '11:00:00' },
+      ],
+    });
+    const a = (await post(server.url, '/v1/course/index', { id: past.id }, priya)).data;
+    const b = (await post(server.url, '/v1/course/index', { id: both.id }, priya)).data;
+    expect(a.isEnded).toBe(true);
+    expect(b.isEnded).toBe(false);
+    expect(b.occurrences[0].id).toBe(both.occurrenceIds[1]);
+  });
+});
+
+describe('booking and payment', () => {
+  it('debits the coins with the booking and answers a payment order for the rest', async () => {
+    await setCoins(TEST_USERS.priya.id, 120);
+    const course = await addCourse({ price: 499, maxCoins: 100 });
+    const answer = await book(priya, {
+      courseId: course.id,
+      courseOccurrenceId: course.occurrenceIds[0],
+      coins: 100,
+      paymentMode: 1,
+    });
+    expect(answer).toMatchObject({ http: 200, status: 1 });
+    expect(answer.data).toMatchObject({ orderAmount: '399', orderCurrency: 'INR' });
+    for (const value of Object.values(answer.data)) expect(typeof value).toBe('string');
+    expect(balance(TEST_USERS.priya.id)).toBe(20);
+    expect(ledgerSum(TEST_USERS.priya.id)).toBe(20);
+    const pending = await booking(priya, Number(answer.data.id));
+    expect(pending.data).toMatchObject({ paymentStatus: 1, coins: 100, total: 399 });
+
+    const result = await checkout(answer.data, 'pay');
+    expect(result).toMatchObject({ txStatus: 'SUCCESS', orderAmount: '399' });
+    const paid = await booking(priya, Number(answer.data.id));
+    expect(paid.data.paymentStatus).toBe(2);
+    expect(balance(TEST_USERS.priya.id)).toBe(20);
+
+    // The result arrives again (the app passes it on, or the gateway repeats it): nothing changes.
+    const replay = await post(server.url, '/v1/payment/notify', result);
+    expect(replay.data).toEqual({ outcome: 'unchanged' });
+    const again = await book(priya, {
+      courseId: course.id,
+      courseOccurrenceId: course.occurrenceIds[0],
+      coins: 0,
+      paymentMode: 1,
+    });
+    expect(again).toMatchObject({ http: 409, error: 'You have already booked this class.' });
+    // Someone else's booking is not hers to see.
+    expect((await booking(kavya, Number(answer.data.id))).http).toBe(404);
+  });
+
+  it.each([
+    ['fail', 'FAILED'],
+    ['cancel', 'CANCELLED'],
+  ])('gives the coins back when the checkout ends in %s', async (action, txStatus) => {
+    await setCoins(TEST_USERS.priya.id, 120);
+    const course = await addCourse({ price: 499, maxCoins: 100 });
+    const fields = {
+      courseId: course.id,
+      courseOccurrenceId: course.occurrenceIds[0],
+      coins: 100,
+      paymentMode: 1,
+    };
+    const answer = await book(priya, fields);
+    expect(balance(TEST_USERS.priya.id)).toBe(20);
+    const result = await checkout(answer.data, action);
+    expect(result.txStatus).toBe(txStatus);
+    expect((await booking(priya, Number(answer.data.id))).data.paymentStatus).toBe(3);
+    expect(balance(TEST_USERS.priya.id)).toBe(120);
+    expect(ledgerSum(TEST_USERS.priya.id)).toBe(120);
+    const refund = server.db
+      .prepare(
+        'SELECT transaction_type, coins FROM ledger WHERE user_id = ? AND associate_id = ? ORDER BY id',
+      )
+      .all(TEST_USERS.priya.id, Number(answer.data.id));
+    expect(refund).toEqual([
+      { transaction_type: 2, coins: 100 },
+      { transaction_type: 1, coins: 100 },
+    ]);
+    // The seat is free again: she may book once more.
+    expect((await book(priya, fields)).status).toBe(1);
+  });
+
+  it('never marks a booking paid from what the app sends', async () => {
+    await setCoins(TEST_USERS.priya.id, 0);
+    const course = await addCourse({ price: 250, maxCoins: 0 });
+    const answer = await book(priya, {
+      courseId: course.id,
+      courseOccurrenceId: course.occurrenceIds[0],
+      coins: 0,
+      paymentMode: 1,
+    });
+    const forged = {
+      txStatus: 'SUCCESS',
+      orderAmount: '250',
+      paymentMode: 'UPI',
+      orderId: answer.data.paymentId,
+      txTime: '2026-01-01 10:00:00',
+      signature: 'forged',
+      txMsg: 'ok',
+      type: 'CashFreeResponse',
+      referenceId: 'REF1',
+    };
+    const processed = await post(server.url, '/v1/payment/process', forged, priya);
+    expect(processed.http).toBe(200);
+    expect(processed.data.paid).toBe(false);
+    expect((await post(server.url, '/v1/payment/notify', forged)).http).toBe(403);
+    // Signed, but for another amount.
+    const cheap = { ...forged, orderAmount: '1' };
+    cheap.signature = signResult(gatewaySecret(server.ctx), cheap);
+    expect((await post(server.url, '/v1/payment/notify', cheap)).http).toBe(409);
+    // Another user cannot even report on it.
+    expect((await post(server.url, '/v1/payment/process', forged, kavya)).http).toBe(404);
+    expect((await booking(priya, Number(answer.data.id))).data.paymentStatus).toBe(1);
+  });
+
+  it('books at once when the coins cover the price, spending no more than the price', async () => {
+    await setCoins(TEST_USERS.priya.id, 120);
+    const course = await addCourse({ price: 80, maxCoins: 100 });
+    const answer = await book(priya, {
+      courseId: course.id,
+      courseOccurrenceId: course.occurrenceIds[0],
+      coins: 100,
+      paymentMode: 1,
+    });
+    expect(answer).toMatchObject({ http: 200, status: 2 });
+    expect((await booking(priya, Number(answer.data.id))).data).toMatchObject({
+      paymentStatus: 2,
+      coins: 80,
+      total: 0,
+    });
+    expect(balance(TEST_USERS.priya.id)).toBe(40);
+    expect(ledgerSum(TEST_USERS.priya.id)).toBe(40);
+  });
+
+  it('refuses what cannot be booked with a clear error and moves no coins', async () => {
+    await setCoins(TEST_USERS.priya.id, 50);
+    const open = await addCourse({ price: 300, maxCoins: 100 });
+    const ended = await addCourse({ price: 300, maxCoins: 100, isEnded: true });
+    const full = await addCourse({ price: 300, maxCoins: 100, seats: 1 });
+    const other = await addCourse({ price: 300, maxCoins: 100 });
+    await setCoins(TEST_USERS.verified.id, 0);
+    expect(
+      (
+        await book(kavya, {
+          courseId: full.id,
+          courseOccurrenceId: full.occurrenceIds[0],
+          coins: 0,
+          paymentMode: 1,
+        })
+      ).status,
+    ).toBe(1);
+    const base = { coins: 0, paymentMode: 1 };
+    const cases: [Record<string, number>, number, string][] = [
+      [
+        { courseId: ended.id, courseOccurrenceId: ended.occurrenceIds[0] },
+        409,
+        'Bookings for this course are closed.',
+      ],
+      [
+        { courseId: full.id, courseOccurrenceId: full.occurrenceIds[0] },
+        409,
+        'This class is full.',
+      ],
+      [
+        { courseId: open.id, courseOccurrenceId: other.occurrenceIds[0] },
+        404,
+        'This class is not part of the course.',
+      ],
+      [
+        { courseId: open.id, courseOccurrenceId: open.occurrenceIds[0], coins: 101 },
+        422,
+        'This course accepts at most 100 coins.',
+      ],
+      [
+        { courseId: open.id, courseOccurrenceId: open.occurrenceIds[0], coins: 60 },
+        422,
+        'You do not have enough coins.',
+      ],
+      [
+        { courseId: open.id, courseOccurrenceId: open.occurrenceIds[0], paymentMode: 7 },
+        422,
+        'This payment mode is not available.',
+      ],
+      [{ courseId: open.id, coins: 0 }, 422, '"courseOccurrenceId" is required'],
+    ];
+    for (const [fields, http, error] of cases) {
+      expect(await book(priya, { ...base, ...fields })).toMatchObject({ http, status: 0, error });
+    }
+    expect(balance(TEST_USERS.priya.id)).toBe(50);
+    expect(ledgerSum(TEST_USERS.priya.id)).toBe(50);
+  });
+
+  it('gives the coins of an order never completed back once it expires', async () => {
+    await setCoins(TEST_USERS.priya.id, 100);
+    const course = await addCourse({ price: 200, maxCoins: 100 });
+    const answer = await book(priya, {
+      courseId: course.id,
+      courseOccurrenceId: course.occurrenceIds[0],
+      coins: 60,
+      paymentMode: 1,
+    });
+    expect(balance(TEST_USERS.priya.id)).toBe(40);
+    const realNow = server.ctx.now;
+    server.ctx.now = () => new Date(realNow().getTime() + 31 * 60_000);
+    try {
+      expect((await booking(priya, Number(answer.data.id))).data.paymentStatus).toBe(3);
+    } finally {
+      server.ctx.now = realNow;
+    }
+    // Every other unpaid order of hers expired with it; each gave its own coins back.
+    const refund = server.db
+      .prepare('SELECT coins FROM ledger WHERE associate_id = ? AND transaction_type = 1')
+      .all(Number(answer.data.id));
+    expect(refund).toEqual([{ coins: 60 }]);
+    expect(balance(TEST_USERS.priya.id)).toBeGreaterThanOrEqual(100);
+    expect(balance(TEST_USERS.priya.id)).toBe(ledgerSum(TEST_USERS.priya.id));
+    // A late result for the expired order changes nothing.
+    const late = await checkoutRefused(answer.data);
+    expect(late).toBe(true);
+  });
+});
+
+/** The checkout page of a closed order offers no buttons. */
+async function checkoutRefused(order: { paymentId: string; tokenData: string }) {
+  const query = new URLSearchParams({
+    orderId: order.paymentId,
+    token: order.tokenData,
+    origin: APP_ORIGIN,
+  });
+  const html = await (await fetch(`${server.url}/pay/checkout?${query}`)).text();
+  return html.includes('already closed') && !html.includes('value="pay"');
+}
+
+describe('checkout page', () => {
+  it('opens only with the order token and for the app', async () => {
+    await setCoins(TEST_USERS.priya.id, 0);
+    const course = await addCourse({ price: 150, maxCoins: 0 });
+    const answer = await book(priya, {
+      courseId: course.id,
+      courseOccurrenceId: course.occurrenceIds[0],
+      coins: 0,
+      paymentMode: 1,
+    });
+    const open = (token: string, origin: string) =>
+      fetch(
+        `${server.url}/pay/checkout?${new URLSearchParams({ orderId: answer.data.paymentId, token, origin })}`,
+      ).then((r) => r.status);
+    expect(await open('wrong', APP_ORIGIN)).toBe(404);
+    expect(await open(answer.data.tokenData, 'https://evil.example')).toBe(403);
+    expect(await open(answer.data.tokenData, APP_ORIGIN)).toBe(200);
+  });
+});

@@ -1,0 +1,154 @@
+import { Analytics } from '../core/analytics/Analytics';
+import { SarvelDialogs } from '../core/dialogs/SarvelDialogs';
+import { BaseResponse } from '../core/http/BaseResponse';
+import type { HttpResponse } from '../core/http/HttpConnector';
+import { isResponse } from '../core/http/results';
+import { isJsonObject } from '../core/json/JsonReader';
+import { debugLog } from '../core/log/debugLog';
+import { CFPaymentResponse } from '../core/payment/CFPaymentResponse';
+import type { PaymentGateway } from '../core/payment/PaymentGateway';
+import { PaymentService } from '../core/payment/PaymentService';
+import { Authentication } from '../core/session/Authentication';
+import type { AppLocalizations } from '../gen-l10n/AppLocalizations';
+import type { CourseModel } from '../models/course/CourseModel';
+import type { CourseOccurrenceModel } from '../models/course/CourseOccurrenceModel';
+import type { UserCoursePaymentModel } from '../models/course/UserCoursePaymentModel';
+import { UserCourseService } from '../user/UserCourseService';
+import { showAppDialog } from '../widgets/DialogFrame';
+import { GeneralDialog } from '../core/dialogs/GeneralDialog';
+import { PAYMENT_MODE_GATEWAY } from './BookCourseRequest';
+import type { CourseLabels } from './courseLabels';
+import type { CourseProvider } from './CourseProvider';
+
+/** Envelope "status" of a booking that is complete without any payment. */
+export const BOOKED_WITHOUT_PAYMENT = 2;
+
+export interface BookingContext {
+  course: CourseModel;
+  occurrence: CourseOccurrenceModel;
+  provider: CourseProvider;
+  /** Coins the booking spends (0 when the wallet box is not ticked). */
+  coins: number;
+  gateway: PaymentGateway;
+  l10n: AppLocalizations;
+  labels: CourseLabels;
+}
+
+/** How a booking attempt ended, for the sheet (and tests). */
+export type BookingEnd = 'paid' | 'failed' | 'error' | 'busy';
+
+/** A modal, non-dismissible wait dialog; the returned function closes it. */
+function showWait(title: string, message: string): () => void {
+  let close: (() => void) | null = null;
+  let closed = false;
+  void showAppDialog(
+    (done) => {
+      close = () => done();
+      if (closed) queueMicrotask(() => done());
+      return <GeneralDialog title={title} message={message} />;
+    },
+    { label: title, dismissible: false },
+  );
+  return () => {
+    closed = true;
+    close?.();
+  };
+}
+
+const isBookedWithoutPayment = (result: unknown): result is HttpResponse =>
+  isJsonObject(result) &&
+  result.status === 200 &&
+  isJsonObject(result.data) &&
+  result.data.status === BOOKED_WITHOUT_PAYMENT;
+
+/** The signed-in user's record again from the server, so her coin balance is current. */
+export async function refreshUser(): Promise<void> {
+  try {
+    await Authentication.instance.updateUser();
+  } catch (error) {
+    debugLog('Refreshing the coin balance failed', String(error));
+  }
+}
+
+/**
+ * One booking attempt from the card-payment sheet: book, then (when something is left to pay)
+ * the gateway's checkout, the result to the server, and the server's record of the booking
+ * decides between success and failure. Every branch ends in a dialog the user can close; no
+ * wait dialog outlives its step.
+ */
+export async function bookAndPay(ctx: BookingContext): Promise<BookingEnd> {
+  const { course, occurrence, provider, l10n, labels } = ctx;
+  void Analytics.instance.trackCourseCheckout(course);
+  const request = provider.bookCourseRequest;
+  request.paymentMode = PAYMENT_MODE_GATEWAY;
+  request.courseId = course.id;
+  request.courseOccurrenceId = occurrence.id;
+  request.coins = ctx.coins;
+
+  if (provider.isBooking) return 'busy';
+  const closeWait = showWait(l10n.booking, l10n.pleaseWaitWhileWeConfirmYourSeat);
+  let result: Awaited<ReturnType<CourseProvider['bookCourse']>>;
+  try {
+    result = await provider.bookCourse();
+  } catch (error) {
+    debugLog('Booking failed', String(error));
+    result = null;
+  } finally {
+    closeWait();
+  }
+  if (result === undefined) return 'busy';
+  if (result instanceof BaseResponse) return makePayment(ctx, result.data);
+  if (isBookedWithoutPayment(result)) {
+    void refreshUser();
+    void SarvelDialogs.showPaymentSuccess();
+    return 'paid';
+  }
+  const message = typeof result === 'string' && result !== '' ? result : labels.bookingNotConfirmed;
+  void SarvelDialogs.showGeneralDialog(message, l10n.error);
+  return 'error';
+}
+
+/** The checkout of a payment order and what the server then says of the booking. */
+export async function makePayment(
+  ctx: BookingContext,
+  order: UserCoursePaymentModel,
+): Promise<BookingEnd> {
+  const { l10n, labels } = ctx;
+  let map: unknown = null;
+  try {
+    map = await ctx.gateway.checkout(order.toJsonForCF());
+  } catch (error) {
+    debugLog('Checkout failed', String(error));
+  }
+  const response = CFPaymentResponse.fromMap(map);
+  if (!response) {
+    void refreshUser();
+    void SarvelDialogs.showGeneralDialog(labels.paymentUnreadable, l10n.error);
+    return 'error';
+  }
+  const closeWait = showWait(l10n.processingPayment, l10n.pleaseWaitWhileWeProcessYourPayment);
+  if (response.isCancelled) {
+    closeWait();
+    void refreshUser();
+    void SarvelDialogs.showPaymentFailed();
+    return 'failed';
+  }
+  let paid = false;
+  try {
+    await PaymentService.processPayment(response);
+    const id = order.bookingId;
+    const booking = id === null ? null : await UserCourseService.getUserCourse(id);
+    if (isResponse(booking) && booking.data.isPaid) {
+      paid = true;
+      void Analytics.instance.trackCoursePurchase(booking.data);
+    }
+  } catch (error) {
+    debugLog('Reading the booking after the payment failed', String(error));
+  } finally {
+    closeWait();
+  }
+  void refreshUser();
+  if (paid) void SarvelDialogs.showPaymentSuccess();
+  else void SarvelDialogs.showPaymentFailed();
+  return paid ? 'paid' : 'failed';
+}

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { Analytics } from '../../core/analytics/Analytics';
+import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
+import { SarvelShare } from '../../core/share/SarvelShare';
+import type { CourseModel } from '../../models/course/CourseModel';
+import { Utility } from '../../utilities/Utility';
+import { Pictures } from '../../widgets/pictures';
+import { Spinner } from '../../widgets/Spinner';
+import { useCourseLabels } from '../courseLabels';
+import './ShareControl.css';
+
+/** The WhatsApp share square of a course card; a spinner stands in while a share runs. */
+export function ShareControl({ course }: { course: CourseModel }) {
+  const labels = useCourseLabels();
+  const [sharing, setSharing] = useState(false);
+
+  const share = async () => {
+    setSharing(true);
+    try {
+      const outcome = await SarvelShare.course(course);
+      if (outcome === 'copied') Utility.showSnackbar(labels.linkCopied);
+      if (outcome === 'failed') Utility.showSnackbar(labels.shareFailed);
+      void Analytics.instance.track(
+        AnalyticsEvents.courseShareClicked,
+        course.getAnalyticsParams(course.firstOccurrence),
+      );
+    } finally {
+      setSharing(false);
+    }
+  };
+
+  if (sharing) {
+    return (
+      <span className="course-share course-share-busy">
+        <Spinner size={20} />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="course-share soft-surface"
+      aria-label={labels.share(course.title)}
+      onClick={(event) => {
+        event.stopPropagation();
+        void share();
+      }}
+    >
+      <img src={Pictures.whatsapp} alt="" width={22} height={22} />
+    </button>
+  );
+}

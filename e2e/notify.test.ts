@@ -38,7 +38,8 @@ test('a message sent while the app is open shows with its texts; its tap opens i
   expect(await axeFindings(page, '.in-app-notifications')).toEqual([]);
   await shown.click();
   await expect(shown).toBeHidden();
-  // The course page's route opened above the main screen.
+  // The course page of course 12 opened above the main screen.
+  await expect(page.locator('[data-route="course"]')).toBeVisible();
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeHidden();
 });
 
@@ -64,4 +65,37 @@ test("a shared post's web address previews it in chat apps and opens it in the a
   await expect(page).not.toHaveURL(/postId=/);
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeHidden();
   await expect(page.getByRole('button', { name: /^Like, \d+ Likes$/ }).first()).toBeVisible();
+});
+
+test("the catalogue's share hands the course text with its link and picture to the share sheet", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shares: { text?: string; files: string[] }[] = [];
+    (window as unknown as { shares: typeof shares }).shares = shares;
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shares.push({ text: data.text, files: (data.files ?? []).map((f) => f.name) });
+      },
+    });
+  });
+  await openSignedIn(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Explore' }).click();
+  await page
+    .getByRole('button', { name: /^Share / })
+    .first()
+    .click();
+  const shares = () =>
+    page.evaluate(
+      () => (window as unknown as { shares: { text?: string; files: string[] }[] }).shares,
+    );
+  await expect.poll(async () => (await shares()).length).toBe(1);
+  const [shared] = await shares();
+  expect(shared.text).toMatch(
+    /^Join \*.+\* on Sarvel App (\*for FREE\*|only for \*Rs\. \d+\*)\n\nCheckout this amazing course on Sarvel App - http:\/\/localhost:\d+\/l\/\w{8}$/,
+  );
+  expect(shared.files).toHaveLength(1);
+  expect(shared.files[0]).toMatch(/^\d+\.\w+$/);
 });

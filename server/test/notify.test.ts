@@ -286,9 +286,32 @@ describe('public pages', () => {
     );
   });
 
-  it.each(['/post/999999', '/post/abc', '/l/ZZZZZZZZ'])('answers 404 for %s', async (path) => {
-    expect((await get(path)).status).toBe(404);
+  it("serves a course's web address with its title, price and picture", async () => {
+    server.db
+      .prepare('UPDATE courses SET title = ?, price = 0 WHERE id = 3')
+      .run('Yoga <b>&</b> you');
+    const { status, html } = await get('/course/3');
+    expect(status).toBe(200);
+    expect(meta(html, 'og:title')).toBe('Yoga &lt;b&gt;&amp;&lt;/b&gt; you');
+    expect(meta(html, 'og:description')).toMatch(/^Free · A live course on Sarvel/);
+    expect(meta(html, 'og:image')).toMatch(/^http:\/\/.+\/media\//);
+    const link = await post(
+      server.url,
+      '/v1/link/create',
+      { data: { type: 'course_view', courseId: '3' } },
+      priya,
+    );
+    expect(meta((await get(`/l/${link.data.code}`)).html, 'og:title')).toBe(
+      'Yoga &lt;b&gt;&amp;&lt;/b&gt; you',
+    );
   });
+
+  it.each(['/post/999999', '/post/abc', '/course/999999', '/l/ZZZZZZZZ'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await get(path)).status).toBe(404);
+    },
+  );
 
   it('serves the invitation with the inviter, and a short link with its target', async () => {
     const code = (

@@ -7,7 +7,8 @@
  *                                             only for the user who registered it on this session
  * - POST /v1/link/create {data}               a short link keeping the data map (signed in)
  * - POST /v1/link/resolve {code}              the data map of a short link (404 when unknown)
- * - GET  /l/<code>, /post/<id>, /user/register?refCode=   preview pages with an "open" button
+ * - GET  /l/<code>, /post/<id>, /course/<id>, /user/register?refCode=   preview pages with an
+ *                                             "open in the app" button
  * - POST /dev/push/send {userId | mobile, title?, body?, data?}   development: sends a message
  */
 import type { Context } from 'hono';
@@ -22,6 +23,8 @@ import { baseUrl } from '../http/urls';
 import { Id, optionalText } from '../http/validate';
 import { createShortLink, LINK_CODE, resolveShortLink, type LinkData } from '../services/links';
 import {
+  coursePreview,
+  coursePreviewPage,
   invitationPreview,
   inviterName,
   postPreview,
@@ -190,6 +193,23 @@ export function registerNotifyRoutes(app: App, ctx: AppContext) {
     return page(c, postPreviewPage(post, { url, appUrl: openUrl }));
   };
 
+  const coursePage = (c: Context, courseId: number, url: string, openUrl: string) => {
+    const course = coursePreview(db, courseId, baseUrl(c, ctx));
+    if (!course) return notFoundPage(c);
+    return page(c, coursePreviewPage(course, { url, appUrl: openUrl }));
+  };
+
+  app.get('/course/:id', (c) => {
+    const id = c.req.param('id');
+    if (!/^[1-9]\d{0,15}$/.test(id)) return notFoundPage(c);
+    return coursePage(
+      c,
+      Number(id),
+      `${baseUrl(c, ctx)}/course/${id}`,
+      appUrl({ type: 'course_view', courseId: id }),
+    );
+  });
+
   app.get('/post/:id', (c) => {
     const id = c.req.param('id');
     if (!/^[1-9]\d{0,15}$/.test(id)) return notFoundPage(c);
@@ -226,6 +246,13 @@ export function registerNotifyRoutes(app: App, ctx: AppContext) {
       /^\d{1,15}$/.test(data.postId)
     ) {
       return postPage(c, Number(data.postId), url, openUrl);
+    }
+    if (
+      data.type === 'course_view' &&
+      typeof data.courseId === 'string' &&
+      /^\d{1,15}$/.test(data.courseId)
+    ) {
+      return coursePage(c, Number(data.courseId), url, openUrl);
     }
     const sharedBy = typeof data.sharedBy === 'object' ? data.sharedBy : null;
     const inviter =

@@ -42,6 +42,59 @@ export function postPreview(
   return { caption: row.caption, authorName: row.author_name, image: mediaUrl(base, row.image) };
 }
 
+/** What a shared course shows: its title, price, trainer, details and picture. */
+export function coursePreview(
+  db: Database,
+  courseId: number,
+  base: string,
+): {
+  title: string;
+  price: number;
+  trainerName: string | null;
+  details: string;
+  image: string | null;
+} | null {
+  const row = db
+    .prepare(
+      `SELECT c.title, c.price, c.details, c.thumb_path, u.name AS trainer_name
+       FROM courses c JOIN users u ON u.id = c.trainer_id WHERE c.id = ?`,
+    )
+    .get(courseId) as
+    | {
+        title: string;
+        price: number;
+        details: string;
+        thumb_path: string;
+        trainer_name: string | null;
+      }
+    | undefined;
+  if (!row) return null;
+  return {
+    title: row.title,
+    price: row.price,
+    trainerName: row.trainer_name,
+    details: row.details,
+    image: mediaUrl(base, row.thumb_path),
+  };
+}
+
+export function coursePreviewPage(
+  course: NonNullable<ReturnType<typeof coursePreview>>,
+  urls: { url: string; appUrl: string },
+): Preview {
+  const price = course.price < 1 ? 'Free' : `Rs. ${course.price}`;
+  const by = course.trainerName ? ` with ${course.trainerName}` : '';
+  return {
+    title: clip(course.title, 90),
+    description: clip(
+      `${price} · A live course on Sarvel${by}. ${course.details}`,
+      MAX_DESCRIPTION,
+    ),
+    image: course.image,
+    ...urls,
+  };
+}
+
 /** The name of the user whose referral code this is, or null. */
 export function inviterName(db: Database, referralCode: string): string | null {
   const row = db

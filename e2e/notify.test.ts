@@ -1,5 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { api, apiUrl, axeFindings, signedInRecord, storeBeforeStart } from './devApi';
+
+// A live class opened from a notification asks for the camera: a fake one, granted.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  },
+});
 
 const PRIYA = '9000000001';
 
@@ -98,4 +111,30 @@ test("the catalogue's share hands the course text with its link and picture to t
   );
   expect(shared.files).toHaveLength(1);
   expect(shared.files[0]).toMatch(/^\d+\.\w+$/);
+});
+
+test('a "join_course" notification starts the live class entry as audience', async ({ page }) => {
+  const running = (await (await fetch(`${apiUrl}/dev/live/running?userId=1`)).json()) as {
+    data: { classes: { courseId: number; courseOccurrenceId: number; title: string }[] };
+  };
+  const live = running.data.classes[0];
+  expect(live).toBeDefined();
+  await openSignedIn(page);
+  await expect.poll(async () => (await send({ data: {} })).data.delivered).toBeGreaterThan(0);
+  await send({
+    title: 'Your class is live',
+    data: {
+      type: 'join_course',
+      courseId: String(live.courseId),
+      courseOccurrenceId: String(live.courseOccurrenceId),
+      title: live.title,
+    },
+  });
+  await page
+    .getByRole('region', { name: 'Notifications' })
+    .getByRole('button', { name: 'Your class is live' })
+    .click();
+  const classPage = page.locator('[data-route="liveVideoCourse"]');
+  await expect(classPage).toBeVisible();
+  await expect(classPage.getByText(live.title).first()).toBeVisible();
 });

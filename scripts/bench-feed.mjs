@@ -4,48 +4,13 @@
 //  - scrolling through 2,000 posts: post views mounted at once, the longest main-thread task
 //    during the scroll and the JS heap afterwards, for the feed's virtualised list and for a
 //    plain list of the same post views (the development page bench/feed-list).
-import { median, throttledPage } from './bench-support.mjs';
+import { apiPost as post, median, signIn as signInAs, throttledPage } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // The scroll runs at full CPU speed unless BENCH_SCROLL_RATE says otherwise: at 4x slower the
 // plain list alone takes about a quarter of an hour to reach its end.
 const SCROLL_RATE = Number(process.env.BENCH_SCROLL_RATE ?? 1);
 const MOBILE = '9000000001';
-async function post(apiUrl, path, body, token) {
-  const headers = {
-    'Content-Type': 'application/json',
-    'X-Version': '39',
-    'X-Platform': '4',
-    'X-Lang': 'hi',
-  };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(apiUrl + path, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
-
-/** Signs the seeded user in through the real endpoints and the development outbox. */
-async function signIn(apiUrl) {
-  await post(apiUrl, '/v1/user/login', {
-    mobile: MOBILE,
-    name: null,
-    otp: null,
-    referralCode: null,
-  });
-  const outbox = await (await fetch(`${apiUrl}/dev/outbox?mobile=${MOBILE}`)).json();
-  const answer = await post(apiUrl, '/v1/user/login', {
-    mobile: MOBILE,
-    name: null,
-    otp: outbox.data.code,
-    referralCode: null,
-  });
-  if (!answer.data?.user) throw new Error(`bench sign-in failed: ${answer.error}`);
-  return answer.data.user;
-}
-
 /** Home tab's first frame to first post painted, for a signed-in user opening the app cold. */
 async function firstPost(browser, baseUrl, user) {
   const { context, page } = await throttledPage(browser, {
@@ -129,7 +94,7 @@ async function scrollThrough(browser, pageUrl, posts, rate) {
 const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
 
 export default async function benchFeed({ baseUrl, apiUrl, browser }) {
-  const user = await signIn(apiUrl);
+  const user = await signInAs(apiUrl, MOBILE);
   const posts = [];
   for (let page = 1; page <= 20; page++) {
     const answer = await post(

@@ -19,3 +19,34 @@ export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/** A POST to the local API as the app sends it, answering the decoded envelope. */
+export async function apiPost(apiUrl, path, body, token) {
+  const headers = {
+    'Content-Type': 'application/json',
+    'X-Version': '39',
+    'X-Platform': '4',
+    'X-Lang': 'hi',
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(apiUrl + path, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/** Signs a seeded user in through the real endpoints and the development outbox. */
+export async function signIn(apiUrl, mobile) {
+  await apiPost(apiUrl, '/v1/user/login', { mobile, name: null, otp: null, referralCode: null });
+  const outbox = await (await fetch(`${apiUrl}/dev/outbox?mobile=${mobile}`)).json();
+  const answer = await apiPost(apiUrl, '/v1/user/login', {
+    mobile,
+    name: null,
+    otp: outbox.data.code,
+    referralCode: null,
+  });
+  if (!answer.data?.user) throw new Error(`bench sign-in failed: ${answer.error}`);
+  return answer.data.user;
+}

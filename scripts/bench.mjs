@@ -9,6 +9,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import benchFeed from './bench-feed.mjs';
+import benchLive from './bench-live.mjs';
 import { bin, median, root, throttledPage } from './bench-support.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { waitForUrl } from './waitForUrl.mjs';
@@ -149,6 +150,7 @@ try {
   console.log(`  floor ${median(floorRuns).toFixed(0)} ms`);
 
   await benchFeed({ baseUrl: app, apiUrl: api, browser });
+  await benchLive({ apiUrl: api });
 } finally {
   await browser.close();
   server.close();

@@ -7,6 +7,7 @@ import { createApp, createContext } from './app';
 import type { AppContext } from './context';
 import { prepareDatabase } from './db/database';
 import type { Logger } from './log';
+import { attachSignalling } from './services/signalling';
 import { isLoopbackHost, type Settings } from './settings';
 
 export interface RunningServer {
@@ -42,6 +43,7 @@ export async function startServer(settings: Settings, log?: Logger): Promise<Run
     );
     (s as Server).once('error', reject);
   });
+  const signalling = attachSignalling(server, ctx);
   const port = (server.address() as AddressInfo).port;
   const shownHost =
     settings.host === '127.0.0.1' || settings.host === '0.0.0.0' ? 'localhost' : settings.host;
@@ -56,6 +58,7 @@ export async function startServer(settings: Settings, log?: Logger): Promise<Run
     async close() {
       if (closed) return;
       closed = true;
+      signalling.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections?.();

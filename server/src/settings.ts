@@ -38,6 +38,9 @@
  * | SESSION_IDLE_DAYS              | 30                       | a session unused this long has ended                 |
  * | SESSION_MAX_PER_USER           | 10                       | sessions per user; a new one ends the least used     |
  * | PAGE_SIZE                      | 20                       | default page size of paged lists                     |
+ * | LIVE_APP_ID                    | local                    | video engine of live classes ("local" = our WebRTC)  |
+ * | LIVE_TOKEN_SECRET              | (generated in dev)       | signs live-class channel tokens; required in prod    |
+ * | LIVE_TOKEN_TTL_SECONDS         | 7200                     | a channel token's lifetime                           |
  * | SEED                           | 1 in development, else 0 | 1 = seed a new database with the test data           |
  * | LOG_LEVEL                      | info                     | silent, error, warn, info, debug                     |
  * | PAYMENT_GATEWAY                | local                    | gateway of new orders: local (this server), cashfree |
@@ -108,6 +111,13 @@ export interface Settings {
   };
   sessions: { maxAgeDays: number; idleDays: number; maxPerUser: number };
   paging: { defaultPageSize: number; maxPageSize: number };
+  live: {
+    /** Handed to the app with each channel token; "local" selects the app's own WebRTC engine. */
+    appId: string;
+    /** Secret that channel tokens are signed with; null: generated into DATA_DIR/keys (dev only). */
+    tokenSecret: string | null;
+    tokenTtlSeconds: number;
+  };
   seedOnCreate: boolean;
   /** ISO time that seeded dates count back from; null: the moment of seeding. */
   seedTime: string | null;
@@ -245,6 +255,11 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       maxPerUser: int(env, 'SESSION_MAX_PER_USER', 10, 1),
     },
     paging: { defaultPageSize: int(env, 'PAGE_SIZE', 20, 1), maxPageSize: 100 },
+    live: {
+      appId: text(env, 'LIVE_APP_ID') ?? 'local',
+      tokenSecret: text(env, 'LIVE_TOKEN_SECRET'),
+      tokenTtlSeconds: int(env, 'LIVE_TOKEN_TTL_SECONDS', 7200, 60),
+    },
     seedOnCreate: bool(env, 'SEED', devMode),
     seedTime: isoTime(env, 'SEED_TIME'),
     logLevel,

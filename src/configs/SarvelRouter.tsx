@@ -6,6 +6,7 @@ import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';
 import { isCropRequest } from '../new-post/cropImage';
 import { isCourseRouteArgs } from '../course/courseRoute';
+import { LiveClassCredentials } from '../live-course/LiveClassCredentials';
 
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
@@ -38,6 +39,11 @@ const CommunitySelectionScreen = lazyPage(
 const ImageCropperScreen = lazyPage(
   () => import('../new-post/ImageCropperScreen'),
   'ImageCropperScreen',
+);
+
+const LiveVideoCourseScreen = lazyPage(
+  () => import('../live-course/LiveVideoCourseScreen'),
+  'LiveVideoCourseScreen',
 );
 
 type RouteBuilder = (argument: unknown) => ReactNode;
@@ -80,6 +86,12 @@ const routes: Record<string, RouteBuilder> = {
     ),
   cropImage: (request) =>
     isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
+  liveVideoCourse: (credentials) =>
+    credentials instanceof LiveClassCredentials ? (
+      <LiveVideoCourseScreen credentials={credentials} />
+    ) : (
+      <ErrorPage />
+    ),
 };
 
 export class SarvelRouter {

@@ -10,6 +10,7 @@ import { PushNotification } from '../core/notifications/PushNotification';
 import { Authentication } from '../core/session/Authentication';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
 import { UserService } from '../user/UserService';
+import { installDeepLinkTargets } from './deepLinkTargets';
 
 /**
  * Brings the platform services up in their fixed order; each step waits for the one before.
@@ -34,5 +35,6 @@ export async function startUp(
   // Not awaited: permission, token registration and the message handlers go on by themselves.
   PushNotification.create({ registrar: (token) => UserService.captureFcmToken(token) });
   initialiseLinks();
+  installDeepLinkTargets();
   void Analytics.instance.track(AnalyticsEvents.appOpened, { app_version: Core.version });
 }

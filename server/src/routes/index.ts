@@ -13,6 +13,7 @@ import { registerDataRoutes } from './data';
 import { registerDefaultRoutes } from './default';
 import { registerDevRoutes } from './dev';
 import { registerFeedRoutes } from './feed';
+import { registerLiveCourseRoutes } from './liveCourse';
 import { registerNotifyRoutes } from './notify';
 import { registerPaymentRoutes } from './payment';
 import { registerPostRoutes } from './post';
@@ -41,4 +42,5 @@ export const areas: AreaRegistrar[] = [
   registerUserCourseRoutes,
   registerPaymentRoutes,
   registerCourseDevRoutes,
+  registerLiveCourseRoutes,
 ];

@@ -4,7 +4,7 @@ import { SarvelGlobalKeys } from '../navigation/SarvelGlobalKeys';
 import { Authentication } from '../session/Authentication';
 import { MemoryBackend } from '../storage/KeyValueBackend';
 import { LocalStorage } from '../storage/LocalStorage';
-import { deepLink, deepLinks, LIVE_CLASS_ENTRY_ROUTE } from './DeepLinkHandler';
+import { deepLink, deepLinks, type LiveClassEntryRequest } from './DeepLinkHandler';
 
 const signedIn = JSON.stringify({ id: 1, username: 'priya', referralCode: 'P1', token: 'a-token' });
 
@@ -18,8 +18,15 @@ async function start(user: string | null) {
   SarvelGlobalKeys.navigatorKey.current = navigator;
   deepLinks.reset();
   deepLinks.setReady(true);
+  joined.length = 0;
+  deepLinks.joinCourse = (entry) => joined.push(entry);
 }
-const opened = () => navigator.entries.slice(1).map((e) => [e.name, e.settings?.argument]);
+const joined: LiveClassEntryRequest[] = [];
+/** The pages pushed above the main screen, and the live classes joined. */
+const opened = () => [
+  ...navigator.entries.slice(1).map((e) => [e.name, e.settings?.argument]),
+  ...joined.map((entry) => ['join', entry]),
+];
 
 const join = { type: 'join_course', courseId: '12', courseOccurrenceId: '7', title: 'Mehndi' };
 
@@ -34,15 +41,7 @@ describe('deepLink', () => {
     [{ type: 'course_view' }, []],
     [{ type: 'post_view', postId: '345' }, [['postWithId', 345]]],
     [{ type: 'post_view', postId: '34x' }, []],
-    [
-      join,
-      [
-        [
-          LIVE_CLASS_ENTRY_ROUTE,
-          { courseId: 12, courseOccurrenceId: 7, title: 'Mehndi', role: 'audience' },
-        ],
-      ],
-    ],
+    [join, [['join', { courseId: 12, courseOccurrenceId: 7, title: 'Mehndi', role: 'audience' }]]],
     [{ ...join, title: undefined }, []],
     [{ ...join, courseOccurrenceId: 7 }, []],
     [{ type: 'referral', sharedBy: { userId: '1', referralCode: 'P1' } }, []],

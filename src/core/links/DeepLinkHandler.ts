@@ -48,16 +48,13 @@ export function deepLinkTarget(data: Record<string, unknown>): DeepLinkTarget | 
   }
 }
 
-/** Route of the live class entry until the live-class area starts the entry itself. */
-export const LIVE_CLASS_ENTRY_ROUTE = 'liveCourseEntry';
-
 let ready = false;
 let held: DeepLinkTarget | null = null;
 
 export const deepLinks = {
-  /** Starts the live class entry; the live-class area puts its own entry step here. */
+  /** Starts the live class entry; the app puts the live-class area's entry step here at start-up. */
   joinCourse(entry: LiveClassEntryRequest): void {
-    void SarvelGlobalKeys.navigator.pushNamed(LIVE_CLASS_ENTRY_ROUTE, entry);
+    debugLog('No live class entry to join', entry);
   },
 
   /**

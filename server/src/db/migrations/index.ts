@@ -11,9 +11,10 @@ import m004 from './004_ledger';
 import m005 from './005_categories';
 import m020 from './020_feed';
 import m030 from './030_courses';
+import m040 from './040_course_questions';
 import m080 from './080_notify';
 import m090 from './090_sign_in_failures';
 
-export const migrations: Migration[] = [m001, m002, m003, m004, m005, m020, m030, m080, m090];
+export const migrations: Migration[] = [m001, m002, m003, m004, m005, m020, m030, m040, m080, m090];
 
 export type { Migration } from './types';

@@ -7,10 +7,18 @@ import { categoriesSeed } from './categories';
 import { coursesSeed } from './courses';
 import { feedSeed } from './feed';
 import { ledgerSeed } from './ledger';
+import { liveClassesSeed } from './liveClasses';
 import type { SeedModule } from './types';
 import { usersSeed } from './users';
 
-export const seeds: SeedModule[] = [usersSeed, ledgerSeed, categoriesSeed, feedSeed, coursesSeed];
+export const seeds: SeedModule[] = [
+  usersSeed,
+  ledgerSeed,
+  categoriesSeed,
+  feedSeed,
+  coursesSeed,
+  liveClassesSeed,
+];
 
 export { TEST_USERS, NEW_USER_MOBILE } from './users';
 export type { SeedModule, SeedContext } from './types';

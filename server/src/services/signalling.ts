@@ -1,0 +1,207 @@
+/**
+ * The signalling channel of the local video engine: a WebSocket endpoint on the API server
+ * through which the browsers of one live class exchange WebRTC offers, answers and candidates.
+ *
+ *   ws://<api>/v1/live/signal?channel=<channelName>
+ *   subprotocols: ["sarvel-signal.v1", <channel token>]   (the token stays out of the address)
+ *
+ * A connection is admitted only with a channel token that verifies, has not expired and names
+ * that channel; it is closed when the token expires. Each connection gets a channel user id.
+ * The server sends:
+ *   {"type": "welcome", "uid": n, "role": r, "peers": [{"uid": n, "role": r}, ...]}
+ *   {"type": "peer-joined", "uid": n, "role": r} / {"type": "peer-left", "uid": n}
+ *   {"type": "signal", "from": n, "data": {...}}
+ * and relays {"type": "signal", "to": n, "data": {...}} from a client to that member of the same
+ * channel only, stamping the sender itself. Two learners never signal each other (nothing flows
+ * between audience members). Messages are capped in size and rate; a client over the rate is
+ * disconnected.
+ */
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import type { AppContext } from '../context';
+import { channelTokenSecret, verifyChannelToken, type ChannelRole } from './channelTokens';
+
+export const SIGNAL_PATH = '/v1/live/signal';
+export const SIGNAL_PROTOCOL = 'sarvel-signal.v1';
+
+export interface SignallingLimits {
+  /** Largest message in bytes (an offer with its candidates fits several times). */
+  maxMessageBytes: number;
+  /** Messages a connection may send in a burst, refilled at `messagesPerSecond`. */
+  burst: number;
+  messagesPerSecond: number;
+  /** Members of one channel at once. */
+  maxPeersPerChannel: number;
+}
+
+export const DEFAULT_SIGNALLING_LIMITS: SignallingLimits = {
+  maxMessageBytes: 32 * 1024,
+  burst: 80,
+  messagesPerSecond: 20,
+  maxPeersPerChannel: 32,
+};
+
+/** Close codes the app tells apart. */
+export const CLOSE_CODES = {
+  rateLimited: 4008,
+  tokenExpired: 4001,
+  channelFull: 4013,
+  badMessage: 4000,
+} as const;
+
+interface Peer {
+  uid: number;
+  userId: number;
+  role: ChannelRole;
+  socket: WebSocket;
+  tokens: number;
+  refilledAt: number;
+}
+
+export interface Signalling {
+  close(): void;
+}
+
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.write(
+    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(reason)}\r\n\r\n${reason}`,
+  );
+  socket.destroy();
+}
+
+export function attachSignalling(
+  server: Server,
+  ctx: AppContext,
+  limits: SignallingLimits = DEFAULT_SIGNALLING_LIMITS,
+): Signalling {
+  channelTokenSecret(ctx); // read (or made) at start, so a missing secret is reported at once
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: limits.maxMessageBytes,
+    handleProtocols: (protocols) => (protocols.has(SIGNAL_PROTOCOL) ? SIGNAL_PROTOCOL : false),
+  });
+  const channels = new Map<string, Map<number, Peer>>();
+  let nextUid = 1001;
+
+  const send = (peer: Peer, message: unknown) => {
+    if (peer.socket.readyState === WebSocket.OPEN) peer.socket.send(JSON.stringify(message));
+  };
+
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (url.pathname !== SIGNAL_PATH) return refuseUpgrade(socket, 404, 'Not Found');
+    const channelName = url.searchParams.get('channel') ?? '';
+    const offered = (request.headers['sec-websocket-protocol'] ?? '')
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean);
+    const token = offered.find((p) => p !== SIGNAL_PROTOCOL);
+    if (!offered.includes(SIGNAL_PROTOCOL) || !token) {
+      return refuseUpgrade(socket, 401, 'Unauthorized');
+    }
+    const claims = verifyChannelToken(ctx, token, ctx.now());
+    if ('refused' in claims || claims.channelName !== channelName) {
+      ctx.log.info(
+        `[signal] refused a connection to ${JSON.stringify(channelName.slice(0, 80))}: ${'refused' in claims ? claims.refused : 'token of another channel'}`,
+      );
+      return refuseUpgrade(socket, 401, 'Unauthorized');
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      const members = channels.get(channelName) ?? new Map<number, Peer>();
+      if (members.size >= limits.maxPeersPerChannel) {
+        ws.close(CLOSE_CODES.channelFull, 'channel full');
+        return;
+      }
+      channels.set(channelName, members);
+      const peer: Peer = {
+        uid: nextUid++,
+        userId: claims.userId,
+        role: claims.role,
+        socket: ws,
+        tokens: limits.burst,
+        refilledAt: Date.now(),
+      };
+      const expiry = setTimeout(
+        () => ws.close(CLOSE_CODES.tokenExpired, 'token expired'),
+        Math.max(0, claims.expiresAt * 1000 - ctx.now().getTime()),
+      );
+      send(peer, {
+        type: 'welcome',
+        uid: peer.uid,
+        role: peer.role,
+        peers: [...members.values()].map((p) => ({ uid: p.uid, role: p.role })),
+      });
+      for (const other of members.values()) {
+        send(other, { type: 'peer-joined', uid: peer.uid, role: peer.role });
+      }
+      members.set(peer.uid, peer);
+
+      ws.on('message', (raw: RawData, isBinary: boolean) => {
+        const now = Date.now();
+        peer.tokens = Math.min(
+          limits.burst,
+          peer.tokens + ((now - peer.refilledAt) / 1000) * limits.messagesPerSecond,
+        );
+        peer.refilledAt = now;
+        if (peer.tokens < 1) {
+          ws.close(CLOSE_CODES.rateLimited, 'too many messages');
+          return;
+        }
+        peer.tokens -= 1;
+        relay(peer, members, raw, isBinary);
+      });
+      ws.on('close', () => {
+        clearTimeout(expiry);
+        if (members.get(peer.uid) !== peer) return;
+        members.delete(peer.uid);
+        if (members.size === 0) channels.delete(channelName);
+        for (const other of members.values()) send(other, { type: 'peer-left', uid: peer.uid });
+      });
+      ws.on('error', () => ws.terminate());
+    });
+  };
+
+  const relay = (from: Peer, members: Map<number, Peer>, raw: RawData, isBinary: boolean) => {
+    let message: unknown;
+    try {
+      message = isBinary ? undefined : JSON.parse(raw.toString());
+    } catch {
+      message = undefined;
+    }
+    const m = message as { type?: unknown; to?: unknown; data?: unknown } | undefined;
+    if (
+      !m ||
+      m.type !== 'signal' ||
+      !Number.isInteger(m.to) ||
+      m.data === null ||
+      typeof m.data !== 'object' ||
+      Array.isArray(m.data)
+    ) {
+      send(from, { type: 'error', message: 'Unknown message' });
+      return;
+    }
+    const target = members.get(m.to as number);
+    if (!target || target === from || (from.role === 'audience' && target.role === 'audience')) {
+      send(from, { type: 'error', message: `No member ${String(m.to)} to signal` });
+      return;
+    }
+    send(target, { type: 'signal', from: from.uid, data: m.data });
+  };
+
+  server.on('upgrade', onUpgrade);
+  const heartbeat = setInterval(() => {
+    for (const ws of wss.clients) ws.ping();
+  }, 30_000);
+  heartbeat.unref();
+
+  return {
+    close() {
+      clearInterval(heartbeat);
+      server.off('upgrade', onUpgrade);
+      for (const ws of wss.clients) ws.terminate();
+      wss.close();
+      channels.clear();
+    },
+  };
+}

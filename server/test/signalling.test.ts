@@ -1,0 +1,184 @@
+import { createHmac } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { issueChannelToken, type ChannelRole } from '../src/services/channelTokens';
+import { CLOSE_CODES, SIGNAL_PATH, SIGNAL_PROTOCOL } from '../src/services/signalling';
+import { startTestServer, type TestServer } from '../src/testing/startTestServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
+
+function token(channelName: string, role: ChannelRole, userId = 1, expiresAt = inAnHour()) {
+  return issueChannelToken(server.ctx, { userId, channelName, role, expiresAt })!;
+}
+
+interface Member {
+  ws: WebSocket;
+  messages: Record<string, unknown>[];
+  /** The next message of this type (already received or still to come). */
+  next(type: string): Promise<Record<string, unknown>>;
+  closed: Promise<number>;
+}
+
+/** Opens a connection; resolves once it is open (or rejects with the refusal's HTTP status). */
+function connect(channel: string, channelToken: string | null): Promise<Member> {
+  const protocols = channelToken ? [SIGNAL_PROTOCOL, channelToken] : [SIGNAL_PROTOCOL];
+  const ws = new WebSocket(
+    `ws://127.0.0.1:${server.port}${SIGNAL_PATH}?channel=${encodeURIComponent(channel)}`,
+    protocols,
+  );
+  const messages: Record<string, unknown>[] = [];
+  const waiters: { type: string; resolve: (m: Record<string, unknown>) => void }[] = [];
+  const taken = new Set<Record<string, unknown>>();
+  ws.on('message', (raw) => {
+    const message = JSON.parse(raw.toString()) as Record<string, unknown>;
+    messages.push(message);
+    const waiter = waiters.find((w) => w.type === message.type);
+    if (waiter) {
+      waiters.splice(waiters.indexOf(waiter), 1);
+      taken.add(message);
+      waiter.resolve(message);
+    }
+  });
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  const next = (type: string) => {
+    const ready = messages.find((m) => m.type === type && !taken.has(m));
+    if (ready) {
+      taken.add(ready);
+      return Promise.resolve(ready);
+    }
+    return new Promise<Record<string, unknown>>((resolve) => waiters.push({ type, resolve }));
+  };
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve({ ws, messages, next, closed }));
+    ws.once('unexpected-response', (_req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
+    ws.once('error', reject);
+  });
+}
+
+describe('admission', () => {
+  it('admits a valid token for its channel and tells the members of each other', async () => {
+    const host = await connect('class-a', token('class-a', 'host', 2));
+    const welcome = await host.next('welcome');
+    expect(welcome).toMatchObject({ role: 'host', peers: [] });
+    const learner = await connect('class-a', token('class-a', 'audience', 1));
+    const learnerWelcome = await learner.next('welcome');
+    expect(learnerWelcome.peers).toEqual([{ uid: welcome.uid, role: 'host' }]);
+    expect(await host.next('peer-joined')).toEqual({
+      type: 'peer-joined',
+      uid: learnerWelcome.uid,
+      role: 'audience',
+    });
+    learner.ws.close();
+    expect(await host.next('peer-left')).toEqual({ type: 'peer-left', uid: learnerWelcome.uid });
+    host.ws.close();
+  });
+
+  const forged = () => {
+    const real = token('class-b', 'audience');
+    const body = Buffer.from(
+      JSON.stringify({ u: 1, c: 'class-b', r: 'host', e: inAnHour() }),
+    ).toString('base64url');
+    return `${body}.${real.split('.')[1]}`;
+  };
+  const signedWithAnotherSecret = () => {
+    const body = Buffer.from(
+      JSON.stringify({ u: 1, c: 'class-b', r: 'host', e: inAnHour() }),
+    ).toString('base64url');
+    const mac = createHmac('sha256', 'not the server secret').update(body).digest('base64url');
+    return `${body}.${mac}`;
+  };
+
+  it.each([
+    ['no token', () => null],
+    ['a token with its role changed', forged],
+    ['a token signed with another secret', signedWithAnotherSecret],
+    ['an expired token', () => token('class-b', 'host', 2, Math.floor(Date.now() / 1000) - 1)],
+    ['a token of another channel', () => token('class-c', 'host', 2)],
+    ['a malformed token', () => 'abc.def'],
+  ])('refuses %s with HTTP 401', async (_, make) => {
+    await expect(connect('class-b', make())).rejects.toThrow('HTTP 401');
+  });
+
+  it('refuses other paths', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/v1/live/other`, [
+      SIGNAL_PROTOCOL,
+      token('x', 'host'),
+    ]);
+    const status = await new Promise<number>((resolve) =>
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0)),
+    );
+    expect(status).toBe(404);
+  });
+});
+
+describe('relaying', () => {
+  it('relays a signal to its target only, stamped with the sender', async () => {
+    const host = await connect('class-d', token('class-d', 'host', 2));
+    const hostUid = (await host.next('welcome')).uid;
+    const first = await connect('class-d', token('class-d', 'audience', 1));
+    const firstUid = (await first.next('welcome')).uid;
+    const second = await connect('class-d', token('class-d', 'audience', 4));
+    const secondUid = (await second.next('welcome')).uid;
+    const outsider = await connect('class-e', token('class-e', 'host', 2));
+    await outsider.next('welcome');
+
+    host.ws.send(
+      JSON.stringify({ type: 'signal', to: firstUid, from: 999, data: { sdp: 'offer' } }),
+    );
+    expect(await first.next('signal')).toEqual({
+      type: 'signal',
+      from: hostUid,
+      data: { sdp: 'offer' },
+    });
+    first.ws.send(JSON.stringify({ type: 'signal', to: hostUid, data: { sdp: 'answer' } }));
+    expect(await host.next('signal')).toMatchObject({ from: firstUid, data: { sdp: 'answer' } });
+
+    // A learner cannot reach another learner, nor anyone in another channel.
+    first.ws.send(JSON.stringify({ type: 'signal', to: secondUid, data: { x: 1 } }));
+    expect((await first.next('error')).message).toMatch(/No member/);
+    const outsiderUid = outsider.messages[0].uid;
+    host.ws.send(JSON.stringify({ type: 'signal', to: outsiderUid, data: { x: 1 } }));
+    expect((await host.next('error')).message).toMatch(/No member/);
+    expect(second.messages.filter((m) => m.type === 'signal')).toEqual([]);
+    expect(outsider.messages.filter((m) => m.type === 'signal')).toEqual([]);
+
+    for (const m of [host, first, second, outsider]) m.ws.close();
+  });
+
+  it('answers an error for a message that is not a signal', async () => {
+    const host = await connect('class-f', token('class-f', 'host', 2));
+    await host.next('welcome');
+    host.ws.send('not json');
+    expect(await host.next('error')).toEqual({ type: 'error', message: 'Unknown message' });
+    host.ws.close();
+  });
+
+  it('closes a connection that sends a message over the size cap', async () => {
+    const host = await connect('class-g', token('class-g', 'host', 2));
+    await host.next('welcome');
+    host.ws.send(JSON.stringify({ type: 'signal', to: 1, data: { sdp: 'x'.repeat(40_000) } }));
+    expect(await host.closed).toBe(1009);
+  });
+
+  it('closes a connection that sends faster than the rate cap', async () => {
+    const host = await connect('class-h', token('class-h', 'host', 2));
+    await host.next('welcome');
+    for (let i = 0; i < 200; i++) host.ws.send(JSON.stringify({ type: 'signal', to: 1, data: {} }));
+    expect(await host.closed).toBe(CLOSE_CODES.rateLimited);
+  });
+
+  it('closes the connection when its token expires', async () => {
+    const host = await connect(
+      'class-i',
+      token('class-i', 'host', 2, Math.floor(Date.now() / 1000) + 1),
+    );
+    await host.next('welcome');
+    expect(await host.closed).toBe(CLOSE_CODES.tokenExpired);
+  });
+});

@@ -1,0 +1,147 @@
+import { Fragment, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useNavEntry } from '../../core/navigation/EntryContext';
+import { SarvelGlobalKeys } from '../../core/navigation/SarvelGlobalKeys';
+import { useNotifier, useScreenProvider } from '../../core/state/useNotifier';
+import { CommentTile } from '../../feed/CommentTile';
+import { RichTextField } from '../../feed/RichTextField';
+import { CloseIcon, RefreshIcon } from '../../widgets/icons';
+import { Spinner } from '../../widgets/Spinner';
+import { QnAProvider } from '../QnAProvider';
+import { QuestionTile } from './QuestionTile';
+import './QnALayout.css';
+
+export interface QnALayoutProps {
+  courseId: number;
+  courseOccurrenceId: number;
+  /** The field to ask a question (the live class); without it the panel only lists. */
+  showQuestionField: boolean;
+  /** What the close button does; by default it closes the sheet or page the panel is in. */
+  onClose?: () => void;
+}
+
+/** Past this share of the list's scroll range the next page is asked for. */
+const NEXT_PAGE_AT = 0.7;
+
+/** The questions of a course run with their answers, paged as she scrolls. */
+export function QnALayout({
+  courseId,
+  courseOccurrenceId,
+  showQuestionField,
+  onClose,
+}: QnALayoutProps) {
+  const provider = useNotifier(useScreenProvider(() => new QnAProvider()));
+  const entry = useNavEntry();
+  const list = useRef<HTMLDivElement>(null);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+
+  const refresh = () => {
+    provider.reset();
+    void provider.getQuestions(courseId, courseOccurrenceId);
+  };
+
+  useEffect(() => {
+    refresh();
+    // Once, when the panel first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = () => {
+    const node = list.current;
+    if (!node) return;
+    const max = node.scrollHeight - node.clientHeight;
+    if (max > 0 && node.scrollTop > max * NEXT_PAGE_AT) {
+      void provider.getQuestionsNextPage(courseId, courseOccurrenceId);
+    }
+  };
+
+  const ask = async (text: string) => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const question = text.trim();
+      if (question === '') return;
+      const result = await provider.askQuestion(question, courseId, courseOccurrenceId);
+      if (result === true) refresh();
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  };
+
+  const close = onClose ?? (() => SarvelGlobalKeys.navigator.remove(entry));
+
+  // A tap on empty space takes the focus away from the question field.
+  const blurOnEmptySpace = (event: MouseEvent) => {
+    const target = event.target as HTMLElement;
+    if (!target.closest('input, textarea, button, a')) {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+    }
+  };
+
+  const showList = provider.isLoading || provider.questions.length > 0;
+
+  return (
+    <section className="qna-layout" aria-label="Question & Answers" onClick={blurOnEmptySpace}>
+      <header className="qna-header">
+        <button
+          type="button"
+          className="qna-icon-button"
+          aria-label="Close"
+          title="Close"
+          onClick={close}
+        >
+          <CloseIcon size={24} />
+        </button>
+        <h2 className="qna-title">Question &amp; Answers</h2>
+        <button
+          type="button"
+          className="qna-icon-button"
+          aria-label="Refresh"
+          title="Refresh"
+          onClick={refresh}
+        >
+          <RefreshIcon size={24} />
+        </button>
+      </header>
+      {showList ? (
+        <div
+          ref={list}
+          className="qna-list"
+          onScroll={onScroll}
+          aria-busy={provider.isLoading}
+          aria-label="Questions"
+          role="region"
+          tabIndex={0}
+        >
+          {provider.questions.map((question, index) => (
+            <Fragment key={index}>
+              <QuestionTile question={question} />
+              {question.comments.map((answer, at) => (
+                <div key={at} className="qna-answer">
+                  <CommentTile comment={answer} />
+                </div>
+              ))}
+              <hr className="qna-divider" />
+            </Fragment>
+          ))}
+        </div>
+      ) : (
+        <p className="qna-empty">
+          No questions yet!
+          <br />
+          Say hi to the trainer :)
+        </p>
+      )}
+      {provider.isLoading && (
+        <div className="qna-progress">
+          <Spinner size={24} />
+        </div>
+      )}
+      {showQuestionField && (
+        <RichTextField enableVoice={false} isSending={sending} onSubmit={ask} />
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,11 @@
+import { deepLinks } from '../core/links/DeepLinkHandler';
+import { ClientRole } from '../models/course/ClientRole';
+
+/** Links and notifications that name a booked live class start its entry step, as audience. */
+export function installDeepLinkTargets(): void {
+  deepLinks.joinCourse = (entry) => {
+    void import('../live-course/LiveCourseEntryScreen').then(({ joinLiveCourse }) =>
+      joinLiveCourse({ ...entry, role: ClientRole.audience }),
+    );
+  };
+}

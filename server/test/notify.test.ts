@@ -6,7 +6,7 @@ import {
   TEST_USERS,
   type TestServer,
 } from '../src/testing/startTestServer';
-import { MAX_PUSH_TOKENS_PER_USER } from '../src/services/push';
+import { MAX_CHANNELS_PER_TOKEN, MAX_PUSH_TOKENS_PER_USER } from '../src/services/push';
 import {
   readServerSentEvents,
   type ServerSentEvent,
@@ -195,6 +195,19 @@ describe('local push channel', () => {
       id: number;
     };
     expect(tokensOf(id)).toEqual(['sneha-tablet']);
+  });
+
+  it(`keeps at most ${MAX_CHANNELS_PER_TOKEN} channels per token, closing the oldest`, async () => {
+    const channels = [];
+    for (let i = 0; i <= MAX_CHANNELS_PER_TOKEN; i++) {
+      const channel = await openChannel('priya-browser', priya);
+      await channel.next('ready');
+      channels.push(channel);
+    }
+    await expect(channels[0].next()).rejects.toThrow('channel closed');
+    const sent = await send({ userId: TEST_USERS.priya.id, title: 'To the open ones' });
+    expect(sent.data.delivered).toBe(MAX_CHANNELS_PER_TOKEN);
+    for (const channel of channels) channel.close();
   });
 
   it('refuses a send without a target', async () => {

@@ -11,6 +11,9 @@ import { hashToken } from '../http/auth';
 /** Most devices one user keeps push tokens for; the least recently seen go first. */
 export const MAX_PUSH_TOKENS_PER_USER = 10;
 
+/** Open channels one token may hold at once. */
+export const MAX_CHANNELS_PER_TOKEN = 3;
+
 /** A push message as the app receives it (the shape of an FCM remote message). */
 export interface PushMessage {
   messageId: string;
@@ -117,6 +120,12 @@ export class PushHub {
   private readonly channels = new Set<PushChannel>();
 
   open(channel: PushChannel): () => void {
+    // A device holds one channel; a few more cover reconnects. The oldest of more goes.
+    const same = [...this.channels].filter((c) => c.token === channel.token);
+    for (const old of same.slice(0, Math.max(0, same.length - (MAX_CHANNELS_PER_TOKEN - 1)))) {
+      this.channels.delete(old);
+      old.close();
+    }
     this.channels.add(channel);
     return () => this.channels.delete(channel);
   }

@@ -1,4 +1,4 @@
-import { postRequest } from '../http/HttpConnector';
+import { HttpConnector } from '../http/HttpConnector';
 import { isResponse, strictEnvelopeCall } from '../http/results';
 import { isJsonObject } from '../json/JsonReader';
 import { debugLog } from '../log/debugLog';
@@ -38,6 +38,9 @@ export function linkData(content: LinkContent, properties: LinkProperties): Link
   };
 }
 
+/** A share waits this long for its link, then goes with the item's own address. */
+const LINK_TIMEOUT_MS = 5000;
+
 /** Short links of the local link service ("/l/<code>"); it makes them for signed-in users only. */
 export class LocalLinkService implements LinkService {
   async registerView(content: LinkContent): Promise<void> {
@@ -46,8 +49,12 @@ export class LocalLinkService implements LinkService {
 
   async getShortUrl(content: LinkContent, properties: LinkProperties): Promise<ShortLinkResponse> {
     if (!Authentication.instance.isSignedIn) return { success: false, error: 'Not signed in' };
+    const body = { data: linkData(content, properties) };
     const answer = await strictEnvelopeCall(
-      postRequest('/v1/link/create', { data: linkData(content, properties) }),
+      () =>
+        new HttpConnector().post('/v1/link/create', body, {
+          signal: AbortSignal.timeout(LINK_TIMEOUT_MS),
+        }),
       (data) => (isJsonObject(data) && typeof data.url === 'string' ? data.url : null),
     );
     if (isResponse(answer) && answer.data) return { success: true, url: answer.data };

@@ -92,8 +92,9 @@ export class LocalPushService implements PushService {
           signal,
         });
         if (response.status === 401 || response.status === 403) {
-          // The session or the token is no longer hers: wait for the next sign-in.
+          // The session or the token is no longer hers: the next registration opens it again.
           debugLog('Push channel refused', response.status);
+          if (this.channel?.stop.signal === signal) this.channel = null;
           return;
         }
         if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '../core/navigation/NavigatorState';
-import { ErrorPage, NotFoundPage } from '../main/FallbackPages';
+import { ErrorPage, NotFoundPage } from '../widgets/FallbackPages';
 import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
 import { PostModel } from '../models/PostModel';

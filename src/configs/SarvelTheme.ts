@@ -1,4 +1,4 @@
-import { argbToCss, createMaterialColor, type Swatch } from '../utilities/colorSwatch';
+import { argbToCss, createMaterialColor, type Swatch } from '../widgets/colorSwatch';
 import './theme.css';
 
 const PRIMARY = 0xff34bdbb;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Authentication } from '../core/session/Authentication';
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 import type { CourseModel } from '../models/course/CourseModel';
 import type { CourseOccurrenceModel } from '../models/course/CourseOccurrenceModel';
 import { NeuButton } from '../widgets/NeuButton';

@@ -5,7 +5,7 @@ import { debugLog } from '../core/log/debugLog';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { markFrameOnce } from '../core/perf/markFrameOnce';
 import { useScreenProvider } from '../core/state/useNotifier';
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 import type { CourseModel } from '../models/course/CourseModel';
 import { Spinner } from '../widgets/Spinner';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';

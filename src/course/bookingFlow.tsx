@@ -1,5 +1,5 @@
 import { Analytics } from '../core/analytics/Analytics';
-import { SarvelDialogs } from '../core/dialogs/SarvelDialogs';
+import { SarvelDialogs } from '../widgets/dialogs/SarvelDialogs';
 import { BaseResponse } from '../core/http/BaseResponse';
 import type { HttpResponse } from '../core/http/HttpConnector';
 import { isResponse } from '../core/http/results';
@@ -15,7 +15,7 @@ import type { CourseOccurrenceModel } from '../models/course/CourseOccurrenceMod
 import type { UserCoursePaymentModel } from '../models/course/UserCoursePaymentModel';
 import { UserCourseService } from '../user/UserCourseService';
 import { showAppDialog } from '../widgets/DialogFrame';
-import { GeneralDialog } from '../core/dialogs/GeneralDialog';
+import { GeneralDialog } from '../widgets/dialogs/GeneralDialog';
 import { PAYMENT_MODE_GATEWAY } from './BookCourseRequest';
 import type { CourseLabels } from './courseLabels';
 import type { CourseProvider } from './CourseProvider';

@@ -1,4 +1,4 @@
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 
 /**
  * The course area's texts that the text catalogue does not hold (messages for cases the

@@ -2,17 +2,18 @@ import { useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { useScreenProvider } from '../core/state/useNotifier';
-import { useAppProviders } from '../main/AppProviders';
+import { useAppProvider } from '../app/AppProviders';
 import type { PostModel } from '../models/PostModel';
 import { Utility } from '../utilities/Utility';
 import { CommentProvider } from './CommentProvider';
 import './CommentSuggestions.css';
+import { feedProviderKey } from './FeedProvider';
 
 export const SUGGESTION_FAILED = 'Fail to add comment. Please try again later.';
 
 /** Ready-made comments under a feed post, each sent with one tap. */
 export function CommentSuggestions({ post }: { post: PostModel }) {
-  const feed = useAppProviders().feed;
+  const feed = useAppProvider(feedProviderKey);
   const comments = useScreenProvider(() => new CommentProvider());
   const [isPosting, setIsPosting] = useState(false);
   const suggestions = post.suggestedComments ?? [];

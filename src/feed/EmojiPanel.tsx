@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import 'emoji-picker-element';
-import type { EmojiClickEvent } from 'emoji-picker-element/shared';
+import type { EmojiClickEvent, I18n } from 'emoji-picker-element/shared';
 import hindiLabels from 'emoji-picker-element/i18n/hi';
 import emojiDataUrl from 'emoji-picker-element-data/en/emojibase/data.json?url';
-import { useNotifier } from '../core/state/useNotifier';
-import { useAppProviders } from '../main/AppProviders';
+import { areaLabels } from '../app/useL10n';
 import { ClockIcon, EmojiIcon } from '../widgets/icons';
 import { useFeedLabels } from './feedLabels';
 import './EmojiPanel.css';
@@ -21,13 +20,16 @@ function remember(emoji: string): void {
   recents.length = Math.min(recents.length, MAX_RECENTS);
 }
 
+/** The picker's own texts: its English ones are built in. */
+const usePickerTexts = areaLabels<I18n | null>({ en: null, hi: hindiLabels });
+
 /**
  * The emoji picker shown in place of the keyboard: recently used emoji first, then every emoji by
  * category. Its data comes with the app; nothing is fetched from elsewhere.
  */
 export default function EmojiPanel({ onEmoji }: { onEmoji: (emoji: string) => void }) {
   const labels = useFeedLabels();
-  const settings = useNotifier(useAppProviders().settings);
+  const pickerTexts = usePickerTexts();
   const [tab, setTab] = useState<'recents' | 'all'>('recents');
   const [, redraw] = useState(0);
   const picker = useRef<HTMLElement>(null);
@@ -42,14 +44,14 @@ export default function EmojiPanel({ onEmoji }: { onEmoji: (emoji: string) => vo
   useEffect(() => {
     const node = picker.current as (HTMLElement & { i18n?: unknown }) | null;
     if (!node) return;
-    if (settings.locale.languageCode === 'hi') node.i18n = hindiLabels;
+    if (pickerTexts) node.i18n = pickerTexts;
     const onClick = (event: Event) => {
       const unicode = (event as EmojiClickEvent).detail.unicode;
       if (unicode) chooseRef.current(unicode);
     };
     node.addEventListener('emoji-click', onClick);
     return () => node.removeEventListener('emoji-click', onClick);
-  }, [tab, settings.locale.languageCode]);
+  }, [tab, pickerTexts]);
 
   const size = Capacitor.getPlatform() === 'ios' ? 24 * 1.3 : 24;
   return (

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
-import { useAppProviders } from '../main/AppProviders';
-import { useL10n } from '../main/useL10n';
+import { useAppProvider } from '../app/AppProviders';
+import { useL10n } from '../app/useL10n';
 import { BANNER_STRIP_HEIGHT, BannerStrip } from './BannerStrip';
 import { FeedList } from './FeedList';
 import { PromotionProvider } from './PromotionProvider';
+import { feedProviderKey } from './FeedProvider';
 
 export interface FeedPageProps {
   paddingTop: number;
@@ -15,7 +16,7 @@ export interface FeedPageProps {
 
 /** "For You": the banner strip and the personal feed. */
 export function PersonalFeedPage(props: FeedPageProps) {
-  const feed = useNotifier(useAppProviders().feed);
+  const feed = useNotifier(useAppProvider(feedProviderKey));
   const promotions = useScreenProvider(() => new PromotionProvider());
   const l10n = useL10n();
 
@@ -49,7 +50,7 @@ export function PersonalFeedPage(props: FeedPageProps) {
 
 /** "Trending": the trending feed. */
 export function TrendingFeedPage(props: FeedPageProps) {
-  const feed = useNotifier(useAppProviders().feed);
+  const feed = useNotifier(useAppProvider(feedProviderKey));
   const l10n = useL10n();
 
   useEffect(() => {

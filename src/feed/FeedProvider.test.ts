@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { post as serverPost, TEST_USERS } from '../../server/src/testing/startTestServer';
 import type { RecordingProxy } from '../../test-support/recordingProxy';
 import { startSignedInApp, type SignedInApp } from '../test-support/signedInApp';
@@ -117,7 +117,11 @@ describe('paging', () => {
 
     const release = proxy.hold((r) => r.path === '/v1/feed/index' && r.body.page === 2);
     const stale = feed.getPersonalFeedNextPage();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() =>
+      expect(proxy.requests.some((r) => r.path === '/v1/feed/index' && r.body.page === 2)).toBe(
+        true,
+      ),
+    );
     expect(feed.isPersonalLoading).toBe(true);
 
     feed.resetFeed();

@@ -1,3 +1,5 @@
+import { appProviderKey } from '../app/AppProviders';
+import { postPublished } from '../app/appEvents';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { isResponse } from '../core/http/results';
@@ -25,6 +27,7 @@ export class FeedProvider extends ChangeNotifier {
   readonly personal = new PagedList<PostModel>(this, (page) => FeedService.getFeed(page));
   readonly trending = new PagedList<PostModel>(this, (page) => FeedService.getTrendingFeed(page));
   currentPost: PostModel | null = null;
+  private readonly stopListening = postPublished.listen((post) => this.addNewPostModel(post));
   isPostLoading = false;
   /** Ids of posts whose like is on its way to the server: one request per post at a time. */
   private readonly liking = new Set<number>();
@@ -208,6 +211,11 @@ export class FeedProvider extends ChangeNotifier {
   }
 
   /** A post just created by the user: first in the personal feed (trending is left alone). */
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+
   addNewPostModel(post: PostModel): void {
     this.personal.items = [post, ...this.personal.items];
     this.notifyListeners();
@@ -220,3 +228,6 @@ export class FeedProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The app-wide FeedProvider. */
+export const feedProviderKey = appProviderKey('feed', () => new FeedProvider());

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import type { PostModel } from '../models/PostModel';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
-import { LIKE_FAILED } from './FeedProvider';
+import { LIKE_FAILED, feedProviderKey } from './FeedProvider';
 import { setServerSwitches, asUser, signedInUser } from '../test-support/testApi';
 import { recordedCalls } from '../test-support/analyticsCalls';
 
@@ -20,7 +20,9 @@ async function openHome(mobile: string, locale = 'en'): Promise<RenderedApp> {
   LocalAnalyticsRecord.clear();
   const app = await renderApp({ initialRoute: 'main', stored: { user, locale } });
   await waitFor(
-    () => app.providers.feed.personalFeed.length > 0 && !!document.querySelector('article'),
+    () =>
+      app.providers.of(feedProviderKey).personalFeed.length > 0 &&
+      !!document.querySelector('article'),
     8000,
   );
   return app;
@@ -31,7 +33,7 @@ async function sharedDrawnPost(
   app: RenderedApp,
   test: (post: PostModel) => boolean,
 ): Promise<PostModel> {
-  const feed = app.providers.feed;
+  const feed = app.providers.of(feedProviderKey);
   await waitFor(() => !feed.isTrendingLoading && feed.trendingFeed.length > 0);
   for (let i = 0; i < 15; i++) {
     const post = feed.personalFeed.find(
@@ -46,7 +48,10 @@ async function sharedDrawnPost(
 /** Scrolls the post's view to the middle of the screen, as a user would before tapping it. */
 async function showOnScreen(post: PostModel): Promise<PostModel> {
   article(post)!.scrollIntoView({ block: 'center' });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await waitFor(() => {
+    const box = article(post)?.getBoundingClientRect();
+    return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
   return post;
 }
 
@@ -67,7 +72,7 @@ describe('home tab', () => {
     await expect.element(page.getByRole('heading', { name: `Hi, ${PRIYA.name}` })).toBeVisible();
     await expect.element(page.getByRole('region', { name: 'Banners' })).toBeVisible();
     expect(document.querySelectorAll('.banner-image').length).toBeGreaterThan(1);
-    const first = app.providers.feed.personalFeed[0];
+    const first = app.providers.of(feedProviderKey).personalFeed[0];
     expect(article(first)).not.toBeNull();
     expect(tracked('home_tab_switched')).toHaveLength(0);
     expect(LocalAnalyticsRecord.callsTo('smartlook').map((c) => c.operation)).toContain(
@@ -92,8 +97,10 @@ describe('home tab', () => {
 
     await userEvent.click(page.getByRole('tab', { name: 'Trending' }));
     expect(tracked('home_tab_switched').map((c) => c.args[1])).toEqual([{ tab: 'Trending' }]);
-    await waitFor(() => app.providers.feed.trendingFeed.length > 0);
-    await waitFor(() => article(app.providers.feed.trendingFeed[0], trending) !== null);
+    await waitFor(() => app.providers.of(feedProviderKey).trendingFeed.length > 0);
+    await waitFor(
+      () => article(app.providers.of(feedProviderKey).trendingFeed[0], trending) !== null,
+    );
     await expect
       .element(page.getByRole('tab', { name: 'Trending' }))
       .toHaveAttribute('aria-selected', 'true');
@@ -108,7 +115,7 @@ describe('home tab', () => {
 
   test('asks for the next page at 0.75 of the extent, once while it is in flight', async () => {
     const app = await openHome(PRIYA.mobile);
-    const feed = app.providers.feed;
+    const feed = app.providers.of(feedProviderKey);
     const personal = lists()[0];
     const firstPage = feed.personalFeed.length;
     expect(feed.personalHasNext).toBe(true);
@@ -127,7 +134,7 @@ describe('home tab', () => {
 
   test('pulling the list down starts again from page 1', async () => {
     const app = await openHome(PRIYA.mobile);
-    const feed = app.providers.feed;
+    const feed = app.providers.of(feedProviderKey);
     await feed.getPersonalFeedNextPage();
     expect(feed.personalPage).toBe(2);
     const personal = lists()[0];
@@ -159,7 +166,7 @@ describe('likes', () => {
   test('a like shows at once, in both feeds, and a quick second tap sends nothing more', async () => {
     const record = await signedInUser(PRIYA.mobile);
     const app = await openHome(PRIYA.mobile);
-    const feed = app.providers.feed;
+    const feed = app.providers.of(feedProviderKey);
     const post = await sharedDrawnPost(app, (p) => !p.isLiked);
     const likes = post.totalLikes;
     const heart = article(post)!.querySelector<HTMLButtonElement>('.post-action')!;
@@ -185,7 +192,7 @@ describe('likes', () => {
 
   test('a like the server refuses goes back on both copies, with the message once', async () => {
     const app = await openHome(PRIYA.mobile);
-    const feed = app.providers.feed;
+    const feed = app.providers.of(feedProviderKey);
     const post = await sharedDrawnPost(app, () => true);
     const { isLiked, totalLikes } = post;
     await setServerSwitches({ refuseLikes: true });
@@ -205,11 +212,15 @@ describe('likes', () => {
 describe('report and block', () => {
   test('the menu is absent on her own posts', async () => {
     const app = await openHome(PRIYA.mobile);
-    const own = app.providers.feed.personalFeed.find((p) => p.userId === PRIYA.id && article(p));
+    const own = app.providers
+      .of(feedProviderKey)
+      .personalFeed.find((p) => p.userId === PRIYA.id && article(p));
     if (!own) throw new Error('Priya has no post on her first page');
     const mine = article(own)!;
     expect(mine.querySelector('[aria-label="Post options"]')).toBeNull();
-    const other = app.providers.feed.personalFeed.find((p) => p.userId !== PRIYA.id && article(p))!;
+    const other = app.providers
+      .of(feedProviderKey)
+      .personalFeed.find((p) => p.userId !== PRIYA.id && article(p))!;
     expect(article(other)!.querySelector('[aria-label="Post options"]')).not.toBeNull();
   });
 
@@ -238,7 +249,7 @@ describe('report and block', () => {
     '"$entry" asks first, thanks, and the post leaves both lists',
     async ({ entry, question, thanks, gone }) => {
       const app = await openHome(SNEHA.mobile);
-      const feed = app.providers.feed;
+      const feed = app.providers.of(feedProviderKey);
       // A post by one of the seeded community members (not a test user), listed in both feeds.
       const post = await sharedDrawnPost(app, (p) => p.userId > 6);
 
@@ -259,12 +270,14 @@ describe('report and block', () => {
 
   test('"No" closes the confirmation and keeps the post', async () => {
     const app = await openHome(SNEHA.mobile);
-    const post = app.providers.feed.personalFeed.find((p) => p.userId > 6 && article(p))!;
+    const post = app.providers
+      .of(feedProviderKey)
+      .personalFeed.find((p) => p.userId > 6 && article(p))!;
     await showOnScreen(post);
     article(post)!.querySelector<HTMLElement>('[aria-label="Post options"]')!.click();
     await userEvent.click(page.getByRole('menuitem', { name: 'Report Post' }));
     await userEvent.click(page.getByRole('dialog').getByRole('button', { name: 'No' }));
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
-    expect(app.providers.feed.personalFeed).toContain(post);
+    expect(app.providers.of(feedProviderKey).personalFeed).toContain(post);
   });
 });

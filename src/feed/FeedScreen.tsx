@@ -3,7 +3,7 @@ import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { debugLog } from '../core/log/debugLog';
 import { markFrameOnce } from '../core/perf/markFrameOnce';
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 import { PageController } from '../widgets/pager/PageController';
 import { Pager } from '../widgets/pager/Pager';
 import { FeedType, feedTypes } from './FeedType';

@@ -2,10 +2,17 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import type { PostModel } from '../models/PostModel';
-import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
+import {
+  nextPaints,
+  renderApp,
+  unmountApp,
+  waitFor,
+  type RenderedApp,
+} from '../test-support/renderApp';
 import { COMMENT_ADDED } from './PostScreen';
 import { asUser, signedInUser } from '../test-support/testApi';
 import { recordedCalls } from '../test-support/analyticsCalls';
+import { feedProviderKey } from './FeedProvider';
 
 const KAVYA = { mobile: '9000000004', name: 'Kavya Iyer' };
 const TIME = /^\d{2} [A-Z][a-z]{2} \d{1,2}:\d{2} [AP]M$/;
@@ -28,7 +35,7 @@ async function openApp(route = 'main', argument?: unknown): Promise<RenderedApp>
 /** The home feed of the test user, with a post drawn in it that passes the test. */
 async function homeWith(test: (post: PostModel) => boolean = () => true) {
   const app = await openApp();
-  const feed = app.providers.feed;
+  const feed = app.providers.of(feedProviderKey);
   await waitFor(() => feed.personalFeed.length > 0 && !!document.querySelector('article'), 8000);
   const post = feed.personalFeed.find(
     (p) => test(p) && document.querySelector(`.feed-list article[data-post-id="${p.id}"]`),
@@ -105,7 +112,7 @@ describe('post screen', () => {
       .toBeVisible();
     observer.disconnect();
     expect(states).toEqual(['loader', 'post']);
-    expect(app.providers.feed.currentPost?.id).toBe(wanted.id);
+    expect(app.providers.of(feedProviderKey).currentPost?.id).toBe(wanted.id);
   });
 
   test('"post" with anything but a post or an id shows the error page', async () => {
@@ -131,7 +138,7 @@ describe('post screen', () => {
     const replies = page.getByRole('main').getByRole('button', { name: /Replies/ });
     await expect.element(replies).toHaveAttribute('aria-disabled', 'true');
     (replies.element() as HTMLElement).click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await nextPaints(2);
     expect(tiles()).toHaveLength(shown);
     expect(post.totalComments).toBe(before);
     expect(page.getByText(COMMENT_ADDED).elements()).toHaveLength(0);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
-import { useAppProviders } from '../main/AppProviders';
+import { useAppProvider } from '../app/AppProviders';
 import type { PostModel } from '../models/PostModel';
 import { Utility } from '../utilities/Utility';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -15,6 +15,7 @@ import { RichTextField } from './RichTextField';
 import { useFeedLabels } from './feedLabels';
 import { NeuButton } from '../widgets/NeuButton';
 import './PostScreen.css';
+import { feedProviderKey } from './FeedProvider';
 
 export const COMMENT_ADDED = 'Comment added successfully';
 
@@ -23,7 +24,7 @@ export type PostScreenProps =
 
 /** A post in full with its comments and the field for a new one. */
 export function PostScreen(props: PostScreenProps) {
-  const feed = useNotifier(useAppProviders().feed);
+  const feed = useNotifier(useAppProvider(feedProviderKey));
   const comments = useScreenProvider(() => new CommentProvider());
   const labels = useFeedLabels();
   const id = props.post ? props.post.id : props.postId;

@@ -4,7 +4,7 @@ import { useBackHandler } from '../core/navigation/EntryContext';
 import type { SpeechRecognizer } from '../core/speech/SpeechRecognizer';
 import { createSpeechRecognizer } from '../core/speech/createSpeechRecognizer';
 import { useNotifier } from '../core/state/useNotifier';
-import { useAppProviders } from '../main/AppProviders';
+import { useAppProvider, settingsProviderKey } from '../app/AppProviders';
 import { EmojiIcon, KeyboardIcon, MicIcon, SendIcon } from '../widgets/icons';
 import { NeuTextField } from '../widgets/NeuTextField';
 import { softSurfaceStyle } from '../widgets/SoftSurface';
@@ -37,7 +37,7 @@ const squareButton = softSurfaceStyle({
 /** The comment field docked at the bottom of a screen, with emoji and (optionally) voice input. */
 export function RichTextField({ onSubmit, enableVoice, isSending }: RichTextFieldProps) {
   const labels = useFeedLabels();
-  const settings = useNotifier(useAppProviders().settings);
+  const settings = useNotifier(useAppProvider(settingsProviderKey));
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [text, setText] = useState('');
   const [isEmojiOpen, setEmojiOpen] = useState(false);

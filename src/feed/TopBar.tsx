@@ -1,8 +1,8 @@
 import { forwardRef } from 'react';
 import { isSignedIn, Authentication } from '../core/session/Authentication';
-import { useAppProviders } from '../main/AppProviders';
-import { BottomNavType } from '../main/BottomNavType';
-import { useL10n } from '../main/useL10n';
+import { useAppProvider, bottomNavProviderKey } from '../app/AppProviders';
+import { BottomNavType } from '../app/BottomNavType';
+import { useL10n } from '../app/useL10n';
 import { ProfilePicture } from '../widgets/ProfilePicture';
 import { TogglePage } from '../widgets/TogglePage';
 import type { PageController } from '../widgets/pager/PageController';
@@ -26,7 +26,7 @@ export const TopBar = forwardRef<HTMLElement, TopBarProps>(function TopBar(
   ref,
 ) {
   const l10n = useL10n();
-  const bottomNav = useAppProviders().bottomNav;
+  const bottomNav = useAppProvider(bottomNavProviderKey);
   const user = Authentication.instance.user;
   const greeting = isSignedIn(user) ? l10n.hiUser(user.name ?? user.username) : l10n.hi;
 

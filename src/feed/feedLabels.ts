@@ -1,4 +1,4 @@
-import { useL10n } from '../main/useL10n';
+import { areaLabels } from '../app/useL10n';
 
 /**
  * Names of the feed's icon-only controls (read by assistive technology) and the few feed messages
@@ -12,8 +12,6 @@ export interface FeedLabels {
   readonly replies: string;
   readonly share: string;
   readonly refresh: string;
-  readonly playVideo: string;
-  readonly pauseVideo: string;
   readonly banners: string;
   readonly images: string;
   readonly imageOf: (index: number, count: number) => string;
@@ -29,7 +27,7 @@ export interface FeedLabels {
   readonly retry: string;
 }
 
-const labels: Record<'en' | 'hi', FeedLabels> = {
+export const useFeedLabels = areaLabels<FeedLabels>({
   en: {
     postMenu: 'Post options',
     openPost: 'Open post',
@@ -38,8 +36,6 @@ const labels: Record<'en' | 'hi', FeedLabels> = {
     replies: 'Open replies',
     share: 'Share',
     refresh: 'Refresh feed',
-    playVideo: 'Play video',
-    pauseVideo: 'Pause video',
     banners: 'Banners',
     images: 'Post images',
     imageOf: (index, count) => `Image ${index} of ${count}`,
@@ -62,8 +58,6 @@ const labels: Record<'en' | 'hi', FeedLabels> = {
     replies: 'रीप्लाईज़ खोलें',
     share: 'शेयर करें',
     refresh: 'फ़ीड रीफ़्रेश करें',
-    playVideo: 'वीडियो चलाएं',
-    pauseVideo: 'वीडियो रोकें',
     banners: 'बैनर',
     images: 'पोस्ट की तस्वीरें',
     imageOf: (index, count) => `तस्वीर ${index} / ${count}`,
@@ -78,8 +72,4 @@ const labels: Record<'en' | 'hi', FeedLabels> = {
     postUnavailable: 'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
     retry: 'फिर से कोशिश करें',
   },
-};
-
-export function useFeedLabels(): FeedLabels {
-  return labels[useL10n().localeName];
-}
+});

@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useAppProviders } from '../main/AppProviders';
+import { useAppProvider } from '../app/AppProviders';
 import type { PostModel } from '../models/PostModel';
+import { feedProviderKey } from './FeedProvider';
 
 /**
  * Redraws the caller when something the user can change about this post changes (likes, counts,
@@ -8,7 +9,7 @@ import type { PostModel } from '../models/PostModel';
  * from the record's identity.
  */
 export function usePostState(post: PostModel): string {
-  const feed = useAppProviders().feed;
+  const feed = useAppProvider(feedProviderKey);
   const subscribe = useCallback((onChange: () => void) => feed.addListener(onChange), [feed]);
   const snapshot = () =>
     [

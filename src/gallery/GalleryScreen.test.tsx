@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderApp, unmountApp } from '../test-support/renderApp';
+import { settingsProviderKey } from '../app/AppProviders';
 
 afterEach(unmountApp);
 
@@ -23,7 +24,7 @@ describe('GalleryScreen', () => {
     await userEvent.click(page.getByRole('button', { name: 'हिन्दी' }));
     await expect.element(page.getByRole('button', { name: 'हो गया' }).first()).toBeVisible();
     await expect.element(page.getByRole('tab', { name: 'आपके लिए' })).toBeVisible();
-    expect(app.providers.settings.locale.languageCode).toBe('hi');
+    expect(app.providers.of(settingsProviderKey).locale.languageCode).toBe('hi');
     await userEvent.click(page.getByRole('button', { name: 'English' }));
     await expect.element(page.getByRole('tab', { name: 'For You' })).toBeVisible();
   });

@@ -1,13 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { SarvelDialogs } from '../core/dialogs/SarvelDialogs';
-import { FullScreenLoader } from '../core/dialogs/FullScreenLoader';
+import { SarvelDialogs } from '../widgets/dialogs/SarvelDialogs';
+import { FullScreenLoader } from '../widgets/dialogs/FullScreenLoader';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { useNotifier } from '../core/state/useNotifier';
-import { useAppProviders } from '../main/AppProviders';
-import { useL10n } from '../main/useL10n';
-import { Languages } from '../settings/Languages';
+import { useAppProviders, settingsProviderKey } from '../app/AppProviders';
+import { useL10n } from '../app/useL10n';
+import { languageCodes, Languages } from '../settings/Languages';
 import { Utility } from '../utilities/Utility';
-import { LIKE_FAILED } from '../feed/FeedProvider';
 import { showModalBottomSheet } from '../widgets/BottomSheet';
 import { CategoryListTile, TagOptions } from '../widgets/CategoryListTile';
 import { FadeImagePlaceholder } from '../widgets/FadeImagePlaceholder';
@@ -50,7 +49,7 @@ function Row({ children }: { children: ReactNode }) {
 /** Every shared control and dialog in each of its states, in the current language. Development builds only. */
 export function GalleryScreen() {
   const providers = useAppProviders();
-  const settings = useNotifier(providers.settings);
+  const settings = useNotifier(providers.of(settingsProviderKey));
   const l10n = useL10n();
   const [ticked, setTicked] = useState(true);
   const [phone, setPhone] = useState('98765');
@@ -58,7 +57,7 @@ export function GalleryScreen() {
   const [payment, setPayment] = useState(1);
   const [feedPager] = useState(() => new PageController(0));
   const [carousel] = useState(() => new PageController(0));
-  const hindi = settings.locale.languageCode === 'hi';
+  const hindi = settings.locale.languageCode === languageCodes[Languages.hindi];
 
   const openSheet = (dismissible: boolean) => {
     const title = dismissible ? 'Sheet' : 'Non-dismissible sheet';
@@ -82,14 +81,14 @@ export function GalleryScreen() {
           <button
             type="button"
             aria-pressed={!hindi}
-            onClick={() => providers.settings.setLocale(Languages.english)}
+            onClick={() => providers.of(settingsProviderKey).setLocale(Languages.english)}
           >
             English
           </button>
           <button
             type="button"
             aria-pressed={hindi}
-            onClick={() => providers.settings.setLocale(Languages.hindi)}
+            onClick={() => providers.of(settingsProviderKey).setLocale(Languages.hindi)}
           >
             हिन्दी
           </button>
@@ -308,7 +307,7 @@ export function GalleryScreen() {
               label="Snack bar"
               fontSize={14}
               padding={10}
-              onClick={() => Utility.showSnackbar(LIKE_FAILED)}
+              onClick={() => Utility.showSnackbar('A snack bar shows one short message.')}
             />
             <NeuButton
               label="Dialog, icon + button"

@@ -3,13 +3,13 @@ import { transportFailureText } from '../core/http/results';
 import { isJsonObject } from '../core/json/JsonReader';
 import { debugLog } from '../core/log/debugLog';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
-import { SarvelDialogs } from '../core/dialogs/SarvelDialogs';
-import { GeneralDialog } from '../core/dialogs/GeneralDialog';
+import { SarvelDialogs } from '../widgets/dialogs/SarvelDialogs';
+import { GeneralDialog } from '../widgets/dialogs/GeneralDialog';
 import {
   requestCameraPermission,
   requestMicrophonePermission,
 } from '../core/video/mediaPermissions';
-import { AppProviders } from '../main/AppProviders';
+import { AppProviders, settingsProviderKey } from '../app/AppProviders';
 import { ClientRole, clientRoleText } from '../models/course/ClientRole';
 import { Utility } from '../utilities/Utility';
 import { showAppDialog } from '../widgets/DialogFrame';
@@ -41,7 +41,9 @@ export class LiveCourseEntryScreen {
   async join(): Promise<void> {
     performance.mark(ENTRY_START_MARK);
     const { courseId, courseOccurrenceId, title, role } = this.entry;
-    const labels = liveCourseLabelsFor(AppProviders.current.settings.locale.languageCode);
+    const labels = liveCourseLabelsFor(
+      AppProviders.current.of(settingsProviderKey).locale.languageCode,
+    );
     let closeWait = () => {};
     void showAppDialog(
       (close) => {

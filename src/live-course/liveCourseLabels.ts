@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from '../gen-l10n';
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 
 /**
  * Names of the live class's icon-only controls (read by assistive technology) and the messages

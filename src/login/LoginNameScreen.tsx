@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { isResponse } from '../core/http/results';
-import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Authentication } from '../core/session/Authentication';
 import { useScreenProvider } from '../core/state/useNotifier';
 import { Validate } from '../utilities/Validate';
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 import { UserProvider } from '../user/UserProvider';
 import { Utility } from '../utilities/Utility';
 import { NeuButton } from '../widgets/NeuButton';
@@ -14,9 +13,11 @@ import { NeuTextField } from '../widgets/NeuTextField';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { SelectedIcon } from '../widgets/SelectedIcon';
 import './login.css';
+import { useNavigator } from '../core/navigation/EntryContext';
 
 /** Asks a new account (or one without a name) for her name. */
 export function LoginNameScreen() {
+  const navigator = useNavigator();
   const l10n = useL10n();
   const provider = useScreenProvider(() => new UserProvider());
   const [name, setName] = useState('');
@@ -40,7 +41,6 @@ export function LoginNameScreen() {
     }
     Analytics.instance.track(AnalyticsEvents.onboardingNameFilled);
     await auth.login(user);
-    const navigator = SarvelGlobalKeys.navigator;
     // The main screen is always the root: back from it leaves the app, never reaches sign-in.
     if (user.categories === null) navigator.pushReplacementNamed('personalise');
     else navigator.pushNamedAndRemoveAll('main');

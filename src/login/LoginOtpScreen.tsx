@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
-import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { useNotifier } from '../core/state/useNotifier';
-import { useAppProviders } from '../main/AppProviders';
-import { useL10n } from '../main/useL10n';
+import { useAppProvider } from '../app/AppProviders';
+import { areaLabels, useL10n } from '../app/useL10n';
 import { LoginRequest } from '../user/LoginRequest';
 import { Utility } from '../utilities/Utility';
 import { NeuButton } from '../widgets/NeuButton';
@@ -14,16 +13,21 @@ import { NeumorphicOTPTextField } from './NeumorphicOTPTextField';
 import { ResendTimer } from './ResendTimer';
 import { acceptSignIn, routeAfterSignIn } from './SignInOutcome';
 import './login.css';
+import { loginProviderKey } from './LoginProvider';
+import { useNavigator } from '../core/navigation/EntryContext';
 
-const boxLabels = {
-  en: (index: number, count: number) => `OTP digit ${index + 1} of ${count}`,
-  hi: (index: number, count: number) => `ओटीपी अंक ${index + 1} / ${count}`,
-};
+/** The name each code box is read out with. */
+const useBoxLabel = areaLabels<(index: number, count: number) => string>({
+  en: (index, count) => `OTP digit ${index + 1} of ${count}`,
+  hi: (index, count) => `ओटीपी अंक ${index + 1} / ${count}`,
+});
 
 /** The code sent to the number typed on the login page. */
 export function LoginOtpScreen() {
+  const navigator = useNavigator();
   const l10n = useL10n();
-  const provider = useNotifier(useAppProviders().login);
+  const boxLabel = useBoxLabel();
+  const provider = useNotifier(useAppProvider(loginProviderKey));
   const [code, setCode] = useState('');
   const mobile = provider.loginRequest.mobile;
 
@@ -36,7 +40,6 @@ export function LoginOtpScreen() {
     provider.loginRequest = new LoginRequest(mobile, code);
     const outcome = await acceptSignIn(provider, await provider.login());
     if (outcome.kind !== 'signedIn') return;
-    const navigator = SarvelGlobalKeys.navigator;
     if (outcome.status === 1) navigator.pushReplacementNamed('loginName');
     else if (outcome.status === 3) navigator.pushNamedAndRemoveAll(routeAfterSignIn(outcome.user));
   };
@@ -51,7 +54,7 @@ export function LoginOtpScreen() {
       <img className="login-otp-logo" src={Pictures.logo} alt="Sarvel" width={65} height={65} />
       <h1 className="login-title">{l10n.verifyYourMobileNumber}</h1>
       <p className="login-otp-sent">{l10n.enterOtpReceivedOn(mobile)}</p>
-      <NeumorphicOTPTextField onCodeChanged={setCode} boxLabel={boxLabels[l10n.localeName]} />
+      <NeumorphicOTPTextField onCodeChanged={setCode} boxLabel={boxLabel} />
       <div className="login-otp-actions">
         <ResendTimer onResend={onResend} />
         <NeuButton

@@ -1,7 +1,8 @@
+import { appProviderKey } from '../app/AppProviders';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { UserModel } from '../models/UserModel';
 import { LoginRequest } from '../user/LoginRequest';
-import type { TruecallerProfile } from '../user/TruecallerProfile';
+import type { TruecallerProfile } from '../models/TruecallerProfile';
 import { UserService } from '../user/UserService';
 import { whileFlagged } from '../core/state/whileFlagged';
 
@@ -42,3 +43,6 @@ export class LoginProvider extends ChangeNotifier {
     return whileFlagged(this, 'isLoading', request);
   }
 }
+
+/** The app-wide LoginProvider. */
+export const loginProviderKey = appProviderKey('login', () => new LoginProvider());

@@ -11,6 +11,7 @@ import {
 } from '../test-support/renderApp';
 import { freshMobile, outboxCode, outboxMessage } from '../test-support/testApi';
 import { recordedCalls } from '../test-support/analyticsCalls';
+import { loginProviderKey } from './LoginProvider';
 
 const numberField = () => page.getByRole('textbox', { name: 'Enter your WhatsApp number' });
 const digitBox = (i: number) => page.getByRole('textbox', { name: `OTP digit ${i + 1} of 4` });
@@ -141,7 +142,7 @@ describe('the code page', () => {
     await expect.element(resend).toHaveAttribute('aria-disabled', 'true');
     // A tap while it runs does nothing (the button says it is disabled, so tap it directly).
     (resend.element() as HTMLElement).click();
-    expect(app.providers.login.isLoading).toBe(false);
+    expect(app.providers.of(loginProviderKey).isLoading).toBe(false);
     vi.advanceTimersByTime(30_000);
     await expect.element(resend).toHaveTextContent('00:00');
     await expect.element(resend).toHaveAttribute('aria-disabled', 'true');
@@ -149,10 +150,10 @@ describe('the code page', () => {
     await expect.element(resend).toHaveAttribute('aria-disabled', 'false');
     await userEvent.click(resend);
     await expect.element(resend).toHaveTextContent('00:30');
-    await waitFor(() => !app.providers.login.isLoading);
+    await waitFor(() => !app.providers.of(loginProviderKey).isLoading);
     const second = await outboxMessage(mobile);
     expect(second?.sentAt).not.toBe(first?.sentAt);
-    expect(app.providers.login.loginRequest.toJson()).toEqual({
+    expect(app.providers.of(loginProviderKey).loginRequest.toJson()).toEqual({
       mobile,
       name: null,
       otp: null,
@@ -166,13 +167,13 @@ describe('the code page', () => {
     await openCodePage(app, firstNumber);
     await typeCode('1111');
     await userEvent.click(page.getByRole('button', { name: 'Verify' }));
-    await waitFor(() => !app.providers.login.isLoading);
+    await waitFor(() => !app.providers.of(loginProviderKey).isLoading);
     app.navigator.handleBack();
     await waitFor(() => app.navigator.top?.name === 'login');
     await expect.element(numberField()).toHaveValue(firstNumber);
     const second = freshMobile();
     await openCodePage(app, second);
-    expect(app.providers.login.loginRequest.toJson()).toEqual({
+    expect(app.providers.of(loginProviderKey).loginRequest.toJson()).toEqual({
       mobile: second,
       name: null,
       otp: null,

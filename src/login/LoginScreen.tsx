@@ -3,7 +3,6 @@ import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { AppSettings } from '../core/config/AppSettings';
 import { Core } from '../core/Core';
-import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { useNotifier } from '../core/state/useNotifier';
 import { LocalTruecallerSdk } from '../core/truecaller/LocalTruecallerSdk';
 import {
@@ -11,8 +10,9 @@ import {
   type TruecallerResult,
   type TruecallerSdk,
 } from '../core/truecaller/TruecallerSdk';
-import { useAppProviders } from '../main/AppProviders';
-import { useL10n } from '../main/useL10n';
+import { settingsProviderKey, useAppProvider } from '../app/AppProviders';
+import { loginProviderKey } from './LoginProvider';
+import { useL10n } from '../app/useL10n';
 import { LoginRequest } from '../user/LoginRequest';
 import { Utility } from '../utilities/Utility';
 import { InputFilters } from '../widgets/InputFilters';
@@ -25,6 +25,7 @@ import { askLocalTruecallerConsent } from './LocalTruecallerConsentSheet';
 import { acceptSignIn, routeAfterSignIn } from './SignInOutcome';
 import { loginTruecallerOptions } from './TruecallerOptions';
 import './login.css';
+import { useNavigator } from '../core/navigation/EntryContext';
 
 const digitsOnly = [InputFilters.digitsOnly];
 
@@ -35,8 +36,10 @@ function createTruecallerSdk(): TruecallerSdk {
 
 /** Sign-in with the mobile number (or, on Android, with the Truecaller profile). */
 export function LoginScreen() {
+  const navigator = useNavigator();
   const l10n = useL10n();
-  const { login: loginProvider, settings } = useAppProviders();
+  const loginProvider = useAppProvider(loginProviderKey);
+  const settings = useAppProvider(settingsProviderKey);
   const provider = useNotifier(loginProvider);
   const [mobile, setMobile] = useState('');
   const [accepted, setAccepted] = useState(true);
@@ -55,7 +58,7 @@ export function LoginScreen() {
       }
       const outcome = await acceptSignIn(provider, await provider.truecallerLogin(result.profile));
       if (outcome.kind === 'signedIn')
-        SarvelGlobalKeys.navigator.pushNamedAndRemoveAll(routeAfterSignIn(outcome.user));
+        navigator.pushNamedAndRemoveAll(routeAfterSignIn(outcome.user));
     };
     const stopListening = sdk.addResultListener((result) => void onResult(result));
     void (async () => {
@@ -91,7 +94,7 @@ export function LoginScreen() {
     }
     provider.loginRequest = new LoginRequest(mobile);
     await provider.login();
-    SarvelGlobalKeys.navigator.pushNamed('loginOtp');
+    navigator.pushNamed('loginOtp');
   };
 
   const openPage = (path: string) => (event: React.MouseEvent) => {

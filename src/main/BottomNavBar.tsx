@@ -1,7 +1,7 @@
 import { twoStatePicture, type TwoStatePicture } from '../widgets/pictures';
 import { AddIcon } from '../widgets/icons';
-import { useL10n } from './useL10n';
-import { BottomNavType } from './BottomNavType';
+import { useL10n } from '../app/useL10n';
+import { BottomNavType } from '../app/BottomNavType';
 import './BottomNavBar.css';
 
 interface TabItem {

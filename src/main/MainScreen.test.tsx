@@ -9,6 +9,8 @@ import {
   type PushNotificationService,
 } from '../core/notifications/PushNotification';
 import { recordedCalls } from '../test-support/analyticsCalls';
+import { bottomNavProviderKey } from '../app/AppProviders';
+import { newPostProviderKey } from '../new-post/NewPostProvider';
 
 const trackedEvents = () => recordedCalls('mixpanel', 'track').map((call) => call.args[0]);
 
@@ -62,7 +64,7 @@ describe('MainScreen', () => {
     await userEvent.click(button);
     await waitFor(() => trackedEvents().includes(event));
     await expect.element(button).toHaveAttribute('aria-current', 'page');
-    expect(app.providers.bottomNav.currentIndex).toBe(index);
+    expect(app.providers.of(bottomNavProviderKey).currentIndex).toBe(index);
     expect(pagerPage(index).inert).toBe(false);
     expect(track().style.transform).toBe(`translateX(${-index * 100}%)`);
     await expect.element(page.getByRole('region', { name: tab })).toBeVisible();
@@ -106,7 +108,7 @@ describe('MainScreen', () => {
   test('from Profile, back goes to Home; a second back leaves the app', async () => {
     await userEvent.click(barButton('Profile'));
     expect(app.navigator.handleBack()).toBe('handled');
-    expect(app.providers.bottomNav.currentIndex).toBe(0);
+    expect(app.providers.of(bottomNavProviderKey).currentIndex).toBe(0);
     await expect.element(barButton('Home')).toHaveAttribute('aria-current', 'page');
     expect(exits).toBe(0);
     expect(app.navigator.handleBack()).toBe('exit');
@@ -129,12 +131,12 @@ describe('MainScreen', () => {
   ])(
     '"$choice" opens its page above the sheet, and back returns to the sheet',
     async ({ choice, route, event }) => {
-      app.providers.newPost.type = 'question' as never;
+      app.providers.of(newPostProviderKey).type = 'question' as never;
       await userEvent.click(page.getByRole('button', { name: 'New Post' }));
       await userEvent.click(page.getByRole('button', { name: choice }));
       await waitFor(() => app.navigator.top?.name === route);
       expect(app.navigator.entries.map((e) => e.kind)).toEqual(['page', 'sheet', 'page']);
-      expect(app.providers.newPost.type).toBeNull();
+      expect(app.providers.of(newPostProviderKey).type).toBeNull();
       await waitFor(() => trackedEvents().includes(event));
       expect(app.navigator.handleBack()).toBe('popped');
       await expect.element(page.getByRole('dialog', { name: 'New Post' })).toBeVisible();

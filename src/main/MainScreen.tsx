@@ -9,12 +9,12 @@ import { PushNotification } from '../core/notifications/PushNotification';
 import { useNotifier } from '../core/state/useNotifier';
 import { PageController } from '../widgets/pager/PageController';
 import { Pager } from '../widgets/pager/Pager';
-import { useAppProviders } from './AppProviders';
+import { useAppProviders, bottomNavProviderKey } from '../app/AppProviders';
 import { BottomNavBar } from './BottomNavBar';
-import { BottomNavType } from './BottomNavType';
+import { BottomNavType } from '../app/BottomNavType';
 import { showNewPostTypeSheet } from './MainScreenNewPostSheet';
 import { mainTabPages } from './tabs/mainTabPages';
-import { useL10n } from './useL10n';
+import { useL10n } from '../app/useL10n';
 import './MainScreen.css';
 
 const tabEvents: Record<BottomNavType, AnalyticsEventName> = {
@@ -55,7 +55,7 @@ function useLaunchMessageAndLinks() {
 /** The signed-in home: four tab pages above the bottom bar with its round create button. */
 export function MainScreen() {
   const providers = useAppProviders();
-  const bottomNav = useNotifier(providers.bottomNav);
+  const bottomNav = useNotifier(providers.of(bottomNavProviderKey));
   const l10n = useL10n();
   const [controller] = useState(() => {
     // A new main screen starts on Home, and so does the bar.

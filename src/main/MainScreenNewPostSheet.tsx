@@ -4,20 +4,23 @@ import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { showModalBottomSheet } from '../widgets/BottomSheet';
 import { ChoiceButton } from '../widgets/ChoiceButton';
 import { Pictures } from '../widgets/pictures';
-import { AppProviders } from './AppProviders';
-import { useL10n } from './useL10n';
+import { AppProviders, settingsProviderKey } from '../app/AppProviders';
+import { useL10n } from '../app/useL10n';
 import { lookupAppLocalizations } from '../gen-l10n';
 import './MainScreenNewPostSheet.css';
+import { newPostProviderKey } from '../new-post/NewPostProvider';
 
 /** Opens the sheet that asks whether to write a post or a question. */
 export function showNewPostTypeSheet(): Promise<unknown> {
-  const l10n = lookupAppLocalizations(AppProviders.current.settings.locale.languageCode);
+  const l10n = lookupAppLocalizations(
+    AppProviders.current.of(settingsProviderKey).locale.languageCode,
+  );
   return showModalBottomSheet(() => <NewPostTypeSheet />, { label: l10n.newPost, radius: 32 });
 }
 
 /** The two choices open their compose page above the sheet; the sheet stays for the way back. */
 function openComposer(event: AnalyticsEventName, route: 'newPost' | 'newQuestion') {
-  AppProviders.current.newPost.type = null;
+  AppProviders.current.of(newPostProviderKey).type = null;
   void Analytics.instance.track(event);
   void SarvelGlobalKeys.navigator.pushNamed(route);
 }

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { SarvelRouter } from '../configs/SarvelRouter';
-import { NavigatorHost } from '../core/navigation/NavigatorHost';
+import { NavigatorHost } from './NavigatorHost';
 import { NavigatorState } from '../core/navigation/NavigatorState';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
-import { SnackbarHost } from '../core/navigation/SnackbarHost';
+import { SnackbarHost } from './SnackbarHost';
 import { SnackbarHostState } from '../core/navigation/SnackbarHostState';
 import { useNotifier } from '../core/state/useNotifier';
-import { AppProviders, AppProvidersScope } from './AppProviders';
+import { AppProviders, AppProvidersScope, settingsProviderKey } from '../app/AppProviders';
 import { lookupAppLocalizations } from '../gen-l10n';
 import { InAppNotificationHost } from '../widgets/InAppNotificationHost';
 import { Pictures } from '../widgets/pictures';
@@ -55,7 +55,7 @@ function Shell({
 }: {
   root: { providers: AppProviders; navigator: NavigatorState; snackbars: SnackbarHostState };
 }) {
-  const settings = useNotifier(root.providers.settings);
+  const settings = useNotifier(root.providers.of(settingsProviderKey));
   const { languageCode } = settings.locale;
   useEffect(() => {
     document.documentElement.lang = `${languageCode}-IN`;

@@ -7,7 +7,7 @@ import { Core } from '../core/Core';
 import { initialiseLinks } from '../core/links/initialiseLinks';
 import { debugLog } from '../core/log/debugLog';
 import { PushNotification } from '../core/notifications/PushNotification';
-import { Authentication } from '../core/session/Authentication';
+import { startSession } from '../user/startSession';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
 import { UserService } from '../user/UserService';
 import { installDeepLinkTargets } from './deepLinkTargets';
@@ -26,7 +26,7 @@ export async function startUp(
     );
   }
   await LocalStorage.initialise(storage);
-  Authentication.initialise();
+  startSession();
   await Analytics.initialise(analytics);
   // The recorder is the one step allowed to fail: the app opens all the same.
   await Analytics.smartlook

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { FullScreenLoader } from '../core/dialogs/FullScreenLoader';
+import { FullScreenLoader } from '../widgets/dialogs/FullScreenLoader';
 import { useNavigator } from '../core/navigation/EntryContext';
 import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
-import { useAppProviders } from '../main/AppProviders';
-import { BottomNavType } from '../main/BottomNavType';
-import { useL10n } from '../main/useL10n';
+import { useAppProviders, bottomNavProviderKey } from '../app/AppProviders';
+import { BottomNavType } from '../app/BottomNavType';
+import { useL10n } from '../app/useL10n';
+import { postPublished } from '../app/appEvents';
 import type { CommunityModel } from '../models/CommunityModel';
 import { Utility } from '../utilities/Utility';
 import { FadeImagePlaceholder } from '../widgets/FadeImagePlaceholder';
@@ -13,7 +14,7 @@ import { PageScaffold } from '../widgets/PageScaffold';
 import { SelectedIcon } from '../widgets/SelectedIcon';
 import { CommunityProvider } from './CommunityProvider';
 import { useNewPostLabels } from './newPostLabels';
-import { isNewPost, NewPostMessages } from './NewPostProvider';
+import { isNewPost, NewPostMessages, newPostProviderKey } from './NewPostProvider';
 import './CommunitySelectionScreen.css';
 
 const UPLOADING_TEXT = 'Please wait...\nWhile we upload your post';
@@ -25,7 +26,7 @@ export function CommunitySelectionScreen() {
   const labels = useNewPostLabels();
   const navigator = useNavigator();
   const providers = useAppProviders();
-  const draft = useNotifier(providers.newPost);
+  const draft = useNotifier(providers.of(newPostProviderKey));
   const communities = useScreenProvider(() => new CommunityProvider());
   const [asked, setAsked] = useState(false);
   const [selected, setSelected] = useState<CommunityModel | null>(null);
@@ -52,10 +53,10 @@ export function CommunitySelectionScreen() {
       return;
     }
     if (!isNewPost(result)) return;
-    providers.feed.addNewPostModel(result);
+    postPublished.emit(result);
     Utility.showSnackbar(POST_UPLOADED);
     draft.reset();
-    providers.bottomNav.updateIndex(BottomNavType.home);
+    providers.of(bottomNavProviderKey).updateIndex(BottomNavType.home);
     void navigator.pushNamedAndRemoveAll('main');
   };
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 import { NeuButton } from '../widgets/NeuButton';
 import { NeuTextField } from '../widgets/NeuTextField';
 import { PageScaffold } from '../widgets/PageScaffold';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type Cropper from 'cropperjs';
 import { debugLog } from '../core/log/debugLog';
 import { useNavEntry, useNavigator } from '../core/navigation/EntryContext';
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 import { Utility } from '../utilities/Utility';
 import { CheckIcon } from '../widgets/icons';
 import { PageScaffold } from '../widgets/PageScaffold';

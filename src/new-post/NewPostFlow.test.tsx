@@ -11,6 +11,9 @@ import {
   snackbar,
 } from '../test-support/renderApp';
 import { middleColour, pictureFile, sameColour, videoFile } from './fixtures.testing';
+import { bottomNavProviderKey } from '../app/AppProviders';
+import { feedProviderKey } from '../feed/FeedProvider';
+import { newPostProviderKey } from './NewPostProvider';
 
 type Rgb = [number, number, number];
 const RED: Rgb = [220, 40, 40];
@@ -31,7 +34,7 @@ afterEach(() => unmountApp());
 async function openComposer(route: 'newPost' | 'newQuestion', locale = 'en') {
   app = await renderApp({ initialRoute: 'main', stored: { locale, user } });
   app.navigator.onExit = () => {};
-  app.providers.newPost.type = null;
+  app.providers.of(newPostProviderKey).type = null;
   void app.navigator.pushNamed(route);
   await waitFor(() => document.querySelector('input[data-picker="image/*"]') !== null, 5000);
 }
@@ -74,7 +77,7 @@ describe('the photo post', () => {
     const shown = await coloursShown();
     expect(shown).toHaveLength(2);
     expect(sameColour(shown[0], RED) && sameColour(shown[1], BLUE)).toBe(true);
-    expect(app.providers.newPost.type).toBe(PostType.images);
+    expect(app.providers.of(newPostProviderKey).type).toBe(PostType.images);
     // The start panel is gone while there are photos.
     expect(page.getByRole('button', { name: 'Upload Photos' }).elements()).toHaveLength(0);
 
@@ -99,7 +102,7 @@ describe('the photo post', () => {
     await userEvent.click(page.getByRole('button', { name: 'Remove photo 1' }));
     await expect.element(page.getByRole('button', { name: 'Upload Photos' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Upload Video' })).toBeVisible();
-    expect(app.providers.newPost.type).toBeNull();
+    expect(app.providers.of(newPostProviderKey).type).toBeNull();
 
     await userEvent.click(page.getByRole('button', { name: 'Next' }).last());
     await expect.element(snackbar('Photo or video is required')).toBeVisible();
@@ -136,7 +139,7 @@ describe('the photo post', () => {
     await userEvent.upload(picker('video/*'), [await videoFile('rangoli.webm', 1)]);
     await waitFor(() => document.querySelector('.video-preview video') !== null, 8000);
     expect(gridImages()).toHaveLength(0);
-    expect(app.providers.newPost.type).toBe(PostType.video);
+    expect(app.providers.of(newPostProviderKey).type).toBe(PostType.video);
     await expect.element(page.getByRole('button', { name: 'Play video' })).toBeVisible();
 
     await pickPhotos([BLUE], [true]);
@@ -149,7 +152,7 @@ describe('the photo post', () => {
     await expect.element(caption).toHaveValue('');
     expect(document.querySelector('.video-preview')).toBeNull();
     await expect.element(page.getByRole('button', { name: 'Upload Video' })).toBeVisible();
-    expect(app.providers.newPost.type).toBeNull();
+    expect(app.providers.of(newPostProviderKey).type).toBeNull();
   });
 
   test('Reset clears the caption and the photos', async () => {
@@ -160,7 +163,7 @@ describe('the photo post', () => {
     await expect.element(page.getByRole('textbox', { name: 'Caption' })).toHaveValue('');
     await expect.element(page.getByRole('button', { name: 'Upload Photos' })).toBeVisible();
     expect(gridImages()).toHaveLength(0);
-    expect(app.providers.newPost.type).toBeNull();
+    expect(app.providers.of(newPostProviderKey).type).toBeNull();
   });
 });
 
@@ -175,16 +178,16 @@ describe('the question', () => {
 
   test('a question without photos carries none, even when an earlier post left photos in the draft', async () => {
     await openComposer('newQuestion');
-    app.providers.newPost.images = [new Uint8Array([0xff, 0xd8, 0xff])];
+    app.providers.of(newPostProviderKey).images = [new Uint8Array([0xff, 0xd8, 0xff])];
     await userEvent.fill(
       page.getByRole('textbox', { name: 'Your question' }),
       '  How do I start a home bakery?  ',
     );
     await userEvent.click(page.getByRole('button', { name: 'Next' }).first());
     await waitFor(() => top() === 'communitySelection', 5000);
-    expect(app.providers.newPost.type).toBe(PostType.question);
-    expect(app.providers.newPost.caption).toBe('How do I start a home bakery?');
-    expect(app.providers.newPost.images).toEqual([]);
+    expect(app.providers.of(newPostProviderKey).type).toBe(PostType.question);
+    expect(app.providers.of(newPostProviderKey).caption).toBe('How do I start a home bakery?');
+    expect(app.providers.of(newPostProviderKey).images).toEqual([]);
   });
 });
 
@@ -234,7 +237,7 @@ describe('community selection', () => {
     const before = await ownPostIds();
     await userEvent.click(page.getByRole('button', { name: 'Post', exact: true }));
     await expect.element(snackbar('Please select community')).toBeVisible();
-    expect(app.providers.newPost.isLoading).toBe(false);
+    expect(app.providers.of(newPostProviderKey).isLoading).toBe(false);
     expect(await ownPostIds()).toEqual(before);
     expect(top()).toBe('communitySelection');
 
@@ -249,14 +252,14 @@ describe('community selection', () => {
     expect([...loader.seen.percents].every((p) => /^\d{1,3}%$/.test(p))).toBe(true);
     expect(loader.seen.backWhileLoading).toEqual(['handled', 'communitySelection']);
 
-    const feed = app.providers.feed.personalFeed;
+    const feed = app.providers.of(feedProviderKey).personalFeed;
     expect(feed[0].caption).toBe(question);
     expect(feed[0].postType).toBe(PostType.question);
     expect(await ownPostIds()).toContain(feed[0].id);
-    expect(app.providers.bottomNav.currentIndex).toBe(0);
+    expect(app.providers.of(bottomNavProviderKey).currentIndex).toBe(0);
     await expect.element(snackbar('Post uploaded successfully!')).toBeVisible();
     // The draft is empty again and the composers are gone: back leaves the app.
-    expect(app.providers.newPost.caption).toBeNull();
+    expect(app.providers.of(newPostProviderKey).caption).toBeNull();
     let exits = 0;
     app.navigator.onExit = () => exits++;
     expect(app.navigator.handleBack()).toBe('exit');
@@ -275,7 +278,7 @@ describe('community selection', () => {
       page.getByRole('list', { name: 'Communities' }).getByRole('button').first(),
     );
     // A draft the server refuses (a caption past its limit; the field itself stops at the limit).
-    const draft = app.providers.newPost;
+    const draft = app.providers.of(newPostProviderKey);
     const refused = 'x'.repeat(2001);
     draft.caption = refused;
     const before = await ownPostIds();
@@ -294,7 +297,9 @@ describe('community selection', () => {
     draft.caption = 'Is cotton thread better?';
     await userEvent.click(post);
     await waitFor(() => top() === 'main', 8000);
-    expect(app.providers.feed.personalFeed[0].caption).toBe('Is cotton thread better?');
+    expect(app.providers.of(feedProviderKey).personalFeed[0].caption).toBe(
+      'Is cotton thread better?',
+    );
   });
 
   test('a "video" that cannot be read ends with a message; she stays with her draft', async () => {
@@ -313,8 +318,11 @@ describe('community selection', () => {
     await expect
       .element(snackbar('This video could not be prepared. Please choose another video.'))
       .toBeVisible();
-    expect(app.providers.newPost.isLoading).toBe(false);
-    expect(app.providers.newPost.video).toMatchObject({ name: 'broken.mp4', size: notVideo.size });
+    expect(app.providers.of(newPostProviderKey).isLoading).toBe(false);
+    expect(app.providers.of(newPostProviderKey).video).toMatchObject({
+      name: 'broken.mp4',
+      size: notVideo.size,
+    });
     expect(top()).toBe('communitySelection');
   });
 
@@ -333,7 +341,7 @@ describe('community selection', () => {
     await waitFor(() => top() === 'main', 15000);
     loader.stop();
     expect(loader.seen.backWhileLoading[0]).toBe('handled');
-    const post = app.providers.feed.personalFeed[0];
+    const post = app.providers.of(feedProviderKey).personalFeed[0];
     expect(post.postType).toBe(PostType.video);
     expect(post.caption).toBe('My garden in the rain');
     expect(post.video).toBeTruthy();

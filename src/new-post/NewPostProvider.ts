@@ -1,3 +1,4 @@
+import { appProviderKey } from '../app/AppProviders';
 import { debugLog } from '../core/log/debugLog';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { CommunityModel } from '../models/CommunityModel';
@@ -132,3 +133,6 @@ export function isNewPost(result: NewPostResult): result is PostModel {
 function lastSegment(path: string): string {
   return path.split('/').pop() || 'video';
 }
+
+/** The app-wide NewPostProvider. */
+export const newPostProviderKey = appProviderKey('newPost', () => new NewPostProvider());

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useAppProviders } from '../main/AppProviders';
-import { useL10n } from '../main/useL10n';
+import { useAppProvider } from '../app/AppProviders';
+import { useL10n } from '../app/useL10n';
 import { PostType } from '../models/PostType';
 import { Utility } from '../utilities/Utility';
 import { Pictures } from '../widgets/pictures';
@@ -12,6 +12,7 @@ import { PhotoGrid } from './PhotoGrid';
 import { StartPanel } from './StartPanel';
 import { usePhotoSelection, type PickedPhoto } from './usePhotoSelection';
 import { VideoPreview } from './VideoPreview';
+import { newPostProviderKey } from './NewPostProvider';
 
 const NewPostMessagesOnScreen = {
   mediaRequired: 'Photo or video is required',
@@ -23,7 +24,7 @@ const NewPostMessagesOnScreen = {
 export function NewPostScreen() {
   const l10n = useL10n();
   const labels = useNewPostLabels();
-  const draft = useAppProviders().newPost;
+  const draft = useAppProvider(newPostProviderKey);
   const [caption, setCaption] = useState('');
   const [videoFile, setVideoFile] = useState<File | null>(null);
   // The draft's type is a plain field; this mirror redraws the screen when it is written.

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useAppProviders } from '../main/AppProviders';
-import { useL10n } from '../main/useL10n';
+import { useAppProvider } from '../app/AppProviders';
+import { useL10n } from '../app/useL10n';
 import { PostType } from '../models/PostType';
 import { Utility } from '../utilities/Utility';
 import { Pictures } from '../widgets/pictures';
@@ -11,6 +11,7 @@ import { useNewPostLabels } from './newPostLabels';
 import { PhotoGrid } from './PhotoGrid';
 import { StartPanel } from './StartPanel';
 import { usePhotoSelection, type PickedPhoto } from './usePhotoSelection';
+import { newPostProviderKey } from './NewPostProvider';
 
 const QUESTION_REQUIRED = 'Please write your question';
 
@@ -18,7 +19,7 @@ const QUESTION_REQUIRED = 'Please write your question';
 export function NewQuestion() {
   const l10n = useL10n();
   const labels = useNewPostLabels();
-  const draft = useAppProviders().newPost;
+  const draft = useAppProvider(newPostProviderKey);
   const [question, setQuestion] = useState('');
   const photos = usePhotoSelection();
   const photoInput = useRef<HTMLInputElement>(null);

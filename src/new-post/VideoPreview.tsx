@@ -1,11 +1,11 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useNewPostLabels } from './newPostLabels';
 import { RemoveButton } from './RemoveButton';
-import '../feed/layouts/PostViewVideo.css';
+import '../widgets/video/PostVideoPlayer.css';
 import './VideoPreview.css';
 
 /** The feed's own video player, loaded when a video is first previewed. */
-const PostVideoPlayer = lazy(() => import('../feed/layouts/PostVideoPlayer'));
+const PostVideoPlayer = lazy(() => import('../widgets/video/PostVideoPlayer'));
 
 /**
  * The picked video in the feed's player (the local file, so nothing is buffered from the

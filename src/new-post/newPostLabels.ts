@@ -1,4 +1,4 @@
-import { useL10n } from '../main/useL10n';
+import { areaLabels } from '../app/useL10n';
 
 /**
  * Names of the composers' icon-only controls (read by assistive technology) and the few texts
@@ -24,7 +24,7 @@ export interface NewPostLabels {
   readonly tooManyPhotos: (max: number) => string;
 }
 
-const labels: Record<'en' | 'hi', NewPostLabels> = {
+export const useNewPostLabels = areaLabels<NewPostLabels>({
   en: {
     photos: 'Chosen photos',
     photoOf: (index, count) => `Photo ${index} of ${count}`,
@@ -63,8 +63,4 @@ const labels: Record<'en' | 'hi', NewPostLabels> = {
     pictureNotReadable: 'यह तस्वीर खुल नहीं सकी। कृपया कोई दूसरी तस्वीर चुनें।',
     tooManyPhotos: (max) => `एक पोस्ट में ${max} तक तस्वीरें हो सकती हैं। पहली ${max} रखी गई हैं।`,
   },
-};
-
-export function useNewPostLabels(): NewPostLabels {
-  return labels[useL10n().localeName];
-}
+});

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
-import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Authentication } from '../core/session/Authentication';
 import { useScreenProvider } from '../core/state/useNotifier';
 import { LocalStorage, StorageKeys } from '../core/storage/LocalStorage';
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 import type { AppLocalizations } from '../gen-l10n/AppLocalizations';
 import { NeuButton } from '../widgets/NeuButton';
 import { PageController } from '../widgets/pager/PageController';
 import { SwipePager } from '../widgets/pager/SwipePager';
 import { Pictures } from '../widgets/pictures';
 import './on-boarding.css';
+import { useNavigator } from '../core/navigation/EntryContext';
 
 interface Slide {
   picture: string;
@@ -35,6 +35,7 @@ const slides: readonly Slide[] = [
 
 /** Three slides about the service, then sign-in or the main screen. */
 export function OnBoardingScreen() {
+  const navigator = useNavigator();
   const l10n = useL10n();
   const controller = useScreenProvider(() => new PageController(0));
   const [index, setIndex] = useState(0);
@@ -42,9 +43,7 @@ export function OnBoardingScreen() {
 
   const finish = () => {
     LocalStorage.instance.setString(StorageKeys.onBoardingEpoch, String(Date.now()));
-    SarvelGlobalKeys.navigator.pushReplacementNamed(
-      Authentication.instance.isSignedIn ? 'main' : 'login',
-    );
+    navigator.pushReplacementNamed(Authentication.instance.isSignedIn ? 'main' : 'login');
   };
 
   const onNext = () => {

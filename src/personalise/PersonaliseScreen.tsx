@@ -1,21 +1,22 @@
 import { useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
-import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Authentication } from '../core/session/Authentication';
 import { useScreenProvider } from '../core/state/useNotifier';
-import { useL10n } from '../main/useL10n';
+import { useL10n } from '../app/useL10n';
 import { UserProvider } from '../user/UserProvider';
 import { Utility } from '../utilities/Utility';
 import { CategoryListTile, TagOptions } from '../widgets/CategoryListTile';
 import { NeuButton } from '../widgets/NeuButton';
 import { StepForm } from '../widgets/StepForm';
-import { ChoiceCard } from './ChoiceCard';
+import { ChoiceCard } from '../widgets/ChoiceCard';
 import { DataProvider } from './DataProvider';
 import './personalise.css';
+import { useNavigator } from '../core/navigation/EntryContext';
 
 /** Age group, then interests; ends on the main screen. */
 export function PersonaliseScreen() {
+  const navigator = useNavigator();
   const l10n = useL10n();
   const userProvider = useScreenProvider(() => new UserProvider());
   const data = useScreenProvider(() => new DataProvider());
@@ -59,7 +60,7 @@ export function PersonaliseScreen() {
       await Authentication.instance.login(user);
     }
     // The main screen is always the root: back from it leaves the app, never reaches sign-in.
-    SarvelGlobalKeys.navigator.pushNamedAndRemoveAll('main');
+    navigator.pushNamedAndRemoveAll('main');
   };
 
   const toggle = (name: string) =>

@@ -1,18 +1,17 @@
 import { AppSettings } from '../core/config/AppSettings';
-import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Authentication } from '../core/session/Authentication';
 import { Utility } from '../utilities/Utility';
 import { NeuButton } from '../widgets/NeuButton';
 import { Pictures } from '../widgets/pictures';
 import { AppUpdateType } from './AppUpdateType';
 import './splash.css';
+import { useNavigator } from '../core/navigation/EntryContext';
 
 /** Asks for a newer client: required ("hard"), or recommended with "skip" ("soft"). */
 export function AppUpdateScreen({ type }: { type: AppUpdateType.soft | AppUpdateType.hard }) {
+  const navigator = useNavigator();
   const onSkip = () =>
-    SarvelGlobalKeys.navigator.pushReplacementNamed(
-      Authentication.instance.isSignedIn ? 'main' : 'login',
-    );
+    navigator.pushReplacementNamed(Authentication.instance.isSignedIn ? 'main' : 'login');
 
   return (
     <main className="stop-page stop-page-bottom">

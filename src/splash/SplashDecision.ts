@@ -1,7 +1,7 @@
 import { Analytics } from '../core/analytics/Analytics';
 import type { NavigatorState } from '../core/navigation/NavigatorState';
 import { Authentication, isSignedIn } from '../core/session/Authentication';
-import { showLanguageSheet } from '../personalise/LanguageScreen';
+import { showLanguageSheet } from '../widgets/language/LanguageScreen';
 import type { SettingsProvider } from '../settings/SettingsProvider';
 import { Utility } from '../utilities/Utility';
 import { AppUpdateType } from './AppUpdateType';

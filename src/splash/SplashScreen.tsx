@@ -1,22 +1,25 @@
 import { useEffect, useRef } from 'react';
-import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
-import { useAppProviders } from '../main/AppProviders';
-import { useL10n } from '../main/useL10n';
+import { settingsProviderKey, useAppProvider } from '../app/AppProviders';
+import { useL10n } from '../app/useL10n';
 import { Pictures } from '../widgets/pictures';
 import { runSplashDecision } from './SplashDecision';
+import { useSplashLabels } from './splashLabels';
 import './splash.css';
+import { useNavigator } from '../core/navigation/EntryContext';
 
 /** The first page of every run: shows the logo while it decides where the user goes. */
 export function SplashScreen() {
+  const navigator = useNavigator();
   const l10n = useL10n();
-  const { settings } = useAppProviders();
+  const labels = useSplashLabels();
+  const settings = useAppProvider(settingsProviderKey);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runSplashDecision(SarvelGlobalKeys.navigator, settings);
-  }, [settings]);
+    void runSplashDecision(navigator, settings);
+  }, [navigator, settings]);
 
   const heart = (
     <img className="splash-heart" src={Pictures.heartFilled} alt="love" width={16} height={16} />
@@ -28,9 +31,7 @@ export function SplashScreen() {
         <p className="splash-tagline">{l10n.indiasLargestWomenCommunity}</p>
       </div>
       <div className="splash-bottom">
-        <p className="splash-made">
-          {l10n.localeName === 'hi' ? <>भारत में निर्मित {heart}</> : <>Made with {heart} in India</>}
-        </p>
+        <p className="splash-made">{labels.madeInIndia(heart)}</p>
       </div>
     </main>
   );

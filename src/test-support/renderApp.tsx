@@ -5,7 +5,7 @@ import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import type { NavigatorState } from '../core/navigation/NavigatorState';
 import { MemoryBackend } from '../core/storage/KeyValueBackend';
 import { LocalStorage } from '../core/storage/LocalStorage';
-import { AppProviders } from '../main/AppProviders';
+import { AppProviders } from '../app/AppProviders';
 import { Sarvel } from '../main/Sarvel';
 import { startUp } from '../main/startUp';
 import { freshMobile, signInByApi, testApiBaseUrl, updateByApi } from './testApi';
@@ -71,6 +71,11 @@ export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promi
     if (performance.now() - start > timeoutMs) throw new Error('Condition not met in time');
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
+}
+
+/** Resolves after the page has painted `count` more frames: React has drawn what came before. */
+export async function nextPaints(count = 1): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
 /**

@@ -6,6 +6,7 @@ import {
 } from '../../server/src/testing/startTestServer';
 import { AppSettings } from '../core/config/AppSettings';
 import { Authentication } from '../core/session/Authentication';
+import { startSession } from '../user/startSession';
 import { MemoryBackend } from '../core/storage/KeyValueBackend';
 import { LocalStorage } from '../core/storage/LocalStorage';
 import type { SettingsOverrides } from '../../server/src/settings';
@@ -35,7 +36,7 @@ export async function startSignedInApp(
   AppSettings.apiBaseUrl = proxy?.url ?? server.url;
   LocalStorage.resetForTests();
   await LocalStorage.initialise({ backend: new MemoryBackend(), secure: null });
-  Authentication.initialise();
+  startSession();
 
   const sessions = new Map<string, { token: string; user: unknown }>();
   const app: SignedInApp = {

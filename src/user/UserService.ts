@@ -11,7 +11,7 @@ import { isJsonObject } from '../core/json/JsonReader';
 import { UserLedgerModel } from '../models/UserLedgerModel';
 import { UserModel } from '../models/UserModel';
 import { LoginRequest } from './LoginRequest';
-import { TruecallerUserProfileToJson, type TruecallerProfile } from './TruecallerProfile';
+import { TruecallerUserProfileToJson, type TruecallerProfile } from '../models/TruecallerProfile';
 
 /** How long signing out waits for the server's answer. */
 export const LOGOUT_TIMEOUT_MS = 3000;
@@ -20,6 +20,12 @@ export const LOGOUT_TIMEOUT_MS = 3000;
 export class UserService {
   static profile(id: number): Promise<EnvelopeResult<UserModel>> {
     return strictEnvelopeCall(postRequest('/v1/user/index', { id }), UserModel.fromJson);
+  }
+
+  /** The user's record as the server has it now, or null when it gave none. */
+  static async freshRecord(user: UserModel): Promise<UserModel | null> {
+    const answer = await UserService.profile(user.id);
+    return isResponse(answer) ? answer.data : null;
   }
 
   static blockUserPost(postId: number): Promise<boolean> {

@@ -7,7 +7,7 @@ import { Core } from '../core/Core';
 import { debugLog } from '../core/log/debugLog';
 import { showSnackbar } from '../core/navigation/SarvelGlobalKeys';
 import { Spinner } from '../widgets/Spinner';
-import { createMaterialColor } from './colorSwatch';
+import { createMaterialColor } from '../widgets/colorSwatch';
 
 /** A file the user picked: its path on the device (or its name), and its contents when at hand. */
 export interface PickedFile {

@@ -1,6 +1,6 @@
-import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Pictures } from './pictures';
 import './PreviewButton.css';
+import { useNavigator } from '../core/navigation/EntryContext';
 
 export interface PreviewButtonProps {
   videoUrl: string;
@@ -10,6 +10,7 @@ export interface PreviewButtonProps {
 
 /** Opens a course's preview video in the video player page. */
 export function PreviewButton({ videoUrl, title }: PreviewButtonProps) {
+  const navigator = useNavigator();
   return (
     <button
       type="button"
@@ -18,7 +19,7 @@ export function PreviewButton({ videoUrl, title }: PreviewButtonProps) {
       onClick={(event) => {
         // It sits on a tappable course picture: the picture must not open too.
         event.stopPropagation();
-        void SarvelGlobalKeys.navigator.pushNamed('videoPlayer', videoUrl);
+        void navigator.pushNamed('videoPlayer', videoUrl);
       }}
     >
       <span className="preview-button-pill">

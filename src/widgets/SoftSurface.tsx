@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../utilities/colorSwatch';
+import { argbToCss } from './colorSwatch';
 import './SoftSurface.css';
 
 /**

@@ -14,8 +14,8 @@ export interface SpinnerProps {
 }
 
 function pageLanguageWait(): string {
-  const code = document.documentElement.lang.slice(0, 2) === 'hi' ? 'hi' : 'en';
-  return lookupAppLocalizations(code).pleaseWait;
+  // Drawn also where the app's providers are not around; the root keeps the page's language.
+  return lookupAppLocalizations(document.documentElement.lang.slice(0, 2)).pleaseWait;
 }
 
 /** The app's circular progress indicator. */

@@ -1,4 +1,4 @@
-import { argbToCss } from '../utilities/colorSwatch';
+import { argbToCss } from './colorSwatch';
 import './StepForm.css';
 
 export interface StepFormProps {

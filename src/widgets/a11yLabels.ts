@@ -1,16 +1,12 @@
-import { useL10n } from '../main/useL10n';
+import { areaLabels } from '../app/useL10n';
 
 /**
- * Names of controls that only assistive technology reads (icon-only buttons), in both
- * languages. They are not part of the visible text catalogue.
+ * Names of the shared controls that only assistive technology reads (icon-only buttons), in
+ * both languages. They are not part of the visible text catalogue.
  */
-export type A11yLabels = Readonly<Record<'back', string>>;
+export type A11yLabels = Readonly<Record<'back' | 'playVideo' | 'pauseVideo', string>>;
 
-const labels: Record<'en' | 'hi', A11yLabels> = {
-  en: { back: 'Back' },
-  hi: { back: 'वापस' },
-};
-
-export function useA11yLabels(): A11yLabels {
-  return labels[useL10n().localeName];
-}
+export const useA11yLabels = areaLabels<A11yLabels>({
+  en: { back: 'Back', playVideo: 'Play video', pauseVideo: 'Pause video' },
+  hi: { back: 'वापस', playVideo: 'वीडियो चलाएं', pauseVideo: 'वीडियो रोकें' },
+});

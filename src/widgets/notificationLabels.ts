@@ -1,4 +1,4 @@
-import { useL10n } from '../main/useL10n';
+import { areaLabels } from '../app/useL10n';
 
 /** Names of the in-app notification's controls, in both languages. */
 export interface NotificationLabels {
@@ -6,17 +6,7 @@ export interface NotificationLabels {
   readonly dismiss: string;
 }
 
-const labels: Record<'en' | 'hi', NotificationLabels> = {
-  en: {
-    notifications: 'Notifications',
-    dismiss: 'Dismiss notification',
-  },
-  hi: {
-    notifications: 'सूचनाएं',
-    dismiss: 'सूचना हटाएं',
-  },
-};
-
-export function useNotificationLabels(): NotificationLabels {
-  return labels[useL10n().localeName];
-}
+export const useNotificationLabels = areaLabels<NotificationLabels>({
+  en: { notifications: 'Notifications', dismiss: 'Dismiss notification' },
+  hi: { notifications: 'सूचनाएं', dismiss: 'सूचना हटाएं' },
+});

@@ -1,15 +1,15 @@
 import { Core } from '../Core';
 import { debugLog } from '../log/debugLog';
-import { Authentication } from '../session/Authentication';
 import type { HttpRequest, HttpResponse } from './HttpConnector';
+import { currentSessionToken } from './sessionToken';
 
 const MASK = 'Bearer ********';
 
 /** Adds the session and client headers to every request and writes the debug log. */
 export class NetworkInterceptor {
   onRequest(request: HttpRequest): void {
-    const user = Authentication.instance.user;
-    if (user && user.token) request.headers.Authorization = `Bearer ${user.token}`;
+    const token = currentSessionToken();
+    if (token) request.headers.Authorization = `Bearer ${token}`;
     request.headers['X-Version'] = Core.version;
     request.headers['X-Platform'] = Core.platform;
     request.headers['X-Lang'] = 'hi';

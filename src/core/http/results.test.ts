@@ -3,6 +3,7 @@ import { startScriptedServer } from '../../../test-support/scriptedServer';
 import { AppSettings } from '../config/AppSettings';
 import { onDebugLog } from '../log/debugLog';
 import { Authentication } from '../session/Authentication';
+import { startSession } from '../../user/startSession';
 import { MemoryBackend } from '../storage/KeyValueBackend';
 import { LocalStorage } from '../storage/LocalStorage';
 import { UserModel } from '../../models/UserModel';
@@ -28,7 +29,7 @@ beforeAll(async () => {
   AppSettings.apiBaseUrl = server.url;
   LocalStorage.resetForTests();
   await LocalStorage.initialise({ backend: new MemoryBackend(), secure: null });
-  Authentication.initialise();
+  startSession();
 });
 afterAll(() => server.close());
 beforeEach(() => {

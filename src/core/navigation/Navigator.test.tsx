@@ -5,7 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import { waitFor } from '../../test-support/renderApp';
 import { SarvelRouter } from '../../configs/SarvelRouter';
 import { useBackHandler, useNavEntry } from './EntryContext';
-import { NavigatorHost } from './NavigatorHost';
+import { NavigatorHost } from '../../main/NavigatorHost';
 import { NavigatorState, type RouteSettings } from './NavigatorState';
 import { SarvelGlobalKeys } from './SarvelGlobalKeys';
 
@@ -59,7 +59,13 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 350));
+/** Waits until the stack is drawn at rest: no page leaving and no transition running. */
+const settle = (navigator: NavigatorState) =>
+  waitFor(
+    () =>
+      navigator.leaving.length === 0 &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 
 describe('navigator', () => {
   it('keeps covered pages mounted with their state and scroll position', async () => {
@@ -69,7 +75,7 @@ describe('navigator', () => {
     const scroller = document.querySelector<HTMLElement>('[data-testid=page-home]')!;
     scroller.scrollTop = 900;
     const result = navigator.pushNamed<string>('detail');
-    await settle();
+    await settle(navigator);
     expect(navigator.entries.map((e) => e.name)).toEqual(['home', 'detail']);
     await expect
       .element(page.getByRole('button', { name: 'home tapped 1' }))
@@ -84,9 +90,9 @@ describe('navigator', () => {
     const navigator = mount();
     navigator.pushNamed('home');
     navigator.pushNamed('guarded');
-    await settle();
+    await settle(navigator);
     history.back();
-    await settle();
+    await settle(navigator);
     expect(navigator.top?.name).toBe('guarded');
     await userEvent.click(page.getByRole('button', { name: 'allow back' }));
     history.back();
@@ -117,7 +123,7 @@ describe('navigator', () => {
     const navigator = mount();
     let left = 0;
     navigator.pushNamed('home');
-    await settle();
+    await settle(navigator);
     navigator.onExit = () => left++;
     navigator.showModal(() => <p>Booking</p>, { kind: 'dialog', dismissible: false });
     expect(navigator.handleBack()).toBe('handled');

@@ -6,7 +6,7 @@ import { LocalStorage } from '../storage/LocalStorage';
 import { UserModel } from '../../models/UserModel';
 import { SettingsProvider } from '../../settings/SettingsProvider';
 import { Languages } from '../../settings/Languages';
-import { Authentication } from './Authentication';
+import { startSession } from '../../user/startSession';
 
 const record = (fields: Record<string, unknown> = {}) => ({
   id: 5,
@@ -21,7 +21,7 @@ async function start(stored: Record<string, string>, secure: MemoryBackend | nul
   LocalStorage.resetForTests();
   const backend = new MemoryBackend(stored);
   await LocalStorage.initialise({ backend, secure });
-  return { backend, auth: Authentication.initialise() };
+  return { backend, auth: startSession() };
 }
 
 describe('restoring the session', () => {

@@ -2,23 +2,27 @@ import { isJsonObject } from '../json/JsonReader';
 import { debugLog } from '../log/debugLog';
 import { LocalStorage, StorageKeys } from '../storage/LocalStorage';
 import { UserModel } from '../../models/UserModel';
-import { UserService } from '../../user/UserService';
-import { isResponse } from '../http/results';
 
 /**
  * Holds the signed-in user and her session token, stored on the device as the "user" record.
  * On the phones the token itself lives in the platform's secure store, not in the record.
  */
+export type FreshUserSource = (user: UserModel) => Promise<UserModel | null>;
+
 export class Authentication {
   private static singleton: Authentication | null = null;
   /** Told after every sign-in, record change and sign-out; kept across re-initialisation. */
   private static readonly sessionListeners = new Set<() => void>();
   user: UserModel | null = null;
 
-  private constructor() {}
+  /**
+   * `fetchFreshUser`: where a fresh record of the signed-in user comes from (the user area's
+   * request to the server), answering null when the server gave no usable record.
+   */
+  private constructor(private readonly fetchFreshUser: FreshUserSource | null) {}
 
-  static initialise(): Authentication {
-    const auth = new Authentication();
+  static initialise({ fetchFreshUser }: { fetchFreshUser?: FreshUserSource } = {}): Authentication {
+    const auth = new Authentication(fetchFreshUser ?? null);
     Authentication.singleton = auth;
     auth.restore();
     return auth;
@@ -94,10 +98,11 @@ export class Authentication {
       await this.login(userModel);
       return false;
     }
+    if (!this.fetchFreshUser) return false;
     try {
-      const answer = await UserService.profile(this.user.id);
-      if (!isResponse(answer)) return false;
-      await this.login(answer.data);
+      const fresh = await this.fetchFreshUser(this.user);
+      if (!fresh) return false;
+      await this.login(fresh);
       return true;
     } catch (error) {
       debugLog('Refreshing the user failed', String(error));

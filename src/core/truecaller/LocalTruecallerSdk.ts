@@ -2,7 +2,7 @@ import { AppSettings } from '../config/AppSettings';
 import { HttpConnector } from '../http/HttpConnector';
 import { isJsonObject } from '../json/JsonReader';
 import { debugLog } from '../log/debugLog';
-import type { TruecallerProfile } from '../../user/TruecallerProfile';
+import type { TruecallerProfile } from '../../models/TruecallerProfile';
 import {
   TruecallerErrorCodes,
   type TruecallerOptions,

@@ -1,4 +1,4 @@
-import type { TruecallerProfile } from '../../user/TruecallerProfile';
+import type { TruecallerProfile } from '../../models/TruecallerProfile';
 
 /** The values the login screen hands to the SDK when it initialises it. */
 export interface TruecallerOptions {

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { markFrameOnce } from '../../core/perf/markFrameOnce';
 import type { CourseModel } from '../../models/course/CourseModel';
-import { useL10n } from '../../main/useL10n';
+import { useL10n } from '../../app/useL10n';
 import { priceText } from '../courseTexts';
 import { useCourseLabels } from '../courseLabels';
 

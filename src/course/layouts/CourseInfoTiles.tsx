@@ -1,4 +1,4 @@
-import { useL10n } from '../../main/useL10n';
+import { useL10n } from '../../app/useL10n';
 import type { CourseModel } from '../../models/course/CourseModel';
 import type { CourseOccurrenceModel } from '../../models/course/CourseOccurrenceModel';
 import { twoStatePicture } from '../../widgets/pictures';

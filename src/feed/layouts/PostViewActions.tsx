@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Analytics } from '../../core/analytics/Analytics';
 import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
-import { SarvelGlobalKeys } from '../../core/navigation/SarvelGlobalKeys';
 import { SarvelShare } from '../../core/share/SarvelShare';
-import { useAppProviders } from '../../main/AppProviders';
-import { useL10n } from '../../main/useL10n';
+import { useAppProvider } from '../../app/AppProviders';
+import { useL10n } from '../../app/useL10n';
 import type { PostModel } from '../../models/PostModel';
 import { Utility } from '../../utilities/Utility';
 import { Pictures } from '../../widgets/pictures';
@@ -12,6 +11,8 @@ import { softSurfaceStyle } from '../../widgets/SoftSurface';
 import { Spinner } from '../../widgets/Spinner';
 import { useFeedLabels } from '../feedLabels';
 import './PostViewActions.css';
+import { feedProviderKey } from '../FeedProvider';
+import { useNavigator } from '../../core/navigation/EntryContext';
 
 export interface PostViewActionsProps {
   post: PostModel;
@@ -28,7 +29,8 @@ const tile = softSurfaceStyle({
 
 /** Like, replies and share of a post, with their counts. */
 export function PostViewActions({ post, isPostScreen }: PostViewActionsProps) {
-  const feed = useAppProviders().feed;
+  const navigator = useNavigator();
+  const feed = useAppProvider(feedProviderKey);
   const l10n = useL10n();
   const labels = useFeedLabels();
   const [isLiking, setIsLiking] = useState(false);
@@ -59,7 +61,7 @@ export function PostViewActions({ post, isPostScreen }: PostViewActionsProps) {
   };
 
   const replies = () => {
-    if (!isPostScreen) void SarvelGlobalKeys.navigator.pushNamed('post', post);
+    if (!isPostScreen) void navigator.pushNamed('post', post);
   };
 
   return (

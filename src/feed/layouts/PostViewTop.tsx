@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Authentication, isSignedIn } from '../../core/session/Authentication';
-import { useAppProviders } from '../../main/AppProviders';
-import { useL10n } from '../../main/useL10n';
+import { useAppProvider } from '../../app/AppProviders';
+import { useL10n } from '../../app/useL10n';
 import type { PostModel } from '../../models/PostModel';
 import { MoreVertIcon } from '../../widgets/icons';
 import { ProfilePicture } from '../../widgets/ProfilePicture';
@@ -9,6 +9,7 @@ import { useFeedLabels } from '../feedLabels';
 import { PostMenu, type PostMenuValue } from './PostMenu';
 import { confirmPostAction } from './PostConfirmDialog';
 import './PostViewTop.css';
+import { feedProviderKey } from '../FeedProvider';
 
 /** Whether the signed-in user may report or block this post: never her own. */
 function canModerate(post: PostModel): boolean {
@@ -20,7 +21,7 @@ function canModerate(post: PostModel): boolean {
 export function PostViewTop({ post }: { post: PostModel }) {
   const l10n = useL10n();
   const labels = useFeedLabels();
-  const feed = useAppProviders().feed;
+  const feed = useAppProvider(feedProviderKey);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const author = post.user.name ?? post.user.username;
 

@@ -2,9 +2,9 @@ import { lazy, Suspense } from 'react';
 import { Analytics } from '../../core/analytics/Analytics';
 import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
 import type { PostModel } from '../../models/PostModel';
-import './PostViewVideo.css';
+import '../../widgets/video/PostVideoPlayer.css';
 
-const PostVideoPlayer = lazy(() => import('./PostVideoPlayer'));
+const PostVideoPlayer = lazy(() => import('../../widgets/video/PostVideoPlayer'));
 
 /** A post's video: the player (loaded when first needed), with a play mark while it is paused. */
 export function PostViewVideo({ post }: { post: PostModel }) {

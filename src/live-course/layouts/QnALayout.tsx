@@ -2,7 +2,10 @@ import { Fragment, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavEntry } from '../../core/navigation/EntryContext';
 import { SarvelGlobalKeys } from '../../core/navigation/SarvelGlobalKeys';
 import { useNotifier, useScreenProvider } from '../../core/state/useNotifier';
+// The live-class area still borrows the feed's comment tile and input (its branch moves them down).
+// eslint-disable-next-line import-x/no-restricted-paths
 import { CommentTile } from '../../feed/CommentTile';
+// eslint-disable-next-line import-x/no-restricted-paths
 import { RichTextField } from '../../feed/RichTextField';
 import { CloseIcon, RefreshIcon } from '../../widgets/icons';
 import { Spinner } from '../../widgets/Spinner';

@@ -1,5 +1,5 @@
-import { useL10n } from '../useL10n';
-import { TabPlaceholderPage } from './TabPlaceholderPage';
+import { useL10n } from '../../app/useL10n';
+import { TabPlaceholderPage } from '../../widgets/TabPlaceholderPage';
 
 export function ClassesTabPage() {
   const l10n = useL10n();

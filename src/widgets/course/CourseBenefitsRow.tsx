@@ -1,5 +1,5 @@
 import type { UserCourseModel } from '../../models/course/UserCourseModel';
-import { useL10n } from '../../main/useL10n';
+import { useL10n } from '../../app/useL10n';
 import { Pictures } from '../pictures';
 import './CourseBenefitsRow.css';
 

@@ -1,5 +1,6 @@
-import { NeuCard } from '../widgets/NeuCard';
-import { SelectedIcon } from '../widgets/SelectedIcon';
+import { NeuCard } from './NeuCard';
+import { SelectedIcon } from './SelectedIcon';
+import './ChoiceCard.css';
 
 export interface ChoiceCardProps {
   /** Which grid it sits in: the prefix of its classes (`age-card`, `age-card-label` ...). */
@@ -20,7 +21,7 @@ export function ChoiceCard({ kind, label, selected, onTap, lang }: ChoiceCardPro
         selected={selected}
         depth={selected ? -3.5 : 4}
         radius={24}
-        className={`${kind}-card`}
+        className={`${kind}-card choice-card`}
         style={{ background: 'var(--color-background)' }}
       >
         {selected && <SelectedIcon size={24} />}

@@ -1,4 +1,4 @@
-import { PageScaffold } from '../../widgets/PageScaffold';
+import { PageScaffold } from './PageScaffold';
 import './TabPlaceholderPage.css';
 
 /** A tab's page until its own screen is built: a title bar and the tab's name. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../navigation/EntryContext';
-import { Spinner } from '../../widgets/Spinner';
+import { useBackHandler } from '../../core/navigation/EntryContext';
+import { Spinner } from '../Spinner';
 import './FullScreenLoader.css';
 
 export interface FullScreenLoaderProps {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ChangeNotifier } from '../state/ChangeNotifier';
-import { useNotifier } from '../state/useNotifier';
+import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { useNotifier } from '../../core/state/useNotifier';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../../test-support/renderApp';
-import { CheckIcon } from '../../widgets/icons';
+import { CheckIcon } from '../icons';
 import { FullScreenLoader } from './FullScreenLoader';
 import { SarvelDialogs } from './SarvelDialogs';
+import { bottomNavProviderKey } from '../../app/AppProviders';
 
 let app: RenderedApp;
 
@@ -35,7 +36,7 @@ describe('payment dialogs', () => {
     await userEvent.click(dialog.getByRole('button', { name: 'Close' }));
     await closed;
     expect(routeNames()).toEqual(['main']);
-    expect(app.providers.bottomNav.currentIndex).toBe(2);
+    expect(app.providers.of(bottomNavProviderKey).currentIndex).toBe(2);
     await expect
       .element(page.getByRole('navigation').getByRole('button', { name: 'Classes' }))
       .toHaveAttribute('aria-current', 'page');
@@ -50,7 +51,7 @@ describe('payment dialogs', () => {
     await userEvent.click(dialog.getByRole('button', { name: 'Close' }));
     await closed;
     expect(routeNames()).toEqual(['main', 'course', 'payment']);
-    expect(app.providers.bottomNav.currentIndex).toBe(0);
+    expect(app.providers.of(bottomNavProviderKey).currentIndex).toBe(0);
   });
 
   test('a tap outside the success dialog closes it without leaving the pages', async () => {
@@ -62,7 +63,7 @@ describe('payment dialogs', () => {
     });
     await closed;
     expect(routeNames()).toEqual(['main', 'course', 'payment']);
-    expect(app.providers.bottomNav.currentIndex).toBe(0);
+    expect(app.providers.of(bottomNavProviderKey).currentIndex).toBe(0);
   });
 });
 

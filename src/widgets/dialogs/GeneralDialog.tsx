@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import type { IconProps } from '../../widgets/icons';
-import { NeuButton } from '../../widgets/NeuButton';
-import { softSurfaceStyle } from '../../widgets/SoftSurface';
+import type { IconProps } from '../icons';
+import { NeuButton } from '../NeuButton';
+import { softSurfaceStyle } from '../SoftSurface';
 import './GeneralDialog.css';
 
 export interface GeneralDialogProps {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../core/log/debugLog';
-import { PlayIcon } from '../../widgets/icons';
-import { useFeedLabels } from '../feedLabels';
+import { PlayIcon } from '../icons';
+import { useA11yLabels } from '../a11yLabels';
 
 /** Height of the player's own control bar, left free for its taps. */
 const CONTROLS_HEIGHT = 48;
@@ -19,7 +19,7 @@ export interface PostVideoPlayerProps {
  * after it) with the screen kept awake meanwhile.
  */
 export default function PostVideoPlayer({ src, onPausedByTap }: PostVideoPlayerProps) {
-  const labels = useFeedLabels();
+  const labels = useA11yLabels();
   const video = useRef<HTMLVideoElement>(null);
   const [ratio, setRatio] = useState(1);
   const [playing, setPlaying] = useState(false);

@@ -1,11 +1,11 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Suspense, useEffect, useLayoutEffect } from 'react';
-import { Core } from '../Core';
-import { markFrameOnce } from '../perf/markFrameOnce';
-import { useNotifier } from '../state/useNotifier';
-import { EntryContext } from './EntryContext';
-import type { NavEntry, NavigatorState } from './NavigatorState';
+import { Core } from '../core/Core';
+import { markFrameOnce } from '../core/perf/markFrameOnce';
+import { useNotifier } from '../core/state/useNotifier';
+import { EntryContext } from '../core/navigation/EntryContext';
+import type { NavEntry, NavigatorState } from '../core/navigation/NavigatorState';
 import './navigator.css';
 
 const TRAP = { sarvel: 'trap' };

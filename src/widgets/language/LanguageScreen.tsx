@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Analytics } from '../core/analytics/Analytics';
-import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
-import { useAppProviders } from '../main/AppProviders';
-import { useL10n } from '../main/useL10n';
-import { showModalBottomSheet } from '../widgets/BottomSheet';
-import { NeuButton } from '../widgets/NeuButton';
-import { ChoiceCard } from './ChoiceCard';
+import { Analytics } from '../../core/analytics/Analytics';
+import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
+import { settingsProviderKey, useAppProvider } from '../../app/AppProviders';
+import { useL10n } from '../../app/useL10n';
+import { showModalBottomSheet } from '../BottomSheet';
+import { NeuButton } from '../NeuButton';
+import { ChoiceCard } from '../ChoiceCard';
 import { languageOptions } from './LanguageOptions';
-import './personalise.css';
+import './LanguageScreen.css';
 
 /**
  * Opens the language chooser as a bottom sheet. From the splash page it cannot be dismissed
@@ -24,7 +24,7 @@ export function showLanguageSheet({ dismissible }: { dismissible: boolean }): Pr
 /** Chooses the app language; confirming switches every page at once. */
 export function LanguageScreen({ onDone }: { onDone: () => void }) {
   const l10n = useL10n();
-  const { settings } = useAppProviders();
+  const settings = useAppProvider(settingsProviderKey);
   const [chosen, setChosen] = useState(
     () =>
       languageOptions.find((option) => option.scriptCode === settings.locale.languageCode) ??

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { AppProviders } from '../../main/AppProviders';
-import { BottomNavType } from '../../main/BottomNavType';
-import { showAppDialog } from '../../widgets/DialogFrame';
-import { CheckIcon, CloseIcon, type IconProps } from '../../widgets/icons';
-import { SarvelGlobalKeys } from '../navigation/SarvelGlobalKeys';
+import { AppProviders, bottomNavProviderKey } from '../../app/AppProviders';
+import { BottomNavType } from '../../app/BottomNavType';
+import { showAppDialog } from '../DialogFrame';
+import { CheckIcon, CloseIcon, type IconProps } from '../icons';
+import { SarvelGlobalKeys } from '../../core/navigation/SarvelGlobalKeys';
 import { GeneralDialog } from './GeneralDialog';
 
 export interface GeneralDialogOptions {
@@ -50,7 +50,7 @@ export class SarvelDialogs {
         const navigator = SarvelGlobalKeys.navigator;
         navigator.pop();
         navigator.pop();
-        AppProviders.current.bottomNav.updateIndex(BottomNavType.classes);
+        AppProviders.current.of(bottomNavProviderKey).updateIndex(BottomNavType.classes);
       },
     });
   }

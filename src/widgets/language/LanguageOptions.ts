@@ -1,4 +1,4 @@
-import { Languages, type LanguageCode } from '../settings/Languages';
+import { Languages, type LanguageCode } from '../../settings/Languages';
 
 /** One choice of the language sheet. */
 export interface LanguageOption {

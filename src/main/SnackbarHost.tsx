@@ -1,7 +1,7 @@
 import { useRef, type PointerEvent } from 'react';
-import { useNotifier } from '../state/useNotifier';
-import { NotificationsActiveIcon } from '../../widgets/icons';
-import type { SnackbarHostState } from './SnackbarHostState';
+import { useNotifier } from '../core/state/useNotifier';
+import { NotificationsActiveIcon } from '../widgets/icons';
+import type { SnackbarHostState } from '../core/navigation/SnackbarHostState';
 import './snackbar.css';
 
 const SWIPE_DISMISS_PX = 80;

@@ -1,10 +1,27 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { SettingsProvider } from '../settings/SettingsProvider';
-import { LoginProvider } from '../login/LoginProvider';
-import { FeedProvider } from '../feed/FeedProvider';
-import { NewPostProvider } from '../new-post/NewPostProvider';
 import { BottomNavProvider } from './BottomNavProvider';
+
+/**
+ * Names an app-wide provider and how to make it. An area declares the key beside its provider
+ * (`export const feedProviderKey = appProviderKey('feed', () => new FeedProvider())`) and its
+ * screens reach it with `useAppProvider(feedProviderKey)`.
+ */
+export interface AppProviderKey<T extends ChangeNotifier> {
+  readonly name: string;
+  readonly create: () => T;
+}
+
+export function appProviderKey<T extends ChangeNotifier>(
+  name: string,
+  create: () => T,
+): AppProviderKey<T> {
+  return { name, create };
+}
+
+export const settingsProviderKey = appProviderKey('settings', () => new SettingsProvider());
+export const bottomNavProviderKey = appProviderKey('bottomNav', () => new BottomNavProvider());
 
 /**
  * The providers that live for the whole run. Each is created the first time something looks it
@@ -12,7 +29,7 @@ import { BottomNavProvider } from './BottomNavProvider';
  */
 export class AppProviders {
   private static active: AppProviders | null = null;
-  private readonly made = new Map<string, ChangeNotifier>();
+  private readonly made = new Map<AppProviderKey<ChangeNotifier>, ChangeNotifier>();
 
   /** The root's providers, for code that runs outside a screen (dialogs, links, pushes). */
   static get current(): AppProviders {
@@ -24,33 +41,13 @@ export class AppProviders {
     AppProviders.active = this;
   }
 
-  private lazy<T extends ChangeNotifier>(key: string, make: () => T): T {
+  of<T extends ChangeNotifier>(key: AppProviderKey<T>): T {
     let provider = this.made.get(key) as T | undefined;
     if (!provider) {
-      provider = make();
+      provider = key.create();
       this.made.set(key, provider);
     }
     return provider;
-  }
-
-  get settings(): SettingsProvider {
-    return this.lazy('settings', () => new SettingsProvider());
-  }
-
-  get feed(): FeedProvider {
-    return this.lazy('feed', () => new FeedProvider());
-  }
-
-  get newPost(): NewPostProvider {
-    return this.lazy('newPost', () => new NewPostProvider());
-  }
-
-  get bottomNav(): BottomNavProvider {
-    return this.lazy('bottomNav', () => new BottomNavProvider());
-  }
-
-  get login(): LoginProvider {
-    return this.lazy('login', () => new LoginProvider());
   }
 
   dispose(): void {
@@ -76,4 +73,9 @@ export function useAppProviders(): AppProviders {
   const providers = useContext(AppProvidersContext);
   if (!providers) throw new Error('useAppProviders outside the root application');
   return providers;
+}
+
+/** An app-wide provider, made on first use. */
+export function useAppProvider<T extends ChangeNotifier>(key: AppProviderKey<T>): T {
+  return useAppProviders().of(key);
 }

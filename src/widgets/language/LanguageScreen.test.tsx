@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
+import { renderApp, unmountApp, waitFor } from '../../test-support/renderApp';
 import { showLanguageSheet } from './LanguageScreen';
 
 afterEach(unmountApp);

@@ -1,12 +1,16 @@
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
-import type { PageController } from '../widgets/pager/PageController';
 import { BottomNavType } from './BottomNavType';
+
+/** What the provider needs of the main screen's pager. */
+export interface TabPager {
+  animateToPage(page: number, animation: { durationMs: number; easing: string }): void;
+}
 
 /** The selected tab of the main screen, for the whole run; other screens switch tabs through it. */
 export class BottomNavProvider extends ChangeNotifier {
   currentIndex: number = BottomNavType.home;
   /** The main screen's pager; set by the main screen whenever it draws. */
-  pageController: PageController | null = null;
+  pageController: TabPager | null = null;
 
   updateIndex(type: BottomNavType): void {
     this.currentIndex = type;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { asUser, callTestApi, signedInUser, testApiBaseUrl } from '../../test-support/testApi';
 import { AppSettings } from '../config/AppSettings';
+import { setSessionTokenSource } from '../http/sessionToken';
 import { Authentication } from '../session/Authentication';
 import { MemoryBackend } from '../storage/KeyValueBackend';
 import { LocalStorage } from '../storage/LocalStorage';
@@ -14,7 +15,8 @@ async function start(user: string | null) {
   AppSettings.webBaseUrl = testApiBaseUrl();
   LocalStorage.resetForTests();
   await LocalStorage.initialise({ backend: new MemoryBackend(user ? { user } : {}), secure: null });
-  Authentication.initialise();
+  const auth = Authentication.initialise();
+  setSessionTokenSource(() => auth.user?.token ?? null);
 }
 
 /** The browser's share and clipboard, as the page sees them: recorded. */

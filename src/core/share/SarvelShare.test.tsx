@@ -166,8 +166,11 @@ describe('the phones', () => {
       images: ['a', 'b', 'c'],
       video: null,
     };
-    await new SarvelShare(recorder).sharePost(post);
+    const share = new SarvelShare(recorder);
+    await share.sharePost(post);
     expect(got).toEqual([{ text: '\n\nCheckout this post on Sarvel Community - w', files }]);
+    // Signed out: the link's data names the post and nobody who shared it.
+    expect(share.buo?.metadata).toEqual({ type: 'post_view', postId: '7' });
   });
 
   test.each([

@@ -199,27 +199,25 @@ export function registerNotifyRoutes(app: App, ctx: AppContext) {
     return page(c, coursePreviewPage(course, { url, appUrl: openUrl }));
   };
 
-  app.get('/course/:id', (c) => {
-    const id = c.req.param('id');
-    if (!/^[1-9]\d{0,15}$/.test(id)) return notFoundPage(c);
-    return coursePage(
-      c,
-      Number(id),
-      `${baseUrl(c, ctx)}/course/${id}`,
-      appUrl({ type: 'course_view', courseId: id }),
-    );
-  });
+  /** The items with a public web address: the link type, the data key of its id, its page. */
+  const items = [
+    { path: 'post', type: 'post_view', key: 'postId', render: postPage },
+    { path: 'course', type: 'course_view', key: 'courseId', render: coursePage },
+  ] as const;
+  const ID = /^[1-9]\d{0,15}$/;
 
-  app.get('/post/:id', (c) => {
-    const id = c.req.param('id');
-    if (!/^[1-9]\d{0,15}$/.test(id)) return notFoundPage(c);
-    return postPage(
-      c,
-      Number(id),
-      `${baseUrl(c, ctx)}/post/${id}`,
-      appUrl({ type: 'post_view', postId: id }),
-    );
-  });
+  for (const item of items) {
+    app.get(`/${item.path}/:id`, (c) => {
+      const id = c.req.param('id');
+      if (!ID.test(id)) return notFoundPage(c);
+      return item.render(
+        c,
+        Number(id),
+        `${baseUrl(c, ctx)}/${item.path}/${id}`,
+        appUrl({ type: item.type, [item.key]: id }),
+      );
+    });
+  }
 
   app.get('/user/register', (c) => {
     const refCode = c.req.query('refCode') ?? '';
@@ -240,19 +238,10 @@ export function registerNotifyRoutes(app: App, ctx: AppContext) {
     if (!data) return notFoundPage(c);
     const url = `${baseUrl(c, ctx)}/l/${code}`;
     const openUrl = appUrl({ link: code });
-    if (
-      data.type === 'post_view' &&
-      typeof data.postId === 'string' &&
-      /^\d{1,15}$/.test(data.postId)
-    ) {
-      return postPage(c, Number(data.postId), url, openUrl);
-    }
-    if (
-      data.type === 'course_view' &&
-      typeof data.courseId === 'string' &&
-      /^\d{1,15}$/.test(data.courseId)
-    ) {
-      return coursePage(c, Number(data.courseId), url, openUrl);
+    const item = items.find((i) => i.type === data.type);
+    const id = item ? data[item.key] : undefined;
+    if (item && typeof id === 'string' && ID.test(id)) {
+      return item.render(c, Number(id), url, openUrl);
     }
     const sharedBy = typeof data.sharedBy === 'object' ? data.sharedBy : null;
     const inviter =

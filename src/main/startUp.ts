@@ -6,7 +6,6 @@ import type { AnalyticsSinks } from '../core/analytics/AnalyticsSinks';
 import { Core } from '../core/Core';
 import { initialiseLinks } from '../core/links/initialiseLinks';
 import { debugLog } from '../core/log/debugLog';
-import { PushNotification } from '../core/notifications/PushNotification';
 import { startSession } from '../user/startSession';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
 import { UserService } from '../user/UserService';
@@ -32,8 +31,11 @@ export async function startUp(
   await Analytics.smartlook
     .setupAndStartRecording(Analytics.smartLookSetupOptions)
     .catch((error: unknown) => debugLog('Session recording did not start', String(error)));
-  // Not awaited: permission, token registration and the message handlers go on by themselves.
-  PushNotification.create({ registrar: (token) => UserService.captureFcmToken(token) });
+  // Not awaited (nor part of the first screen's download): permission, token registration and
+  // the message handlers go on by themselves.
+  void import('../core/notifications/PushNotification').then(({ PushNotification }) =>
+    PushNotification.create({ registrar: (token) => UserService.captureFcmToken(token) }),
+  );
   initialiseLinks();
   installDeepLinkTargets();
   void Analytics.instance.track(AnalyticsEvents.appOpened, { app_version: Core.version });

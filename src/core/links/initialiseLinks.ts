@@ -1,5 +1,4 @@
 import { AppSettings } from '../config/AppSettings';
-import { branchLinks } from './BranchLinks';
 import { LinkSession, localLinkSession } from './LinkSession';
 import { Links } from './LinkService';
 
@@ -8,10 +7,14 @@ import { Links } from './LinkService';
  * takes a link the app was opened with out of the address (so a reload does not follow it again).
  */
 export function initialiseLinks(): void {
-  const branch = branchLinks(AppSettings.branchKey);
-  if (branch) {
-    LinkSession.instance = branch;
-    Links.instance = branch;
+  if (AppSettings.branchKey) {
+    // Loaded only where Branch is set up; the main screen listens well after this.
+    void import('./BranchLinks').then(({ branchLinks }) => {
+      const branch = branchLinks(AppSettings.branchKey);
+      if (!branch) return;
+      LinkSession.instance = branch;
+      Links.instance = branch;
+    });
     return;
   }
   const clean = localLinkSession.captureLaunchAddress(location.href);

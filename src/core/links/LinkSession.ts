@@ -75,12 +75,6 @@ export class LocalLinkSession implements LinkSessionService {
       if (this.listener === onLink) this.listener = null;
     };
   }
-
-  /** A link opened while the app runs. */
-  open(data: LinkData): void {
-    if (this.listener) this.listener(data);
-    else this.launchLink = { data };
-  }
 }
 
 export const localLinkSession = new LocalLinkSession();

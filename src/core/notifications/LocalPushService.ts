@@ -59,11 +59,6 @@ export class LocalPushService implements PushService {
 
   async setForegroundPresentation(): Promise<void> {}
 
-  /** Whether the delivery channel is meant to be open. */
-  get isListening(): boolean {
-    return this.channel !== null;
-  }
-
   sessionChanged(session: { sessionToken: string; pushToken: string } | null): void {
     const key = session ? `${session.sessionToken} ${session.pushToken}` : null;
     if (this.channel && this.channel.key === key) return;

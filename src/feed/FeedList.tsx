@@ -20,7 +20,8 @@ export interface FeedListProps {
   posts: readonly PostModel[];
   loading: boolean;
   /** Drawn before the posts (the banner strip), with its expected height. */
-  leading?: { node: ReactNode; height: number };
+  /** What stands above the posts, with its name for screen readers. */
+  leading?: { node: ReactNode; height: number; label: string };
   /** Room left at the top for the floating header, and at the bottom for the tab bar. */
   paddingTop: number;
   paddingBottom: number;
@@ -169,23 +170,22 @@ export function FeedList({
       >
         <Spinner size={28} strokeWidth={2.5} decorative />
       </div>
-      <div
-        ref={scroller}
-        className="feed-list"
-        onScroll={onScroll}
-        role="feed"
-        aria-label={label}
-        aria-busy={loading}
+      <button
+        type="button"
+        className="feed-list-refresh"
+        style={{ top: paddingTop }}
+        onClick={onRefresh}
       >
-        <button
-          type="button"
-          className="feed-list-refresh"
-          style={{ top: paddingTop }}
-          onClick={onRefresh}
+        {labels.refresh}
+      </button>
+      <div ref={scroller} className="feed-list" onScroll={onScroll}>
+        <div
+          className="feed-list-space"
+          style={{ height: virtualizer.getTotalSize() }}
+          role="feed"
+          aria-label={label}
+          aria-busy={loading}
         >
-          {labels.refresh}
-        </button>
-        <div className="feed-list-space" style={{ height: virtualizer.getTotalSize() }}>
           {items.map((item) => {
             const row = rows[item.index];
             return (
@@ -196,11 +196,17 @@ export function FeedList({
                 className="feed-list-row"
                 style={{ transform: `translateY(${item.start}px)` }}
               >
-                {row.kind === 'leading' && leading?.node}
+                {row.kind === 'leading' && (
+                  // A feed holds only articles: the strip above the posts is one of its own.
+                  <div role="article" aria-label={leading?.label}>
+                    {leading?.node}
+                  </div>
+                )}
                 {row.kind === 'post' && <PostView post={row.post} showComments />}
                 {row.kind === 'loader' && (
+                  // The feed says it is busy; the spinner is for sight.
                   <div className="feed-list-loader">
-                    <Spinner size={24} />
+                    <Spinner size={24} decorative />
                   </div>
                 )}
               </div>

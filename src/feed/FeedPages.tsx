@@ -6,6 +6,7 @@ import { BANNER_STRIP_HEIGHT, BannerStrip } from './BannerStrip';
 import { FeedList } from './FeedList';
 import { PromotionProvider } from './PromotionProvider';
 import { feedProviderKey } from './FeedProvider';
+import { useFeedLabels } from './feedLabels';
 
 export interface FeedPageProps {
   paddingTop: number;
@@ -19,6 +20,7 @@ export function PersonalFeedPage(props: FeedPageProps) {
   const feed = useNotifier(useAppProvider(feedProviderKey));
   const promotions = useScreenProvider(() => new PromotionProvider());
   const l10n = useL10n();
+  const labels = useFeedLabels();
 
   useEffect(() => {
     // The feed lives for the whole run: a page drawn again keeps what it already has.
@@ -35,7 +37,11 @@ export function PersonalFeedPage(props: FeedPageProps) {
       loading={feed.isPersonalLoading}
       leading={
         showBanners
-          ? { node: <BannerStrip banners={promotions.banners} />, height: BANNER_STRIP_HEIGHT }
+          ? {
+              node: <BannerStrip banners={promotions.banners} />,
+              height: BANNER_STRIP_HEIGHT,
+              label: labels.banners,
+            }
           : undefined
       }
       scrollLogLine="getting next page in personal feed screen"

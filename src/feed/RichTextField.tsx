@@ -133,7 +133,7 @@ export function RichTextField({ onSubmit, enableVoice, isSending }: RichTextFiel
   const bubble = listening ? 'Listening...' : showHoldHint ? 'Hold to record' : null;
 
   return (
-    <div className="rich-text-field">
+    <div className="rich-text-field" data-emoji-open={isEmojiOpen}>
       {bubble && (
         <div className="rich-text-field-bubble" role="status">
           {bubble}

@@ -38,7 +38,7 @@ function ConsentSheet({
       <NeuButton
         label="Continue"
         primary
-        background="#0086fe"
+        background="#006fd3"
         padding="14px 24px"
         onClick={() => onAnswer('continue')}
         className="truecaller-consent-continue"

@@ -50,7 +50,7 @@ export function LoginNameScreen() {
     <PageScaffold
       bodyClassName="login-body"
       bottom={
-        <div className="login-bottom">
+        <div className="login-bottom" data-snackbar-above>
           <NeuButton
             label={l10n.addName}
             padding="16px 52px"

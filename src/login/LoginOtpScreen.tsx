@@ -55,7 +55,7 @@ export function LoginOtpScreen() {
       <h1 className="login-title">{l10n.verifyYourMobileNumber}</h1>
       <p className="login-otp-sent">{l10n.enterOtpReceivedOn(mobile)}</p>
       <NeumorphicOTPTextField onCodeChanged={setCode} boxLabel={boxLabel} />
-      <div className="login-otp-actions">
+      <div className="login-otp-actions" data-snackbar-above>
         <ResendTimer onResend={onResend} />
         <NeuButton
           label={l10n.verify}

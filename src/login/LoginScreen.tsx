@@ -106,7 +106,7 @@ export function LoginScreen() {
     <PageScaffold
       bodyClassName="login-body"
       bottom={
-        <div className="login-bottom">
+        <div className="login-bottom" data-snackbar-above>
           <div className="login-terms">
             <NeuCheckbox
               checked={accepted}
@@ -148,7 +148,7 @@ export function LoginScreen() {
       {truecallerUsable && (
         <>
           <NeuButton
-            background="#0086fe"
+            background="#006fd3"
             labelColor="#ffffff"
             padding="14px 24px"
             intensity={0}

@@ -54,7 +54,7 @@ export function BottomNavBar({ currentIndex, onTab, onCreate }: BottomNavBarProp
     );
   };
   return (
-    <div className="bottom-nav">
+    <div className="bottom-nav" data-snackbar-above>
       <div className="bottom-nav-shadow">
         <nav className="bottom-nav-bar" aria-label={l10n.sarvel}>
           {left.map(item)}

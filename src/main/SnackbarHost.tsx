@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { useNotifier } from '../core/state/useNotifier';
 import { NotificationsActiveIcon } from '../widgets/icons';
 import type { SnackbarHostState } from '../core/navigation/SnackbarHostState';
@@ -12,6 +12,23 @@ export function SnackbarHost({ host }: { host: SnackbarHostState }) {
   const message = host.current;
   const start = useRef<number | null>(null);
   const bar = useRef<HTMLDivElement>(null);
+  const region = useRef<HTMLDivElement>(null);
+
+  // A screen's fixed bottom buttons (marked data-snackbar-above) stay uncovered: the bar rises
+  // above the highest one on screen.
+  useLayoutEffect(() => {
+    const node = region.current;
+    if (!node) return;
+    node.style.bottom = '';
+    if (!message) return;
+    const frameBottom = (node.offsetParent ?? document.body).getBoundingClientRect().bottom;
+    let lift = 0;
+    for (const marked of document.querySelectorAll<HTMLElement>('[data-snackbar-above]')) {
+      if (!marked.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      lift = Math.max(lift, frameBottom - marked.getBoundingClientRect().top);
+    }
+    if (lift > 0) node.style.bottom = `${lift + 8}px`;
+  }, [message]);
 
   const onPointerDown = (event: PointerEvent) => {
     start.current = event.clientX;
@@ -33,7 +50,7 @@ export function SnackbarHost({ host }: { host: SnackbarHostState }) {
   };
 
   return (
-    <div className="snackbar-region" role="status" aria-live="polite">
+    <div ref={region} className="snackbar-region" role="status" aria-live="polite">
       {message && (
         <div
           key={message.id}

@@ -18,7 +18,7 @@ export function RemoveButton({ className, label, iconSize, onClick }: RemoveButt
       aria-label={label}
       onClick={onClick}
     >
-      <CloseIcon size={iconSize} color="#8a8a8a" />
+      <CloseIcon size={iconSize} color="#707070" />
     </button>
   );
 }

@@ -9,6 +9,7 @@ import { Utility } from '../utilities/Utility';
 import { CategoryListTile, TagOptions } from '../widgets/CategoryListTile';
 import { NeuButton } from '../widgets/NeuButton';
 import { StepForm } from '../widgets/StepForm';
+import { usePersonaliseLabels } from './personaliseLabels';
 import { ChoiceCard } from '../widgets/ChoiceCard';
 import { DataProvider } from './DataProvider';
 import './personalise.css';
@@ -18,6 +19,7 @@ import { useNavigator } from '../core/navigation/EntryContext';
 export function PersonaliseScreen() {
   const navigator = useNavigator();
   const l10n = useL10n();
+  const labels = usePersonaliseLabels();
   const userProvider = useScreenProvider(() => new UserProvider());
   const data = useScreenProvider(() => new DataProvider());
   const [user] = useState(() => Authentication.instance.user);
@@ -74,7 +76,7 @@ export function PersonaliseScreen() {
         {step === 1 ? l10n.whatIsYourAge : l10n.chooseYourInterests}
       </h1>
       <div className="personalise-steps">
-        <StepForm totalSteps={2} currentStep={step} />
+        <StepForm totalSteps={2} currentStep={step} label={labels.progress} />
       </div>
       {step === 1 ? (
         <div className="personalise-ages" role="group" aria-label={l10n.whatIsYourAge}>
@@ -103,7 +105,7 @@ export function PersonaliseScreen() {
           ))}
         </ul>
       )}
-      <div className="personalise-bottom">
+      <div className="personalise-bottom" data-snackbar-above>
         {step === 1 ? (
           <NeuButton
             label={l10n.continueLabel}

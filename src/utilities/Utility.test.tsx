@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppSettings } from '../core/config/AppSettings';
 import { onDebugLog } from '../core/log/debugLog';
-import { renderApp, unmountApp } from '../test-support/renderApp';
+import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
 import { testApiBaseUrl } from '../test-support/testApi';
 import { mount, unmount } from '../widgets/test-support/mount';
 import { Utility } from './Utility';
@@ -98,6 +98,39 @@ describe('showSnackbar', () => {
     expect(getComputedStyle(snackbar).borderTopLeftRadius).toBe('12px');
     expect(getComputedStyle(snackbar).backgroundColor).toBe('rgb(73, 80, 80)');
     expect(getComputedStyle(snackbar.querySelector('svg')!).color).toBe('rgb(248, 231, 79)');
+  });
+});
+
+describe('two snack bars in a row', () => {
+  test('the second replaces the first at once', async () => {
+    await renderApp({ initialRoute: 'nowhere' });
+    Utility.showSnackbar('Please enter 10 digit mobile number');
+    await expect
+      .element(page.getByRole('status').getByText('Please enter 10 digit mobile number'))
+      .toBeVisible();
+    Utility.showSnackbar('Please accept Terms & Conditions');
+    await expect
+      .element(page.getByRole('status').getByText('Please accept Terms & Conditions'))
+      .toBeVisible();
+    expect(document.querySelectorAll('.snackbar')).toHaveLength(1);
+    expect(
+      page.getByRole('status').getByText('Please enter 10 digit mobile number').elements(),
+    ).toHaveLength(0);
+  });
+});
+
+describe('a snack bar over a screen with a fixed bottom button', () => {
+  test('rises above the button instead of covering it', async () => {
+    await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    const button = page.getByRole('button', { name: 'Continue' });
+    await expect.element(button).toBeVisible();
+    await waitFor(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    Utility.showSnackbar('Please enter 10 digit mobile number');
+    await expect
+      .element(page.getByRole('status').getByText('Please enter 10 digit mobile number'))
+      .toBeVisible();
+    const bar = document.querySelector<HTMLElement>('.snackbar')!.getBoundingClientRect();
+    expect(bar.bottom).toBeLessThanOrEqual(button.element().getBoundingClientRect().top);
   });
 });
 

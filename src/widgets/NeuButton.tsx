@@ -65,10 +65,10 @@ export function NeuButton({
     depth,
     intensity,
     darkShadow,
-    color: background ?? (primary ? 'var(--color-primary)' : 'var(--color-background)'),
+    color: background ?? (primary ? 'var(--color-primary-text)' : 'var(--color-background)'),
     radius: 120,
     border: bordered
-      ? { color: borderColor ?? 'var(--color-primary)', width: borderWidth }
+      ? { color: borderColor ?? 'var(--color-primary-text)', width: borderWidth }
       : undefined,
   });
   return (
@@ -77,7 +77,7 @@ export function NeuButton({
       className={`neu-button soft-surface soft-pressable ${className ?? ''}`}
       style={{
         ...surface,
-        color: labelColor ?? (primary ? '#ffffff' : 'var(--color-primary)'),
+        color: labelColor ?? (primary ? '#ffffff' : 'var(--color-primary-text)'),
         fontSize,
         fontWeight,
         padding,

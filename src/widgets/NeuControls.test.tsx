@@ -35,7 +35,8 @@ describe('NeuButton', () => {
     mount(<NeuButton label="Done" primary loading onClick={() => taps++} />);
     const button = page.getByRole('button', { name: 'Done' });
     const style = getComputedStyle(button.element());
-    expect(style.backgroundColor).toBe('rgb(52, 189, 187)');
+    // The darker teal that carries white text at 4.5:1.
+    expect(style.backgroundColor).toBe('rgb(34, 123, 122)');
     expect(style.color).toBe('rgb(255, 255, 255)');
     expect(style.borderTopLeftRadius).toBe('120px');
     await userEvent.click(button);
@@ -43,9 +44,9 @@ describe('NeuButton', () => {
     rerender(<NeuButton label="Skip" bordered />);
     const plain = getComputedStyle(page.getByRole('button', { name: 'Skip' }).element());
     expect(plain.backgroundColor).toBe('rgb(240, 249, 248)');
-    expect(plain.color).toBe('rgb(52, 189, 187)');
+    expect(plain.color).toBe('rgb(34, 123, 122)');
     expect(plain.borderTopStyle).toBe('solid');
-    expect(plain.borderTopColor).toBe('rgb(52, 189, 187)');
+    expect(plain.borderTopColor).toBe('rgb(34, 123, 122)');
   });
 
   test('the tap target is at least 44 px high and it takes keyboard focus', async () => {

@@ -77,7 +77,11 @@ export function PageScaffold({
       >
         {children}
       </main>
-      {bottom && <div className="page-bottom">{bottom}</div>}
+      {bottom && (
+        <div className="page-bottom" data-snackbar-above>
+          {bottom}
+        </div>
+      )}
     </div>
   );
 }

@@ -10,28 +10,30 @@ export const SNACKBAR_MS = 4000;
 
 let nextId = 1;
 
-/** Snack bars shown one after the other above every page. */
+/**
+ * The snack bar above every page. A new message replaces the one showing at once, so she
+ * never reads a stale message behind a fresh one.
+ */
 export class SnackbarHostState extends ChangeNotifier {
   current: SnackbarMessage | null = null;
-  private queue: SnackbarMessage[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   show(text: string): void {
-    this.queue.push({ id: nextId++, text });
-    if (!this.current) this.advance();
+    this.clearTimer();
+    this.current = { id: nextId++, text };
+    this.timer = setTimeout(() => this.dismiss(), SNACKBAR_MS);
+    this.notifyListeners();
   }
 
-  /** Hides the one on screen (swipe or time); the next one follows. */
+  /** Hides the one on screen (swipe or time). */
   dismiss(): void {
+    this.clearTimer();
+    this.current = null;
+    this.notifyListeners();
+  }
+
+  private clearTimer(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    this.current = null;
-    this.advance();
-  }
-
-  private advance(): void {
-    this.current = this.queue.shift() ?? null;
-    if (this.current) this.timer = setTimeout(() => this.dismiss(), SNACKBAR_MS);
-    this.notifyListeners();
   }
 }

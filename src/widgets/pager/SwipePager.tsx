@@ -97,6 +97,19 @@ export function SwipePager({
       role={label ? 'region' : undefined}
       aria-roledescription={label ? 'carousel' : undefined}
       aria-label={label}
+      // A named carousel takes the keyboard focus: the arrow keys turn its pages.
+      tabIndex={label ? 0 : undefined}
+      onKeyDown={
+        label
+          ? (event) => {
+              const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+              const next = controller.page + step;
+              if (step === 0 || next < 0 || next >= count) return;
+              event.preventDefault();
+              controller.animateToPage(next);
+            }
+          : undefined
+      }
     >
       {Children.map(children, (child, index) => (
         <div

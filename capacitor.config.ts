@@ -7,7 +7,9 @@ const config: CapacitorConfig = {
   backgroundColor: '#F0F9F8',
   android: { allowMixedContent: false },
   plugins: {
-    LocalNotifications: { iconColor: '#34BDBB' },
+    LocalNotifications: { smallIcon: 'ic_notification', iconColor: '#34BDBB' },
+    // iOS shows push messages that arrive while the app is in front with these.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

@@ -7,8 +7,8 @@ import { createApp, createContext } from './app';
 import type { AppContext } from './context';
 import { prepareDatabase } from './db/database';
 import type { Logger } from './log';
-import { isLoopbackHost, type Settings } from './settings';
 import { attachSignalling } from './services/signalling';
+import { isLoopbackHost, type Settings } from './settings';
 
 export interface RunningServer {
   ctx: AppContext;

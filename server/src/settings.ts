@@ -13,6 +13,7 @@
  * | PUBLIC_BASE_URL                | (the request's origin)   | base of absolute media addresses in answers          |
  * | APP_PORT (or PORT)             | 5173                     | port of the app's dev server, for CORS               |
  * | ALLOWED_ORIGINS                | (none)                   | extra CORS origins, comma separated                  |
+ * | APP_PUBLIC_URL                 | http://localhost:APP_PORT | the app's address, opened by shared pages' buttons  |
  * | CORS_LOOPBACK_IN_DEV           | 1                        | dev mode: allow any http://localhost:* / 127.0.0.1:* |
  * | LOWEST_CLIENT_VERSION          | 39                       | clients below it must update ("hard")                |
  * | RECOMMENDED_CLIENT_VERSION     | 39                       | clients below it are offered an update ("soft")      |
@@ -64,6 +65,8 @@ export interface Settings {
   devMode: boolean;
   /** Base of absolute addresses in answers; null = taken from each request. */
   publicBaseUrl: string | null;
+  /** The app's own address: shared pages and links open it (with the link's data). */
+  appPublicUrl: string;
   cors: {
     appPort: number;
     /** Extra origins from ALLOWED_ORIGINS. */
@@ -221,6 +224,9 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? './data'),
     devMode,
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '') ?? null,
+    appPublicUrl:
+      text(env, 'APP_PUBLIC_URL')?.replace(/\/+$/, '') ??
+      `http://localhost:${int(env, 'APP_PORT', int(env, 'PORT', 5173, 1), 1)}`,
     cors: {
       appPort: int(env, 'APP_PORT', int(env, 'PORT', 5173, 1), 1),
       extraOrigins: (text(env, 'ALLOWED_ORIGINS') ?? '')

@@ -234,12 +234,12 @@ describe('/v1/user/block and /v1/user/capture-fcm-token', () => {
     expect(answer.error).toMatch(message);
   });
 
-  it('stores a push token for the caller, and for a signed-out device', async () => {
+  it('stores a push token for the signed-in caller only', async () => {
     expect(
       (await post(server.url, '/v1/user/capture-fcm-token', { token: 'fcm-a' }, token)).http,
     ).toBe(200);
     expect((await post(server.url, '/v1/user/capture-fcm-token', { token: 'fcm-b' })).http).toBe(
-      200,
+      401,
     );
     expect(
       (
@@ -254,10 +254,7 @@ describe('/v1/user/block and /v1/user/capture-fcm-token', () => {
     const rows = server.db
       .prepare('SELECT token, user_id, platform FROM push_tokens ORDER BY id')
       .all();
-    expect(rows).toEqual([
-      { token: 'fcm-a', user_id: 1, platform: '4' },
-      { token: 'fcm-b', user_id: null, platform: '4' },
-    ]);
+    expect(rows).toEqual([{ token: 'fcm-a', user_id: 1, platform: '4' }]);
   });
 });
 

@@ -177,10 +177,15 @@ describe('launch message and links', () => {
     const push: PushNotificationService = { getInitialMessage: async () => message };
     PushNotification.instance = push;
     unmountApp();
-    await openMain();
+    LocalAnalyticsRecord.clear();
+    app = await renderApp({ initialRoute: 'main', stored: { locale: 'en' } });
     await waitFor(() =>
       debugLines.some((l) => l.startsWith('Deep link') && l.includes('"postId":"345"')),
     );
+    // The post opens above the main screen.
+    await waitFor(() => app.navigator.top?.name === 'postWithId');
+    expect(app.navigator.top?.settings?.argument).toBe(345);
+    expect(app.navigator.entries.map((e) => e.name)).toEqual(['main', 'postWithId']);
     await waitFor(() => recordedCalls('facebook', 'logPushNotificationOpen').length > 0);
     const [opened] = recordedCalls('facebook', 'logPushNotificationOpen');
     expect(opened.args[0]).toEqual(message);

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents, type AnalyticsEventName } from '../core/analytics/AnalyticsEvents';
-import { deepLink } from '../core/links/DeepLinkHandler';
+import { deepLink, deepLinks } from '../core/links/DeepLinkHandler';
 import { LinkSession } from '../core/links/LinkSession';
 import { debugLog } from '../core/log/debugLog';
 import { useBackHandler } from '../core/navigation/EntryContext';
@@ -27,6 +27,8 @@ const tabEvents: Record<BottomNavType, AnalyticsEventName> = {
 /** Opens the push message that started the app and follows incoming links while the screen lives. */
 function useLaunchMessageAndLinks() {
   useEffect(() => {
+    // Links and taps that came before the main screen are followed now.
+    deepLinks.setReady(true);
     PushNotification.instance
       .getInitialMessage()
       .then((message) => {
@@ -43,7 +45,10 @@ function useLaunchMessageAndLinks() {
       // Link-service failures never reach the user.
       debugLog('Link session failed', String(error));
     }
-    return () => stop();
+    return () => {
+      deepLinks.setReady(false);
+      stop();
+    };
   }, []);
 }
 

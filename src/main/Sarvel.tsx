@@ -8,6 +8,7 @@ import { SnackbarHostState } from '../core/navigation/SnackbarHostState';
 import { useNotifier } from '../core/state/useNotifier';
 import { AppProviders, AppProvidersScope, settingsProviderKey } from '../app/AppProviders';
 import { lookupAppLocalizations } from '../gen-l10n';
+import { InAppNotificationHost } from '../widgets/InAppNotificationHost';
 import { Pictures } from '../widgets/pictures';
 import { Authentication, isSignedIn } from '../core/session/Authentication';
 import '../configs/SarvelTheme';
@@ -82,6 +83,7 @@ function Shell({
     <div className="app-shell" lang={`${languageCode}-IN`}>
       <NavigatorHost navigator={root.navigator} />
       <SnackbarHost host={root.snackbars} />
+      <InAppNotificationHost />
     </div>
   );
 }

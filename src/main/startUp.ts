@@ -4,6 +4,7 @@ import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import type { AnalyticsSinks } from '../core/analytics/AnalyticsSinks';
 import { Core } from '../core/Core';
+import { initialiseLinks } from '../core/links/initialiseLinks';
 import { debugLog } from '../core/log/debugLog';
 import { startSession } from '../user/startSession';
 import { loadAppLocalizations } from '../gen-l10n';
@@ -13,6 +14,8 @@ import { provideLiveClassesLazily } from './provideLiveClasses';
 import { createCoinStore } from '../core/store/createCoinStore';
 import { CoinPurchases } from '../course/CoinPurchases';
 import { confirmStorePurchase } from '../widgets/StorePurchaseDialog';
+import { UserService } from '../user/UserService';
+import { installDeepLinkTargets } from './deepLinkTargets';
 
 /**
  * Brings the platform services up in their fixed order; each step waits for the one before.
@@ -36,6 +39,13 @@ export async function startUp(
   await Analytics.smartlook
     .setupAndStartRecording(Analytics.smartLookSetupOptions)
     .catch((error: unknown) => debugLog('Session recording did not start', String(error)));
+  // Not awaited (nor part of the first screen's download): permission, token registration and
+  // the message handlers go on by themselves.
+  void import('../core/notifications/PushNotification').then(({ PushNotification }) =>
+    PushNotification.create({ registrar: (token) => UserService.captureFcmToken(token) }),
+  );
+  initialiseLinks();
+  installDeepLinkTargets();
   void Analytics.instance.track(AnalyticsEvents.appOpened, { app_version: Core.version });
   if (Core.platform === '3') await startCoinPurchases();
 }

@@ -16,6 +16,7 @@ import { registerDevRoutes } from './dev';
 import { registerFeedRoutes } from './feed';
 import { registerLiveCourseRoutes } from './liveCourse';
 import { registerIapRoutes } from './iap';
+import { registerNotifyRoutes } from './notify';
 import { registerPaymentRoutes } from './payment';
 import { registerPostRoutes } from './post';
 import { registerPromotionRoutes } from './promotion';
@@ -39,6 +40,7 @@ export const areas: AreaRegistrar[] = [
   registerCommentRoutes,
   registerPromotionRoutes,
   registerPostRoutes,
+  registerNotifyRoutes,
   registerCourseRoutes,
   registerUserCourseRoutes,
   registerPaymentRoutes,

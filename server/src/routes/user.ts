@@ -1,6 +1,6 @@
 /**
  * Area "/v1/user/": sign-in by one-time code and by Truecaller, sign-out, the user record,
- * profile update, avatar, blocking, push token and coin ledger.
+ * profile update, avatar, blocking and coin ledger (the push token is in notify.ts).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,6 +20,7 @@ import { cleanText } from '../http/text';
 import { Id, optionalText, optionalUserText } from '../http/validate';
 import { ageGroupKey } from '../services/ageGroups';
 import { ledgerPage } from '../services/ledger';
+import { dropSessionPushTokens, sessionIdForToken } from '../services/push';
 import { limitCodeRequest, sendCode, verifyCode } from '../services/otp';
 import { storeAvatar } from '../services/avatars';
 import { avatarSvg } from '../services/svg';
@@ -33,7 +34,6 @@ import {
   isUsernameTaken,
   nameProblem,
   publicUserRecord,
-  savePushToken,
   setAvatarPath,
   updateProfile,
   userIdByReferralCode,
@@ -109,15 +109,6 @@ const UpdateBody = v.object({
 const BlockBody = v.object({
   type: v.picklist([1, 2], 'type must be 1 (a post) or 2 (a user)'),
   typeId: Id,
-});
-
-const FcmBody = v.object({
-  token: v.pipe(
-    v.string('must be text'),
-    v.trim(),
-    v.minLength(1, 'must not be empty'),
-    v.maxLength(4096, 'is too long'),
-  ),
 });
 
 const LedgerBody = v.object({ page: PageField });
@@ -243,6 +234,9 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
 
   // ----- Signing out: the session of this token ends on the server -----
   api.post('/v1/user/logout', {}, (c, { token }) => {
+    // The device's push token goes with its session, and its push channel closes now.
+    const sessionId = sessionIdForToken(db, token);
+    if (sessionId !== null) dropSessionPushTokens(ctx, sessionId);
     endSession(ctx, token);
     return ok(c, { loggedOut: true });
   });
@@ -336,23 +330,6 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
     blockForUser(db, user.id, body, ctx.now());
     return ok(c, { blocked: true, type: body.type, typeId: body.typeId });
   });
-
-  // ----- Push token; also from signed-out devices (the app sends it with whatever session exists) -----
-  api.post(
-    '/v1/user/capture-fcm-token',
-    { auth: 'optional', body: FcmBody },
-    (c, { body, user }) => {
-      const platform = c.req.header('x-platform');
-      savePushToken(
-        db,
-        body.token,
-        user?.id ?? null,
-        platform === '3' || platform === '4' ? platform : null,
-        ctx.now(),
-      );
-      return ok(c, { saved: true });
-    },
-  );
 
   // ----- Coin ledger, newest first -----
   api.post('/v1/user/ledger', { body: LedgerBody }, (c, { body, user }) => {

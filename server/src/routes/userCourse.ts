@@ -77,6 +77,7 @@ export function registerUserCourseRoutes(app: App, ctx: AppContext): void {
   };
 
   api.post('/v1/user-course/book', {}, async (c, { user }) => {
+    // The booking form has text fields only.
     const request = readBookingForm(await readForm(c, ctx, { fileBytes: () => 0, maxFiles: 0 }));
     limit(user.id);
     expireStaleOrders(ctx, user.id);

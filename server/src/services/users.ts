@@ -297,18 +297,3 @@ export function blockForUser(
     'INSERT OR IGNORE INTO user_blocks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)',
   ).run(userId, block.type, block.typeId, now.toISOString());
 }
-
-/** Keeps a device's push token, now belonging to this user (or to nobody when signed out). */
-export function savePushToken(
-  db: Database,
-  token: string,
-  userId: number | null,
-  platform: '3' | '4' | null,
-  now: Date,
-): void {
-  db.prepare(
-    `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-       updated_at = excluded.updated_at`,
-  ).run(token, userId, platform, now.toISOString());
-}

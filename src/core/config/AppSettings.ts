@@ -22,6 +22,10 @@ export interface AppSettingsShape {
   smartlookRelayUrl: string;
   /** Use the Firebase Analytics plugin (only meaningful on the phones). */
   firebaseAnalytics: boolean;
+  /** Push through Firebase Cloud Messaging on the phones (needs the Firebase files). */
+  fcm: boolean;
+  /** Branch key: links through Branch when set; empty keeps the local link service. */
+  branchKey: string;
   /** Request time limit in milliseconds, so that no loading flag can hang. */
   requestTimeoutMs: number;
   /** Development switch: the local Truecaller stand-in reports itself usable. */
@@ -53,6 +57,8 @@ export const AppSettings: AppSettingsShape = {
   smartlookKey: env.VITE_SMARTLOOK_KEY ?? '',
   smartlookRelayUrl: env.VITE_SMARTLOOK_RELAY_URL ?? '',
   firebaseAnalytics: flag(env.VITE_FIREBASE_ANALYTICS),
+  fcm: flag(env.VITE_FCM),
+  branchKey: env.VITE_BRANCH_KEY ?? '',
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 20000),
   localTruecaller: flag(env.VITE_LOCAL_TRUECALLER),
   localTruecallerIdentity: {

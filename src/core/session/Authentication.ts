@@ -11,6 +11,8 @@ export type FreshUserSource = (user: UserModel) => Promise<UserModel | null>;
 
 export class Authentication {
   private static singleton: Authentication | null = null;
+  /** Told after every sign-in, record change and sign-out; kept across re-initialisation. */
+  private static readonly sessionListeners = new Set<() => void>();
   user: UserModel | null = null;
 
   /**
@@ -29,6 +31,16 @@ export class Authentication {
   static get instance(): Authentication {
     if (!Authentication.singleton) throw new Error('Authentication not initialised');
     return Authentication.singleton;
+  }
+
+  /** Calls `listener` after each change of the stored session; returns the remover. */
+  static onSessionChange(listener: () => void): () => void {
+    Authentication.sessionListeners.add(listener);
+    return () => Authentication.sessionListeners.delete(listener);
+  }
+
+  private static sessionChanged(): void {
+    for (const listener of [...Authentication.sessionListeners]) listener();
   }
 
   /** Signed in: a user is present and her token is present and not empty. */
@@ -65,6 +77,7 @@ export class Authentication {
     } else {
       storage.setString(StorageKeys.user, JSON.stringify(user.toJson()));
     }
+    Authentication.sessionChanged();
   }
 
   async logout(): Promise<void> {
@@ -72,6 +85,7 @@ export class Authentication {
     const storage = LocalStorage.instance;
     storage.remove(StorageKeys.user);
     if (storage.hasSecureStore) storage.token = null;
+    Authentication.sessionChanged();
   }
 
   /**

@@ -9,11 +9,6 @@ import { Spinner } from '../../widgets/Spinner';
 import { useCourseLabels } from '../courseLabels';
 import './ShareControl.css';
 
-/** The course's share text: its title and its web address. */
-export function courseShareText(course: CourseModel): string {
-  return `${course.title}\n\nCheckout this course on Sarvel - ${course.webUrl}`;
-}
-
 /** The WhatsApp share square of a course card; a spinner stands in while a share runs. */
 export function ShareControl({ course }: { course: CourseModel }) {
   const labels = useCourseLabels();
@@ -22,7 +17,7 @@ export function ShareControl({ course }: { course: CourseModel }) {
   const share = async () => {
     setSharing(true);
     try {
-      const outcome = await SarvelShare.link(courseShareText(course), course.webUrl);
+      const outcome = await SarvelShare.course(course);
       if (outcome === 'copied') Utility.showSnackbar(labels.linkCopied);
       if (outcome === 'failed') Utility.showSnackbar(labels.shareFailed);
       void Analytics.instance.track(

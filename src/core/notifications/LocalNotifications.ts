@@ -1,0 +1,66 @@
+import { Capacitor } from '@capacitor/core';
+import { Analytics } from '../analytics/Analytics';
+import { isJsonObject } from '../json/JsonReader';
+import { deepLink } from '../links/DeepLinkHandler';
+import { debugLog } from '../log/debugLog';
+import type { PushMessage } from './PushMessage';
+import {
+  BrowserNotificationPresenter,
+  CapacitorNotificationPresenter,
+  type NotificationPresenter,
+} from './NotificationPresenter';
+
+let lastId = 0;
+
+/** A notification id from the current time; two in the same second still differ, so they stack. */
+function nextId(): number {
+  lastId = Math.max(lastId + 1, Math.floor(Date.now() / 1000) % 2_000_000_000);
+  return lastId;
+}
+
+/** The device's local notifications: foreground push messages shown, and their taps followed. */
+export class LocalNotifications {
+  private static singleton: LocalNotifications | null = null;
+
+  private constructor(private readonly presenter: NotificationPresenter) {}
+
+  static get instance(): LocalNotifications {
+    LocalNotifications.singleton ??= new LocalNotifications(
+      Capacitor.isNativePlatform()
+        ? new CapacitorNotificationPresenter(Capacitor.getPlatform() === 'android')
+        : new BrowserNotificationPresenter(),
+    );
+    return LocalNotifications.singleton;
+  }
+
+  async initialise(): Promise<void> {
+    await this.presenter.initialise((payload) => LocalNotifications.onTap(payload));
+  }
+
+  /** Shows a message that has a notification block with its Android part; others show nothing. */
+  async show(message: PushMessage): Promise<void> {
+    const block = message.notification;
+    if (!block || !block.android) return;
+    await this.presenter.show({
+      id: nextId(),
+      title: block.title,
+      body: block.body,
+      payload: JSON.stringify(message.data),
+    });
+  }
+
+  /** A shown notification was tapped: report the open and follow its data. */
+  static onTap(payload: string | null): void {
+    if (!payload) return;
+    let data: unknown;
+    try {
+      data = JSON.parse(payload);
+    } catch {
+      debugLog('Notification payload unreadable');
+      return;
+    }
+    if (!isJsonObject(data)) return;
+    void Analytics.instance.trackPushNotificationOpen(data);
+    void deepLink(data);
+  }
+}

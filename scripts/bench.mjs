@@ -9,7 +9,6 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import benchFeed from './bench-feed.mjs';
-import benchServer from './bench-server.mjs';
 import { bin, median, root, throttledPage } from './bench-support.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { waitForUrl } from './waitForUrl.mjs';
@@ -150,7 +149,7 @@ try {
   console.log(`  floor ${median(floorRuns).toFixed(0)} ms`);
 
   await benchFeed({ baseUrl: app, apiUrl: api, browser });
-  await benchServer();
+  await (await import('./bench-server.mjs')).default();
 } finally {
   await browser.close();
   server.close();

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -333,6 +334,35 @@ describe('npm run db:grow', () => {
     // Writes after growing keep counting.
     await call('/v1/feed/like', { postId: 1500, status: 1 }, tokens.noLedger);
     expect(counterMismatches(server.db)).toEqual([]);
+  });
+});
+
+describe('the db:grow command', () => {
+  const grow = (dataDir: string, ...args: string[]) =>
+    spawnSync(path.resolve('node_modules/.bin/tsx'), ['server/src/grow.ts', ...args], {
+      env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
+      encoding: 'utf8',
+    });
+
+  it('seeds a new folder, grows it and says the counters agree; refuses bad sizes', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvel-grow-'));
+    try {
+      const run = grow(dir, '--posts', '600', '--likes', '4000', '--comments', '1200');
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
+      expect(run.stdout).toMatch(/now 600 posts, 4000 likes, 1200 comments.*every counter agrees/);
+      const db = openDatabase(path.join(dir, 'sarvel.db'));
+      try {
+        expect(counterMismatches(db)).toEqual([]);
+      } finally {
+        db.close();
+      }
+      const bad = grow(dir, '--posts', 'many');
+      expect(bad.status).toBe(2);
+      expect(bad.stderr).toMatch(/--posts must be a whole number/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

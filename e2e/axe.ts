@@ -7,13 +7,18 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-/** The serious and critical findings of axe on the page as it is drawn now, one line each. */
-export async function seriousFindings(page: Page): Promise<string[]> {
+/**
+ * The serious and critical findings of axe on the page as it is drawn now, one line each;
+ * `include` (a selector) narrows the check to part of the page.
+ */
+export async function seriousFindings(page: Page, include?: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
+  return page.evaluate(async (include) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(include ? { include: [[include]] } : document, {
+      resultTypes: ['violations'],
+    });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) =>
@@ -22,5 +27,5 @@ export async function seriousFindings(page: Page): Promise<string[]> {
             `${v.id} (${v.impact}): ${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`,
         ),
       );
-  });
+  }, include);
 }

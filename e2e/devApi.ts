@@ -1,4 +1,3 @@
-import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { e2eApiUrl } from '../playwright.config';
 import { post, readOutboxCode, signIn } from '../server/src/testing/startTestServer';
@@ -25,18 +24,4 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, values);
-}
-
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/** Serious and critical accessibility findings of the page as it is now, within `include`. */
-export async function axeFindings(page: Page, include = 'body'): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
-  return page.evaluate(async (include) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run({ include: [[include]] }, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, include);
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { api, apiUrl, axeFindings, signedInRecord, storeBeforeStart } from './devApi';
+import { seriousFindings } from './axe';
+import { api, apiUrl, signedInRecord, storeBeforeStart } from './devApi';
 
 // A live class opened from a notification asks for the camera: a fake one, granted.
 test.use({
@@ -48,7 +49,7 @@ test('a message sent while the app is open shows with its texts; its tap opens i
   });
   await expect(shown).toBeVisible();
   await expect(shown).toContainText('Join at 5 pm from the Classes tab');
-  expect(await axeFindings(page, '.in-app-notifications')).toEqual([]);
+  expect(await seriousFindings(page, '.in-app-notifications')).toEqual([]);
   await shown.click();
   await expect(shown).toBeHidden();
   // The course page of course 12 opened above the main screen.
@@ -69,7 +70,7 @@ test("a shared post's web address previews it in chat apps and opens it in the a
   const checking = await page.context().browser()!.newContext({ bypassCSP: true });
   const preview = await checking.newPage();
   await preview.goto(`${apiUrl}/post/7`);
-  expect(await axeFindings(preview)).toEqual([]);
+  expect(await seriousFindings(preview)).toEqual([]);
   await checking.close();
 
   await openSignedIn(page, `${apiUrl}/post/7`);

@@ -39,6 +39,8 @@ describe('write limits per user', () => {
     ['like', '/v1/feed/like', (i) => ({ postId: 280, status: i % 2 })],
     ['report', '/v1/ticket/report-post', (i) => ({ postId: 200 + i, reason: 'spam' })],
     ['block', '/v1/user/block', (i) => ({ type: 1, typeId: 100 + i })],
+    ['link', '/v1/link/create', (i) => ({ data: { type: 'post_view', postId: String(i + 1) } })],
+    ['device', '/v1/user/capture-fcm-token', (i) => ({ token: `device-${i}` })],
   ];
 
   it.each(writes)(

@@ -4,15 +4,11 @@
  */
 import { createHash, randomInt } from 'node:crypto';
 import type { AppContext } from '../context';
-import { tooManyRequests } from '../http/errors';
 
 export type LinkData = Record<string, string | Record<string, string>>;
 
 export const LINK_CODE = /^[A-Za-z0-9]{8}$/;
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
-
-/** New links one user may create per minute. */
-export const LINKS_PER_MINUTE = 30;
 
 function newCode(): string {
   let code = '';
@@ -33,20 +29,6 @@ function canonicalJson(data: LinkData): string {
   return JSON.stringify(sorted(data));
 }
 
-const recentCreates = new WeakMap<AppContext, Map<number, number[]>>();
-
-function checkRate(ctx: AppContext, userId: number): void {
-  let perUser = recentCreates.get(ctx);
-  if (!perUser) recentCreates.set(ctx, (perUser = new Map()));
-  const now = ctx.now().getTime();
-  const recent = (perUser.get(userId) ?? []).filter((t) => now - t < 60_000);
-  if (recent.length >= LINKS_PER_MINUTE) {
-    throw tooManyRequests('Too many links in a short time. Please try again in a minute.', 60);
-  }
-  recent.push(now);
-  perUser.set(userId, recent);
-}
-
 /** The user's code for this data map: the one she made before, or a new one. */
 export function createShortLink(ctx: AppContext, userId: number, data: LinkData): string {
   const { db } = ctx;
@@ -56,7 +38,6 @@ export function createShortLink(ctx: AppContext, userId: number, data: LinkData)
     .prepare('SELECT code FROM short_links WHERE user_id = ? AND data_hash = ?')
     .get(userId, hash) as { code: string } | undefined;
   if (known) return known.code;
-  checkRate(ctx, userId);
   const insert = db.prepare(
     `INSERT INTO short_links (code, user_id, data, data_hash, created_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (code) DO NOTHING`,

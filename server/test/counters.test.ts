@@ -8,6 +8,7 @@ import { migrate, openDatabase, seed } from '../src/db/database';
 import { growDatabase } from '../src/db/grow';
 import { migrations } from '../src/db/migrations';
 import { counterMismatches } from '../src/services/counters';
+import { queryPlanProblems } from '../src/testing/queryPlans';
 import {
   post,
   signIn,
@@ -369,52 +370,27 @@ describe('the db:grow command', () => {
 describe('list queries', () => {
   it('walk an index: no full scan of a growing table and no sort of the matches', async () => {
     at(seedTime + 60 * DAY);
-    const seen: { sql: string; params: unknown[] }[] = [];
-    const db = server.db;
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((sql: string) => {
-      const statement = prepare(sql);
-      return new Proxy(statement, {
-        get(target, key) {
-          const value = Reflect.get(target, key, target) as unknown;
-          if (key !== 'all' && key !== 'get' && key !== 'run') return value;
-          return (...params: unknown[]) => {
-            seen.push({ sql, params });
-            return (value as (...p: unknown[]) => unknown).apply(target, params);
-          };
-        },
-      });
-    }) as typeof db.prepare;
-    try {
-      for (const [path, body] of [
-        ['/v1/feed/index', feed({ page: 2 })],
-        ['/v1/feed/index', feed({ page: 1, userId: 1 })],
-        ['/v1/feed/index', feed({ page: 1, communityId: 3 })],
-        ['/v1/feed/trending', feed({ page: 2 })],
-        ['/v1/feed/trending', feed({ page: 1, communityId: 3 })],
-        ['/v1/comment/comments', { type: 1, typeId: 42, page: 1 }],
-        ['/v1/feed/post', { id: 42 }],
-        ['/v1/user/ledger', { page: 1 }],
-      ] as const) {
-        expect((await call(path, body, tokens.priya)).http).toBe(200);
-      }
-    } finally {
-      db.prepare = prepare;
-    }
     const small =
       /^(SCAN|SEARCH) (communities|categories|category_recommendations|promotions|trending_window|json_each)\b/;
-    const problems: string[] = [];
-    for (const { sql, params } of seen.filter((s) => /^\s*SELECT/i.test(s.sql))) {
-      const plan = (
-        db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]
-      ).map((r) => r.detail);
-      for (const step of plan) {
-        const fullScan = /^SCAN \w+$/.test(step) && !small.test(step);
-        const sorted = /LIMIT/i.test(sql) && /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/.test(step);
-        if (fullScan || sorted) problems.push(`${step}: ${sql.replace(/\s+/g, ' ').slice(0, 120)}`);
-      }
-    }
-    expect(seen.length).toBeGreaterThan(20);
+    const { statements, problems } = await queryPlanProblems(
+      server.db,
+      async () => {
+        for (const [path, body] of [
+          ['/v1/feed/index', feed({ page: 2 })],
+          ['/v1/feed/index', feed({ page: 1, userId: 1 })],
+          ['/v1/feed/index', feed({ page: 1, communityId: 3 })],
+          ['/v1/feed/trending', feed({ page: 2 })],
+          ['/v1/feed/trending', feed({ page: 1, communityId: 3 })],
+          ['/v1/comment/comments', { type: 1, typeId: 42, page: 1 }],
+          ['/v1/feed/post', { id: 42 }],
+          ['/v1/user/ledger', { page: 1 }],
+        ] as const) {
+          expect((await call(path, body, tokens.priya)).http).toBe(200);
+        }
+      },
+      small,
+    );
+    expect(statements).toBeGreaterThan(20);
     expect(problems).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import {
   type TestServer,
 } from '../src/testing/startTestServer';
 import { MAX_CHANNELS_PER_TOKEN, MAX_PUSH_TOKENS_PER_USER } from '../src/services/push';
+import { queryPlanProblems } from '../src/testing/queryPlans';
 import {
   readServerSentEvents,
   type ServerSentEvent,
@@ -348,5 +349,37 @@ describe('public pages', () => {
     expect(meta(page.html, 'og:url')).toBe(`${server.url}/l/${link.data.code}`);
     expect(meta(page.html, 'og:description')).toContain('rangoli');
     expect(page.html).toContain(`/?link=${link.data.code}"`);
+  });
+});
+
+describe('queries', () => {
+  it('walk an index: tokens, links, messages and the public pages scan no growing table', async () => {
+    const code = (
+      server.db.prepare('SELECT referral_code FROM users WHERE id = 1').get() as {
+        referral_code: string;
+      }
+    ).referral_code;
+    const { statements, problems } = await queryPlanProblems(server.db, async () => {
+      expect((await capture('plan-device', priya)).http).toBe(200);
+      const link = await post(
+        server.url,
+        '/v1/link/create',
+        { data: { type: 'referral', sharedBy: { userId: '1', referralCode: code } } },
+        priya,
+      );
+      expect(link.http).toBe(200);
+      expect((await post(server.url, '/v1/link/resolve', { code: link.data.code })).http).toBe(200);
+      expect((await send({ userId: TEST_USERS.priya.id, title: 'Plan' })).http).toBe(200);
+      for (const path of [
+        '/post/7',
+        '/course/3',
+        `/user/register?refCode=${code.toLowerCase()}`,
+        `/l/${link.data.code}`,
+      ]) {
+        expect((await fetch(server.url + path)).status, path).toBe(200);
+      }
+    });
+    expect(statements).toBeGreaterThan(8);
+    expect(problems).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import m040 from './040_course_questions';
 import m050 from './050_classes';
 import m070 from './070_iap';
 import m080 from './080_notify';
+import m081 from './081_referral_code_lookup';
 import m090 from './090_sign_in_failures';
 import m091 from './091_shares_once';
 import m100 from './100_counters';
@@ -31,6 +32,7 @@ export const migrations: Migration[] = [
   m050,
   m070,
   m080,
+  m081,
   m090,
   m091,
   m100,

@@ -233,6 +233,20 @@ const screens: [string, (page: Page, language: Language) => Promise<void>][] = [
     },
   ],
   [
+    'notification shown inside the app',
+    async (page, language) => {
+      await onMain(page, language);
+      const send = (body: Record<string, unknown>) =>
+        api('/dev/push/send', { mobile: '9000000001', ...body }) as Promise<{
+          data: { delivered: number };
+        }>;
+      // The app's push channel is open once a data-only message reaches it.
+      await expect.poll(async () => (await send({ data: {} })).data.delivered).toBeGreaterThan(0);
+      await send({ title: 'Mehndi basics', body: 'Starts at 5 pm', data: { type: 'x' } });
+      await expect(page.locator('.in-app-notification')).toBeVisible();
+    },
+  ],
+  [
     'update page',
     async (page, language) => {
       await api('/dev/settings', { lowestVersion: '40' });

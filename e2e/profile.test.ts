@@ -211,13 +211,14 @@ test.describe('profile editing', () => {
     expect(avatar).toMatch(/\/media\/uploads\/avatars\/[0-9a-f]{32}\.jpg$/);
 
     await editor.getByRole('textbox', { name: 'What should we call you?' }).fill('Lata Devi');
+    const clicked = Date.now();
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(snackbar(page, 'Details updated successfully')).toHaveCount(1);
     await expect.poll(async () => (await serverRecord(user)).name).toBe('Lata Devi');
-    const saved = Date.now();
     await expect(editor).toBeVisible();
     await expect(editor).toHaveCount(0, { timeout: 8000 });
-    expect(Date.now() - saved).toBeGreaterThanOrEqual(2500);
+    // The close waits 3 seconds from the answer, which comes after the tap.
+    expect(Date.now() - clicked).toBeGreaterThanOrEqual(3000);
 
     const tab = profile(page);
     await expect(tab.getByRole('heading', { name: 'Lata Devi' })).toBeVisible();

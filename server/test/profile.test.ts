@@ -168,6 +168,24 @@ describe('/v1/user/update', () => {
     expect(answer.error).toBe(message);
   });
 
+  it("bounds the date of birth by India's today, a day ahead of UTC's after 18:30 UTC", async () => {
+    const realNow = server.ctx.now;
+    // 20:00 UTC on 1 March is 01:30 on 2 March in India.
+    server.ctx.now = () => new Date('2026-03-01T20:00:00Z');
+    try {
+      for (const [dob, http] of [
+        ['1947-08-15 00:00:00.000', 200],
+        ['2026-03-02 00:00:00.000', 200],
+        ['2026-03-03 00:00:00.000', 422],
+      ] as const) {
+        expect([dob, (await update({ dob })).http]).toEqual([dob, http]);
+      }
+    } finally {
+      server.ctx.now = realNow;
+    }
+    record = (await update({ dob: null })).data;
+  });
+
   it('refuses a username that another user has, in any case', async () => {
     const answer = await update({ username: 'PRIYA.SHARMA' });
     expect(answer).toMatchObject({ http: 409, status: 0, error: 'This username is already taken' });

@@ -103,6 +103,15 @@ test.describe('the Profile tab', () => {
       await expect(tab.locator('.profile-card').nth(1)).toContainText(String(priya.postCount));
       await expect(tab.locator('article')).toHaveCount(Number(priya.postCount));
       await expect(tab.locator('article').first()).toContainText('Priya Sharma');
+      // Her posts carry comments and suggestions, which the profile leaves out.
+      const own = await post(apiUrl, '/v1/feed/index', { page: 1, userId: priya.id }, priya.token);
+      expect(
+        own.data.posts.some(
+          (p: { comments: unknown[]; suggestedComments: unknown[] | null }) =>
+            p.comments.length > 0 && (p.suggestedComments?.length ?? 0) > 0,
+        ),
+      ).toBe(true);
+      await expect(tab.locator('.comment-tile, .comment-suggestions')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath(`profile-${locale}.png`) });
     });
   }

@@ -98,6 +98,33 @@ describe('/v1/user/update', () => {
     expect(other).toMatchObject({ bio: expect.not.stringContaining('still me') });
   });
 
+  it('never verifies, pays or promotes an ordinary user, whatever the keys are called', async () => {
+    const sneha = await signIn(server.url, TEST_USERS.noCategories.mobile);
+    const before = (await post(server.url, '/v1/user/index', { id: sneha.user.id }, sneha.token))
+      .data;
+    expect(before).toMatchObject({ isVerified: 0, isTrainer: 0 });
+    const answer = await post(
+      server.url,
+      '/v1/user/update',
+      {
+        ...sneha.user,
+        coins: before.coins + 1000,
+        isVerified: 1,
+        is_verified: 1,
+        verified: true,
+        isTrainer: 1,
+        role: 'admin',
+        mobile: '9000000009',
+      },
+      sneha.token,
+    );
+    expect(answer.http).toBe(200);
+    expect(answer.data).toEqual(before);
+    expect(server.db.prepare('SELECT coins FROM users WHERE id = ?').get(sneha.user.id)).toEqual({
+      coins: before.coins,
+    });
+  });
+
   it.each([
     ['an empty name', { name: '' }, 'Please enter your name'],
     ['a two-letter name', { name: 'Al' }, 'Name should have minimum 3 characters'],

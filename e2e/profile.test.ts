@@ -322,7 +322,7 @@ test.describe('profile editing', () => {
     await page.screenshot({ path: test.info().outputPath('update-profile-en.png') });
   });
 
-  test('a save that cannot reach the server says so, stays open and keeps the fields', async ({
+  test('a save or a picture that cannot reach the server says so, stays open and keeps the fields', async ({
     page,
   }) => {
     const user = await newUser();
@@ -336,6 +336,22 @@ test.describe('profile editing', () => {
     await expect(snackbar(page, 'Fail to update details. Please try again.')).toBeVisible();
     await expect(name).toHaveValue('Lata Devi');
     await expect(editor.getByRole('button', { name: 'Save' })).toBeEnabled();
+
+    // A picture that cannot be sent: the one she had comes back, and the server keeps it.
+    const avatar = (await serverRecord(user)).avatarUrl;
+    await page.route(`${apiUrl}/v1/user/update-avatar`, (r) => r.abort('internetdisconnected'));
+    const earlier = await page.locator('.snackbar').elementHandle();
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/update-avatar'));
+    await editor.locator('input[data-picker="image/*"]').setInputFiles(await greenPicture());
+    await page.getByRole('button', { name: 'Done' }).click();
+    await failed;
+    await expect(snackbar(page, 'Fail to update details. Please try again.')).toBeVisible();
+    // A new bar, not the one the failed save left.
+    expect(await earlier?.evaluate((bar) => bar.isConnected)).toBe(false);
+    await expect(editor.locator('.update-profile-picked')).toHaveCount(0);
+    await expect(editor.locator('.profile-picture img')).toBeVisible();
+    expect((await serverRecord(user)).avatarUrl).toBe(avatar);
+    await expect(name).toHaveValue('Lata Devi');
     // Back now tells the profile to read the record again; the device still holds the old one.
     await editor.getByRole('button', { name: 'Back' }).click();
     await expect(profile(page).getByRole('heading', { name: 'Lata Kumari' })).toBeVisible();

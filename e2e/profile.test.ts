@@ -103,6 +103,15 @@ test.describe('the Profile tab', () => {
       await expect(tab.locator('.profile-card').nth(1)).toContainText(String(priya.postCount));
       await expect(tab.locator('article')).toHaveCount(Number(priya.postCount));
       await expect(tab.locator('article').first()).toContainText('Priya Sharma');
+      // Her posts carry comments and suggestions, which the profile leaves out.
+      const own = await post(apiUrl, '/v1/feed/index', { page: 1, userId: priya.id }, priya.token);
+      expect(
+        own.data.posts.some(
+          (p: { comments: unknown[]; suggestedComments: unknown[] | null }) =>
+            p.comments.length > 0 && (p.suggestedComments?.length ?? 0) > 0,
+        ),
+      ).toBe(true);
+      await expect(tab.locator('.comment-tile, .comment-suggestions')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath(`profile-${locale}.png`) });
     });
   }
@@ -211,13 +220,14 @@ test.describe('profile editing', () => {
     expect(avatar).toMatch(/\/media\/uploads\/avatars\/[0-9a-f]{32}\.jpg$/);
 
     await editor.getByRole('textbox', { name: 'What should we call you?' }).fill('Lata Devi');
+    const clicked = Date.now();
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(snackbar(page, 'Details updated successfully')).toHaveCount(1);
     await expect.poll(async () => (await serverRecord(user)).name).toBe('Lata Devi');
-    const saved = Date.now();
     await expect(editor).toBeVisible();
     await expect(editor).toHaveCount(0, { timeout: 8000 });
-    expect(Date.now() - saved).toBeGreaterThanOrEqual(2500);
+    // The close waits 3 seconds from the answer, which comes after the tap.
+    expect(Date.now() - clicked).toBeGreaterThanOrEqual(3000);
 
     const tab = profile(page);
     await expect(tab.getByRole('heading', { name: 'Lata Devi' })).toBeVisible();
@@ -312,7 +322,7 @@ test.describe('profile editing', () => {
     await page.screenshot({ path: test.info().outputPath('update-profile-en.png') });
   });
 
-  test('a save that cannot reach the server says so, stays open and keeps the fields', async ({
+  test('a save or a picture that cannot reach the server says so, stays open and keeps the fields', async ({
     page,
   }) => {
     const user = await newUser();
@@ -326,6 +336,22 @@ test.describe('profile editing', () => {
     await expect(snackbar(page, 'Fail to update details. Please try again.')).toBeVisible();
     await expect(name).toHaveValue('Lata Devi');
     await expect(editor.getByRole('button', { name: 'Save' })).toBeEnabled();
+
+    // A picture that cannot be sent: the one she had comes back, and the server keeps it.
+    const avatar = (await serverRecord(user)).avatarUrl;
+    await page.route(`${apiUrl}/v1/user/update-avatar`, (r) => r.abort('internetdisconnected'));
+    const earlier = await page.locator('.snackbar').elementHandle();
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/update-avatar'));
+    await editor.locator('input[data-picker="image/*"]').setInputFiles(await greenPicture());
+    await page.getByRole('button', { name: 'Done' }).click();
+    await failed;
+    await expect(snackbar(page, 'Fail to update details. Please try again.')).toBeVisible();
+    // A new bar, not the one the failed save left.
+    expect(await earlier?.evaluate((bar) => bar.isConnected)).toBe(false);
+    await expect(editor.locator('.update-profile-picked')).toHaveCount(0);
+    await expect(editor.locator('.profile-picture img')).toBeVisible();
+    expect((await serverRecord(user)).avatarUrl).toBe(avatar);
+    await expect(name).toHaveValue('Lata Devi');
     // Back now tells the profile to read the record again; the device still holds the old one.
     await editor.getByRole('button', { name: 'Back' }).click();
     await expect(profile(page).getByRole('heading', { name: 'Lata Kumari' })).toBeVisible();

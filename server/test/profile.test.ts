@@ -98,6 +98,33 @@ describe('/v1/user/update', () => {
     expect(other).toMatchObject({ bio: expect.not.stringContaining('still me') });
   });
 
+  it('never verifies, pays or promotes an ordinary user, whatever the keys are called', async () => {
+    const sneha = await signIn(server.url, TEST_USERS.noCategories.mobile);
+    const before = (await post(server.url, '/v1/user/index', { id: sneha.user.id }, sneha.token))
+      .data;
+    expect(before).toMatchObject({ isVerified: 0, isTrainer: 0 });
+    const answer = await post(
+      server.url,
+      '/v1/user/update',
+      {
+        ...sneha.user,
+        coins: before.coins + 1000,
+        isVerified: 1,
+        is_verified: 1,
+        verified: true,
+        isTrainer: 1,
+        role: 'admin',
+        mobile: '9000000009',
+      },
+      sneha.token,
+    );
+    expect(answer.http).toBe(200);
+    expect(answer.data).toEqual(before);
+    expect(server.db.prepare('SELECT coins FROM users WHERE id = ?').get(sneha.user.id)).toEqual({
+      coins: before.coins,
+    });
+  });
+
   it.each([
     ['an empty name', { name: '' }, 'Please enter your name'],
     ['a two-letter name', { name: 'Al' }, 'Name should have minimum 3 characters'],
@@ -166,6 +193,24 @@ describe('/v1/user/update', () => {
     const answer = await update(changes);
     expect(answer).toMatchObject({ http: 422, status: 0, data: null });
     expect(answer.error).toBe(message);
+  });
+
+  it("bounds the date of birth by India's today, a day ahead of UTC's after 18:30 UTC", async () => {
+    const realNow = server.ctx.now;
+    // 20:00 UTC on 1 March is 01:30 on 2 March in India.
+    server.ctx.now = () => new Date('2026-03-01T20:00:00Z');
+    try {
+      for (const [dob, http] of [
+        ['1947-08-15 00:00:00.000', 200],
+        ['2026-03-02 00:00:00.000', 200],
+        ['2026-03-03 00:00:00.000', 422],
+      ] as const) {
+        expect([dob, (await update({ dob })).http]).toEqual([dob, http]);
+      }
+    } finally {
+      server.ctx.now = realNow;
+    }
+    record = (await update({ dob: null })).data;
   });
 
   it('refuses a username that another user has, in any case', async () => {

@@ -1,16 +1,34 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import { Authentication } from '../core/session/Authentication';
+import { REFERRAL_END, REFERRAL_TEXT } from '../core/share/SarvelShare';
 import { recordedCalls } from '../test-support/analyticsCalls';
-import { renderApp, unmountApp, type RenderedApp } from '../test-support/renderApp';
-import { signedInUser } from '../test-support/testApi';
+import {
+  renderApp,
+  snackbar,
+  unmountApp,
+  waitFor,
+  type RenderedApp,
+} from '../test-support/renderApp';
+import {
+  callTestApi,
+  freshMobile,
+  profileByApi,
+  signInByApi,
+  signedInUser,
+  updateByApi,
+} from '../test-support/testApi';
 
 /** Seeded users: one without a name (nor bio), one without ledger entries. */
 const NO_NAME = { mobile: '9000000003', username: 'user900003' };
 const NO_LEDGER = { mobile: '9000000006' };
 
 let app: RenderedApp;
-afterEach(() => unmountApp());
+afterEach(() => {
+  unmountApp();
+  for (const key of ['share', 'clipboard'] as const) delete (navigator as never)[key];
+});
 
 /** The main screen with the given stored user, on the Profile tab. */
 async function openProfile(user: string) {
@@ -21,6 +39,24 @@ async function openProfile(user: string) {
   return page.getByRole('main').filter({ has: page.getByText('About Me') });
 }
 
+/** A new account with a name, as the device stores it. */
+async function newUser(): Promise<Record<string, unknown>> {
+  const record = await signInByApi(freshMobile());
+  await updateByApi(record, { name: 'Lata Kumari' });
+  return profileByApi(record);
+}
+
+/** The browser without a share sheet: what the page copies is recorded. */
+function recordClipboard(): string[] {
+  const copied: string[] = [];
+  Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: { writeText: async (text: string) => void copied.push(text) },
+  });
+  return copied;
+}
+
 describe('the profile header', () => {
   test('a user without a name shows her username; without a bio "No bio available"; no balance reads 0', async () => {
     const record = JSON.parse(await signedInUser(NO_NAME.mobile));
@@ -28,12 +64,36 @@ describe('the profile header', () => {
     await expect.element(tab.getByRole('heading', { name: NO_NAME.username })).toBeVisible();
     await expect.element(tab.getByText('No bio available')).toBeVisible();
     await expect.element(tab.getByRole('button', { name: 'Coins 0' })).toBeVisible();
+  });
 
+  test.each([
+    { who: 'a verified user has', isVerified: 1, badges: 1 },
+    { who: 'any other has no', isVerified: 0, badges: 0 },
+  ])('$who badge on her picture', async ({ isVerified, badges }) => {
+    const record = JSON.parse(await signedInUser(NO_NAME.mobile));
+    const tab = await openProfile(JSON.stringify({ ...record, isVerified }));
+    await expect.element(tab.getByRole('img', { name: 'Profile picture' })).toBeVisible();
+    expect(
+      tab.element().querySelectorAll('.profile-header .profile-picture-badge .verified-icon'),
+    ).toHaveLength(badges);
+  });
+
+  test('the referral banner records its event and hands over her invitation with its link', async () => {
+    const record = JSON.parse(await signedInUser(NO_NAME.mobile));
+    const tab = await openProfile(JSON.stringify(record));
+    const copied = recordClipboard();
     LocalAnalyticsRecord.clear();
     await userEvent.click(tab.getByRole('button', { name: 'Invite your friends to Sarvel' }));
     await expect
-      .poll(() => recordedCalls('mixpanel', 'track').map((c) => c.args[0]))
-      .toEqual(['profile_referral_card_clicked']);
+      .element(snackbar('Link copied. Paste it in a chat to invite your friends.'))
+      .toBeVisible();
+    expect(recordedCalls('mixpanel', 'track').map((c) => c.args[0])).toEqual([
+      'profile_referral_card_clicked',
+    ]);
+    expect(copied).toHaveLength(1);
+    expect(copied[0].startsWith(REFERRAL_TEXT)).toBe(true);
+    expect(copied[0].endsWith(REFERRAL_END)).toBe(true);
+    expect(copied[0].slice(REFERRAL_TEXT.length, -REFERRAL_END.length)).toMatch(/^https?:\/\/\S+$/);
   });
 
   test('a user record without a coin balance shows "0 Coins" in the wallet', async () => {
@@ -52,5 +112,33 @@ describe('the profile header', () => {
     await expect
       .poll(() => document.querySelectorAll('.ledger-item, .ledger-loading').length)
       .toBe(0);
+  });
+});
+
+describe('Log Out', () => {
+  test('the splash with nothing below it; the device forgets her and the server ends her session', async () => {
+    const user = await newUser();
+    const token = user.token as string;
+    const session = async () =>
+      (await callTestApi('/v1/user/index', { body: { id: user.id }, token })).status;
+    expect(await session()).toBe(1);
+    await openProfile(JSON.stringify(user));
+    const stacks: string[][] = [];
+    const stop = app.navigator.addListener(() =>
+      stacks.push(app.navigator.entries.map((entry) => entry.name ?? entry.kind)),
+    );
+    LocalAnalyticsRecord.clear();
+    await userEvent.click(page.getByRole('button', { name: 'Settings' }));
+    await userEvent.click(page.getByRole('menuitem', { name: 'Log Out' }));
+    await waitFor(() => app.navigator.top?.name === 'login', 8000);
+    stop();
+    expect(stacks.find((stack) => stack.includes('splash'))).toEqual(['splash']);
+    expect(app.navigator.entries.map((entry) => entry.name)).toEqual(['login']);
+    expect(recordedCalls('mixpanel', 'track').map((c) => c.args[0])).toContain(
+      'profile_logout_clicked',
+    );
+    expect(Authentication.instance.user).toBeNull();
+    await expect.poll(() => app.storage.values.has('user')).toBe(false);
+    await expect.poll(session).toBe(0);
   });
 });

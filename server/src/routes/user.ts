@@ -24,6 +24,7 @@ import { dropSessionPushTokens, sessionIdForToken } from '../services/push';
 import { limitCodeRequest, sendCode, verifyCode } from '../services/otp';
 import { storeAvatar } from '../services/avatars';
 import { avatarSvg } from '../services/svg';
+import { indiaDateTime } from '../services/time';
 import { verifyTruecallerProfile } from '../services/truecaller';
 import {
   blockForUser,
@@ -125,7 +126,8 @@ function dobProblem(dob: string, today: Date): string | null {
     return 'Date of birth is not a real date';
   }
   const day = `${m[1]}-${m[2]}-${m[3]}`;
-  if (day < EARLIEST_DOB || day > today.toISOString().slice(0, 10)) {
+  // Her today is India's: from midnight there until 05:30 UTC, UTC is still on the day before.
+  if (day < EARLIEST_DOB || day > indiaDateTime(today).slice(0, 10)) {
     return 'Date of birth must be between 15 Aug 1947 and today';
   }
   return null;

@@ -79,6 +79,15 @@ describe('login and logout', () => {
     // The next start puts the two together again.
     const again = await start(Object.fromEntries(backend.values), secure);
     expect(again.auth.user?.token).toBe('secret-token');
+
+    // Signing out empties both stores: the next start is signed out.
+    await again.auth.logout();
+    await Promise.resolve();
+    expect(again.backend.values.has('user')).toBe(false);
+    expect([...secure.values.values()]).not.toContain('secret-token');
+    expect((await start(Object.fromEntries(again.backend.values), secure)).auth.isSignedIn).toBe(
+      false,
+    );
   });
 });
 

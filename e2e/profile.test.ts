@@ -407,7 +407,10 @@ test.describe('the coin ledger', () => {
       await ledger.getByTestId('ledger-list').evaluate((list) => {
         list.scrollTop = list.scrollHeight;
       });
-      await expect(rows).toHaveCount(25);
+      // Two pages of her ledger as the server has it now (other tests also move her coins).
+      const shown = async (page: number) =>
+        (await post(apiUrl, '/v1/user/ledger', { page }, priya.token)).data.ledger.length;
+      await expect(rows).toHaveCount((await shown(1)) + (await shown(2)));
       expect(requests.map((r) => r.postDataJSON())).toEqual([{ page: 0 }, { page: 2 }]);
     });
   }

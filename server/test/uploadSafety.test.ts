@@ -56,6 +56,21 @@ describe('uploaded pictures are re-encoded', () => {
     expect(meta.format).toBe(format);
   });
 
+  it('a profile picture with a page appended is served without it, as a picture', async () => {
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(Buffer.concat([PNG, SCRIPT]))]), 'me.png');
+    const response = await fetch(`${server.url}/v1/user/update-avatar`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    expect(response.status).toBe(200);
+    const answer = (await response.json()) as { data: { avatarUrl: string } };
+    const served = await download(answer.data.avatarUrl);
+    expect(served.includes(Buffer.from('<script'))).toBe(false);
+    expect((await sharp(served).metadata()).format).toBe('jpeg');
+  });
+
   it('drops the metadata a phone writes into a photo (place, comments)', async () => {
     const photo = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#fc0' } })
       .jpeg()

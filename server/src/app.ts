@@ -64,6 +64,10 @@ export function createApp(ctx: AppContext): App {
   app.use('*', async (c, next) => {
     const started = performance.now();
     await next();
+    // API answers are one user's: her tokens, codes, channel and payment tokens, her details.
+    if (/^\/(v1|dev)\//.test(c.req.path) && !c.res.headers.has('Cache-Control')) {
+      c.header('Cache-Control', 'no-store');
+    }
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'no-referrer');
     ctx.log.debug(

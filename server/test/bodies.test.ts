@@ -95,16 +95,43 @@ function sendEndless(
 const MB = 1024 * 1024;
 
 describe('JSON bodies', () => {
-  it('a JSON body without a length is cut off at the JSON limit, not read whole', async () => {
+  it.each([
+    '/v1/feed/like',
+    '/v1/course/ask-question',
+    '/v1/iap/purchase',
+    '/v1/payment/process',
+    '/v1/payment/notify',
+    '/v1/link/create',
+    '/v1/user/capture-fcm-token',
+    '/dev/courses',
+  ])(
+    'a JSON body without a length is cut off at the JSON limit, not read whole: %s',
+    async (route) => {
+      const answer = await sendEndless(
+        route,
+        { 'Content-Type': 'application/json' },
+        Buffer.from('{"postId": 1, "padding": "'),
+        Buffer.alloc(64 * 1024, 'a'),
+        200 * MB,
+      );
+      expect(answer.http).toBe(413);
+      expect(answer.error).toMatch(/too large/i);
+      expect(answer.sent).toBeLessThan(16 * MB);
+    },
+  );
+
+  it.each([
+    ['the checkout form', '/pay/checkout', 'application/x-www-form-urlencoded', 'orderId='],
+    ['the booking form', '/v1/user-course/book', 'multipart/form-data; boundary=b', 'preamble'],
+  ])('%s, without files, gets the JSON limit too', async (_, route, type, first) => {
     const answer = await sendEndless(
-      '/v1/feed/like',
-      { 'Content-Type': 'application/json' },
-      Buffer.from('{"postId": 1, "padding": "'),
+      route,
+      { 'Content-Type': type },
+      Buffer.from(first),
       Buffer.alloc(64 * 1024, 'a'),
       200 * MB,
     );
     expect(answer.http).toBe(413);
-    expect(answer.error).toMatch(/too large/i);
     expect(answer.sent).toBeLessThan(16 * MB);
   });
 

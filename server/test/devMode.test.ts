@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -50,6 +51,18 @@ async function startMain(args: string[], env: Record<string, string>): Promise<s
     child.stdout!.on('data', read);
     child.stderr!.on('data', read);
     child.once('exit', (code) => reject(new Error(`The server stopped (${code}): ${out}`)));
+  });
+}
+
+/** A port nothing listens on just now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
   });
 }
 
@@ -104,6 +117,55 @@ describe('development mode is asked for by name', { timeout: 30_000 }, () => {
     expect((await post(url, '/v1/data/categories', {})).data.length).toBeGreaterThan(0);
   });
 
+  it('`npm start` gives a new user the outbox and the local Truecaller', async () => {
+    const [appPort, apiPort] = [await freePort(), await freePort()];
+    const child = spawn(process.execPath, ['scripts/start.mjs'], {
+      cwd: root,
+      env: {
+        PATH: process.env.PATH ?? '',
+        PORT: String(appPort),
+        API_PORT: String(apiPort),
+        DATA_DIR: tempDir(),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    cleanups.push(
+      () =>
+        new Promise<void>((resolve) => {
+          if (child.exitCode !== null) return resolve();
+          child.once('exit', () => resolve());
+          process.kill(-child.pid!, 'SIGTERM');
+        }),
+    );
+    await new Promise<void>((resolve, reject) => {
+      let out = '';
+      const read = (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('Sarvel is running')) resolve();
+      };
+      child.stdout!.on('data', read);
+      child.stderr!.on('data', read);
+      child.once('exit', (code) => reject(new Error(`npm start stopped (${code}): ${out}`)));
+    });
+    const url = `http://127.0.0.1:${apiPort}`;
+    expect((await post(url, '/v1/user/login', { mobile: '9876500001', otp: null })).http).toBe(200);
+    const outbox = await fetch(`${url}/dev/outbox?mobile=9876500001`).then((r) => r.json());
+    const byCode = await post(url, '/v1/user/login', {
+      mobile: '9876500001',
+      otp: outbox.data.code,
+    });
+    expect(byCode.status).toBe(1);
+    const signed = await post(url, '/dev/truecaller/sign', { phoneNumber: '919876500002' });
+    expect(signed.http).toBe(200);
+    const byTruecaller = await post(url, '/v1/user/login-truecaller', {
+      ...signed.data,
+      mobile: '9876500002',
+    });
+    expect(byTruecaller.status).toBe(1);
+    expect(byTruecaller.data.user.token).toEqual(expect.any(String));
+  });
+
   it('refuses to start in development mode on an address other than loopback', async () => {
     const settings = loadSettings(
       { SARVEL_MODE: 'development' },
@@ -118,12 +180,19 @@ describe('development endpoints', () => {
   it('answer only to a loopback Host', async () => {
     server = await startTestServer();
     cleanups.push(() => server.close());
-    const outbox = `${server.url}/dev/outbox`;
-    for (const host of [`localhost:${server.port}`, `127.0.0.1:${server.port}`, `[::1]`]) {
-      expect(await getWithHost(outbox, host), host).toBe(200);
-    }
-    for (const host of ['evil.example', `evil.example:${server.port}`, 'localhost.evil.example']) {
-      expect(await getWithHost(outbox, host), host).toBe(404);
+    // The outbox, and a development tool of another area.
+    for (const devPath of ['/dev/outbox', '/dev/live/running']) {
+      const url = `${server.url}${devPath}`;
+      for (const host of [`localhost:${server.port}`, `127.0.0.1:${server.port}`, `[::1]`]) {
+        expect(await getWithHost(url, host), `${devPath} ${host}`).toBe(200);
+      }
+      for (const host of [
+        'evil.example',
+        `evil.example:${server.port}`,
+        'localhost.evil.example',
+      ]) {
+        expect(await getWithHost(url, host), `${devPath} ${host}`).toBe(404);
+      }
     }
   });
 });

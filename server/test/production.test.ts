@@ -58,6 +58,42 @@ describe('production mode', () => {
     expect(fs.existsSync(path.join(server.ctx.settings.dataDir, 'keys'))).toBe(false);
   });
 
+  it('has none of the development tools of the other areas, nor the local checkout', async () => {
+    const { url } = await start({ devMode: false, seedOnCreate: true });
+    const requests: [string, () => Promise<number>][] = [
+      ['coins', async () => (await post(url, '/dev/coins', { userId: 1, coins: 500 })).http],
+      ['courses', async () => (await post(url, '/dev/courses', { price: 1 })).http],
+      [
+        'open class',
+        async () => (await post(url, '/dev/live/open-class', { courseOccurrenceId: 1 })).http,
+      ],
+      ['running classes', async () => (await fetch(`${url}/dev/live/running`)).status],
+      [
+        'store purchase',
+        async () =>
+          (await post(url, '/dev/iap/purchase', { productId: 'in.sarvel.coins.100' })).http,
+      ],
+      [
+        'push message',
+        async () => (await post(url, '/dev/push/send', { userId: 1, title: 'Hi' })).http,
+      ],
+      ['checkout page', async () => (await fetch(`${url}/pay/checkout?orderId=x&token=y`)).status],
+      [
+        'checkout answer',
+        async () =>
+          (
+            await fetch(`${url}/pay/checkout`, {
+              method: 'POST',
+              body: new URLSearchParams({ orderId: 'x', token: 'y', action: 'pay' }),
+            })
+          ).status,
+      ],
+    ];
+    for (const [name, request] of requests) expect(await request(), name).toBe(404);
+    // The seed is there, so a 404 is not just an empty database.
+    expect((await post(url, '/v1/data/categories', {})).data.length).toBeGreaterThan(0);
+  });
+
   it('refuses Truecaller sign-in without a vendor key', async () => {
     const { url } = await start({ devMode: false });
     const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });

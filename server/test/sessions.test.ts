@@ -33,6 +33,27 @@ describe('signing out', () => {
     expect((await me(server, tablet.token)).http).toBe(200);
   });
 
+  it('the ended session opens none of the areas any more', async () => {
+    const server = await start();
+    const { token } = await signIn(server.url, TEST_USERS.priya.mobile);
+    const requests: [string, unknown][] = [
+      ['/v1/course/courses', { page: 1 }],
+      ['/v1/user-course/courses', { page: 1 }],
+      ['/v1/trainer/courses', { page: 1 }],
+      ['/v1/iap/products', {}],
+      ['/v1/user/ledger', { page: 1 }],
+      ['/v1/link/create', { data: { type: 'post_view', postId: '5' } }],
+      ['/v1/user/capture-fcm-token', { token: 'device-1' }],
+    ];
+    for (const [path, body] of requests) {
+      expect((await post(server.url, path, body, token)).http, path).not.toBe(401);
+    }
+    await post(server.url, '/v1/user/logout', {}, token);
+    for (const [path, body] of requests) {
+      expect((await post(server.url, path, body, token)).http, path).toBe(401);
+    }
+  });
+
   it('needs the session it ends', async () => {
     const server = await start();
     expect((await post(server.url, '/v1/user/logout', {})).http).toBe(401);

@@ -9,7 +9,8 @@ import type { SeedModule } from '../src/db/seed/types';
 import { createLogger } from '../src/log';
 import { startServer, type RunningServer } from '../src/server';
 import { loadSettings } from '../src/settings';
-import { signIn, TEST_USERS } from '../src/testing/startTestServer';
+import { channelTokenSecret } from '../src/services/channelTokens';
+import { post, signIn, TEST_USERS } from '../src/testing/startTestServer';
 
 const dirs: string[] = [];
 const servers: RunningServer[] = [];
@@ -65,6 +66,45 @@ describe('start-up recovery', () => {
     const server = await start(dir);
     const url = `http://127.0.0.1:${server.port}`;
     expect((await signIn(url, TEST_USERS.priya.mobile)).status).toBe(3);
+  });
+
+  it('development keys cut short (a full disk, say) are made again, not used', async () => {
+    const dir = tempDir();
+    const keys = path.join(dir, 'keys');
+    fs.mkdirSync(keys);
+    fs.writeFileSync(
+      path.join(keys, 'truecaller-dev-private.pem'),
+      '-----BEGIN PRIVATE KEY-----\nMII',
+    );
+    fs.writeFileSync(path.join(keys, 'live-token-secret'), '');
+    fs.writeFileSync(path.join(keys, 'iap-dev-store.key'), 'c2hvcnQ=');
+    const server = await start(dir);
+    const url = `http://127.0.0.1:${server.port}`;
+    const signed = await post(url, '/dev/truecaller/sign', { phoneNumber: '919222200001' });
+    const signedIn = await post(url, '/v1/user/login-truecaller', {
+      ...signed.data,
+      mobile: '9222200001',
+    });
+    expect(signedIn.status).toBe(1);
+    expect(channelTokenSecret(server.ctx)?.length).toBe(32);
+    const bought = await post(url, '/dev/iap/purchase', { productId: 'in.sarvel.coins.100' });
+    expect(bought.http).toBe(200);
+    const credited = await post(
+      url,
+      '/v1/iap/purchase',
+      { ...bought.data, transactionDate: null },
+      signedIn.data.user.token,
+    );
+    expect(credited.http).toBe(200);
+    expect(
+      Buffer.from(fs.readFileSync(path.join(keys, 'iap-dev-store.key'), 'utf8'), 'base64'),
+    ).toHaveLength(32);
+    expect(fs.readdirSync(keys).sort()).toEqual([
+      'iap-dev-store.key',
+      'live-token-secret',
+      'truecaller-dev-private.pem',
+      'truecaller-dev-public.pem',
+    ]);
   });
 
   it('names the path and the cause when the data folder cannot be made', async () => {

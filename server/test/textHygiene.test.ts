@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LIVE_SEED } from '../src/db/seed/liveClasses';
 import {
   post,
   signIn,
   startTestServer,
+  TEST_SEED_TIME,
   TEST_USERS,
   type TestServer,
 } from '../src/testing/startTestServer';
@@ -29,6 +31,27 @@ async function postBytes(path: string, bytes: Buffer) {
 
 const comment = (text: string) =>
   post(server.url, '/v1/comment/add', { type: 1, typeId: 250, comment: text }, token);
+/** A question to the trainer of the class run Priya booked. */
+const ask = async (question: string) => {
+  const running = await fetch(
+    `${server.url}/dev/live/running?userId=${TEST_USERS.priya.id}&at=${TEST_SEED_TIME}`,
+  ).then((r) => r.json());
+  const run = running.data.classes.find(
+    (c: { trainerId: number }) => c.trainerId === LIVE_SEED.trainer,
+  );
+  return post(
+    server.url,
+    '/v1/course/ask-question',
+    { question, courseId: run.courseId, courseOccurrenceId: run.courseOccurrenceId },
+    token,
+  );
+};
+const storedQuestion = (id: number) =>
+  (
+    server.db.prepare('SELECT question FROM course_questions WHERE id = ?').get(id) as {
+      question: string;
+    }
+  ).question;
 const storedComment = (id: number) =>
   (server.db.prepare('SELECT comment FROM comments WHERE id = ?').get(id) as { comment: string })
     .comment;
@@ -84,6 +107,12 @@ describe('control and direction-override characters are taken out', () => {
     expect(storedComment(answer.data.id)).toBe('Nice work!\nक्\u200Dष \u200Cसुंदर');
   });
 
+  it('of questions to the trainer of a class', async () => {
+    const answer = await ask('When\u0000 do we\u202E start?\u0007\nक्\u200Dष');
+    expect(answer.http).toBe(201);
+    expect(storedQuestion(Number(answer.data.id))).toBe('When do we start?\nक्\u200Dष');
+  });
+
   it('of name, bio and location', async () => {
     const answer = await post(
       server.url,
@@ -124,9 +153,11 @@ describe('a comment or caption must have visible text', () => {
     ['a byte-order mark and a joiner', '\uFEFF\u200D'],
     ['control characters', '\u0000\u0001'],
     ['a Hangul filler', '\u3164'],
-  ])('a comment of only %s is refused', async (_, text) => {
-    const answer = await comment(text);
-    expect(answer).toMatchObject({ http: 422, status: 0 });
+  ])('a comment or a question to a trainer of only %s is refused', async (_, text) => {
+    for (const send of [comment, ask]) {
+      const answer = await send(text);
+      expect(answer).toMatchObject({ http: 422, status: 0 });
+    }
   });
 
   it('a question of only zero-width characters is refused', async () => {

@@ -6,10 +6,12 @@ import {
   post,
   signIn,
   startTestServer,
+  TEST_SEED_TIME,
   TEST_USERS,
   type TestServer,
 } from '../src/testing/startTestServer';
 import { JPEG, PNG } from './pictures';
+import { LIVE_SEED } from '../src/db/seed/liveClasses';
 
 const MP4 = fs.readFileSync(new URL('../seed-media/rangoli.mp4', import.meta.url));
 const WEBM = fs.readFileSync(new URL('../seed-media/flower.webm', import.meta.url));
@@ -52,6 +54,21 @@ describe('uploaded pictures are re-encoded', () => {
     expect(served.includes(Buffer.from('<script'))).toBe(false);
     const meta = await sharp(served).metadata();
     expect(meta.format).toBe(format);
+  });
+
+  it('a profile picture with a page appended is served without it, as a picture', async () => {
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(Buffer.concat([PNG, SCRIPT]))]), 'me.png');
+    const response = await fetch(`${server.url}/v1/user/update-avatar`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    expect(response.status).toBe(200);
+    const answer = (await response.json()) as { data: { avatarUrl: string } };
+    const served = await download(answer.data.avatarUrl);
+    expect(served.includes(Buffer.from('<script'))).toBe(false);
+    expect((await sharp(served).metadata()).format).toBe('jpeg');
   });
 
   it('drops the metadata a phone writes into a photo (place, comments)', async () => {
@@ -125,5 +142,90 @@ describe('answers that carry a token', () => {
     for (const [name, response] of answers) {
       expect(response.headers.get('cache-control'), name).toBe('no-store');
     }
+  });
+
+  const json = (path: string, body: unknown, auth?: string) =>
+    fetch(server.url + path, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+  const inDays = (days: number) =>
+    new Date(Date.now() + days * 86400_000).toISOString().slice(0, 10);
+
+  it.each([
+    [
+      'a class channel token',
+      'token',
+      async () => {
+        const running = await fetch(
+          `${server.url}/dev/live/running?userId=${TEST_USERS.priya.id}&at=${TEST_SEED_TIME}`,
+        ).then((r) => r.json());
+        const run = running.data.classes.find(
+          (c: { trainerId: number }) => c.trainerId === LIVE_SEED.trainer,
+        );
+        const courseOccurrenceId = run.courseOccurrenceId as number;
+        await json('/dev/live/open-class', { courseOccurrenceId });
+        return json(
+          '/v1/course/video-call-access-token',
+          { courseOccurrenceId, clientRole: 'audience' },
+          token,
+        );
+      },
+    ],
+    [
+      'a payment order',
+      'tokenData',
+      async () => {
+        const course = await post(server.url, '/dev/courses', {
+          price: 499,
+          maxCoins: 100,
+          occurrences: [
+            {
+              startDate: inDays(3),
+              endDate: inDays(7),
+              startTime: '17:30:00',
+              endTime: '18:30:00',
+            },
+          ],
+        });
+        expect(course.http, course.error ?? undefined).toBe(200);
+        const form = new FormData();
+        form.append('courseId', String(course.data.id));
+        form.append('courseOccurrenceId', String(course.data.occurrenceIds[0]));
+        form.append('paymentMode', '1');
+        return fetch(`${server.url}/v1/user-course/book`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+          body: form,
+        });
+      },
+    ],
+    [
+      'a development Truecaller profile',
+      'signature',
+      () => json('/dev/truecaller/sign', { phoneNumber: '919333300003' }),
+    ],
+    [
+      'a development store receipt',
+      'transactionReceipt',
+      () => json('/dev/iap/purchase', { productId: 'in.sarvel.coins.100' }),
+    ],
+    [
+      'a sign-in code of the outbox',
+      'code',
+      async () => {
+        await json('/v1/user/login', { mobile: '9333300004', otp: null });
+        return fetch(`${server.url}/dev/outbox?mobile=9333300004`);
+      },
+    ],
+  ])('%s is never stored by caches either', async (_, field, request) => {
+    const response = await request();
+    const answer = (await response.json()) as { data: Record<string, unknown> };
+    expect(answer.data[field], JSON.stringify(answer)).toEqual(expect.any(String));
+    expect(response.headers.get('cache-control')).toBe('no-store');
   });
 });

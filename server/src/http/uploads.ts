@@ -284,6 +284,8 @@ export interface FormLimits {
   /** The cap of a file part by its field name; 0 refuses files in that field. */
   fileBytes(field: string): number;
   maxFiles: number;
+  /** The cap of the whole body, for forms of text only (default: no more than the backstop). */
+  maxBytes?: number;
 }
 
 const MAX_FIELDS = 50;
@@ -386,6 +388,14 @@ export async function readForm(c: Context, ctx: AppContext, limits: FormLimits):
     parser.on('partsLimit', () => fail(unprocessable('The form has too many parts')));
     parser.on('error', () => fail(unprocessable('The multipart form could not be read')));
     input.on('error', () => fail(unprocessable('The multipart form could not be read')));
+    if (limits.maxBytes !== undefined) {
+      const cap = limits.maxBytes;
+      let read = 0;
+      input.on('data', (chunk: Buffer) => {
+        read += chunk.length;
+        if (read > cap) fail(tooLarge('Request body is too large'));
+      });
+    }
     parser.on('close', () => {
       void Promise.all(writes).then(() => {
         if (!failed) resolve();

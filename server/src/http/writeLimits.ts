@@ -17,6 +17,10 @@ export const WRITE_LIMITS = {
   report: { perMinute: 10, perHour: 50 },
   block: { perMinute: 20, perHour: 200 },
   profile: { perMinute: 20, perHour: 200 },
+  question: { perMinute: 5, perHour: 60 },
+  booking: { perMinute: 10, perHour: 40 },
+  payment: { perMinute: 10, perHour: 60 },
+  purchase: { perMinute: 10, perHour: 60 },
   link: { perMinute: 30, perHour: 300 },
   device: { perMinute: 10, perHour: 60 },
 } as const;
@@ -35,6 +39,10 @@ export const WRITES: Record<string, WriteKind> = {
   '/v1/user/block': 'block',
   '/v1/user/update': 'profile',
   '/v1/user/update-avatar': 'profile',
+  '/v1/course/ask-question': 'question',
+  '/v1/user-course/book': 'booking',
+  '/v1/payment/process': 'payment',
+  '/v1/iap/purchase': 'purchase',
   '/v1/link/create': 'link',
   '/v1/user/capture-fcm-token': 'device',
 };

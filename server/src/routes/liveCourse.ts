@@ -20,7 +20,7 @@ import type { App } from '../http/env';
 import { notFound, tooManyRequests, unprocessable } from '../http/errors';
 import { normalisePage, PageField } from '../http/paging';
 import { baseUrl } from '../http/urls';
-import { Id, trimmed } from '../http/validate';
+import { Id, userText } from '../http/validate';
 import {
   channelCredentials,
   classSchedule,
@@ -50,7 +50,7 @@ const TokenBody = v.object({
 const QuestionsBody = v.object({ page: PageField, courseId: Id, courseOccurrenceId: Id });
 
 const AskBody = v.object({
-  question: trimmed(1, QUESTION_MAX_LENGTH, 'text'),
+  question: userText(QUESTION_MAX_LENGTH, { multiline: true }),
   courseId: Id,
   courseOccurrenceId: Id,
 });

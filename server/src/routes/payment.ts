@@ -5,8 +5,8 @@
  *   recorded and answered with the order's state as the server knows it; it never settles an
  *   order (only the gateway's signed notification does).
  * - "/v1/payment/notify" (the gateway): the signed result; settles the order once.
- * - GET "/pay/checkout?orderId=&token=&origin=" and POST "/pay/checkout": the local gateway's
- *   checkout page (order summary and "Pay", "Fail" and "Cancel"), shown over the app. Its answer
+ * - GET "/pay/checkout?orderId=&token=&origin=" and POST "/pay/checkout" (development mode only):
+ *   the local gateway's checkout page (order summary and "Pay", "Fail" and "Cancel"), shown over the app. Its answer
  *   notifies "/v1/payment/notify" with a signed result like a real gateway would, then hands the
  *   result map to the app (postMessage to the app's origin, which must be one of the app's).
  */
@@ -20,7 +20,8 @@ import { ok } from '../http/envelope';
 import type { App } from '../http/env';
 import { HttpError } from '../http/errors';
 import { baseUrl } from '../http/urls';
-import { optionalText } from '../http/validate';
+import { decodeUtf8 } from '../http/text';
+import { optionalText, readBodyBytes } from '../http/validate';
 import { escapeMarkup } from '../services/markup';
 import {
   expireStaleOrders,
@@ -133,6 +134,9 @@ export function registerPaymentRoutes(app: App, ctx: AppContext): void {
       },
     );
 
+  // The local gateway takes a button press for a payment: only a development server has it.
+  if (!ctx.settings.devMode) return;
+
   app.get('/pay/checkout', (c) => {
     const orderId = c.req.query('orderId') ?? '';
     const token = c.req.query('token') ?? '';
@@ -166,8 +170,11 @@ ${
   });
 
   app.post('/pay/checkout', async (c) => {
-    const form = await c.req.parseBody();
-    const text = (name: string) => (typeof form[name] === 'string' ? (form[name] as string) : '');
+    // The page's own small form: read within the JSON limit, like every body that is not an upload.
+    const form = new URLSearchParams(
+      decodeUtf8(await readBodyBytes(c, ctx.settings.limits.jsonMaxBytes)),
+    );
+    const text = (name: string) => form.get(name) ?? '';
     const origin = text('origin');
     if (!isAppOrigin(origin)) throw new HttpError(403, 'This checkout can only open in the app.');
     const order = checkoutOrder(text('orderId'), text('token'));

@@ -154,12 +154,6 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
   const api = createApi(app, ctx);
   const { db } = ctx;
 
-  // These answers carry the session token or the user's own details: never kept by a cache.
-  app.use('/v1/user/*', async (c, next) => {
-    await next();
-    c.header('Cache-Control', 'no-store');
-  });
-
   /** A new session for the user, answered with her record and the sign-in status. */
   const signedIn = (c: Context, user: UserRow, status: number) =>
     ok(c, { user: userRecord(user, baseUrl(c, ctx), createSession(ctx, user.id)) }, { status });

@@ -11,7 +11,7 @@ import type { AppContext } from '../context';
 import { createApi } from '../http/api';
 import { ok } from '../http/envelope';
 import type { App } from '../http/env';
-import { tooManyRequests, unprocessable } from '../http/errors';
+import { unprocessable } from '../http/errors';
 import { readForm, type Form } from '../http/uploads';
 import { baseUrl } from '../http/urls';
 import { Id } from '../http/validate';
@@ -24,10 +24,6 @@ import {
 import { expireStaleOrders } from '../services/payments';
 
 const BookingBody = v.object({ id: Id });
-
-/** Bookings a user may start in a window; more is a script, not a person. */
-export const BOOKINGS_PER_WINDOW = 20;
-const WINDOW_MS = 10 * 60_000;
 
 function formText(form: Form, name: string): string | undefined {
   const value = form[name];
@@ -64,22 +60,15 @@ export function readBookingForm(form: Form): BookingRequest {
 
 export function registerUserCourseRoutes(app: App, ctx: AppContext): void {
   const api = createApi(app, ctx);
-  const attempts = new Map<number, number[]>();
-
-  const limit = (userId: number) => {
-    const now = Date.now();
-    const recent = (attempts.get(userId) ?? []).filter((t) => now - t < WINDOW_MS);
-    if (recent.length >= BOOKINGS_PER_WINDOW) {
-      throw tooManyRequests('Too many booking attempts. Please try again later.', 600);
-    }
-    recent.push(now);
-    attempts.set(userId, recent);
-  };
-
   api.post('/v1/user-course/book', {}, async (c, { user }) => {
-    // The booking form has text fields only.
-    const request = readBookingForm(await readForm(c, ctx, { fileBytes: () => 0, maxFiles: 0 }));
-    limit(user.id);
+    // The booking form has text fields only, so it gets the small limit of JSON bodies.
+    const request = readBookingForm(
+      await readForm(c, ctx, {
+        fileBytes: () => 0,
+        maxFiles: 0,
+        maxBytes: ctx.settings.limits.jsonMaxBytes,
+      }),
+    );
     expireStaleOrders(ctx, user.id);
     const outcome = bookCourse(ctx, user.id, request);
     if (outcome.kind === 'paid') {

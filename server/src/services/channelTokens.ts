@@ -7,10 +7,10 @@
  * and names the channel asked for; the role it grants is the one in the token, never one the
  * client claims.
  */
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import path from 'node:path';
 import type { AppContext } from '../context';
+import { keepSecret } from './devKeys';
 
 export type ChannelRole = 'host' | 'audience';
 
@@ -49,14 +49,7 @@ export function channelTokenSecret(ctx: AppContext): Buffer | null {
     ctx.log.warn('LIVE_TOKEN_SECRET is not set: live classes are refused');
     secret = null;
   } else {
-    const file = path.join(ctx.settings.dataDir, 'keys', 'live-token-secret');
-    if (fs.existsSync(file)) {
-      secret = Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'base64url');
-    } else {
-      secret = randomBytes(32);
-      fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
-      fs.writeFileSync(file, secret.toString('base64url'), { mode: 0o600 });
-    }
+    secret = keepSecret(path.join(ctx.settings.dataDir, 'keys', 'live-token-secret'), 'base64url');
   }
   secrets.set(ctx, secret);
   return secret;

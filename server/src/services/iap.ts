@@ -12,12 +12,12 @@
  * the balance and the ledger entry are written in one database transaction.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { conflict, HttpError, notFound, unprocessable } from '../http/errors';
+import { keepSecret } from './devKeys';
 import { CREDIT, LEDGER_TYPES, moveCoins } from './ledger';
 import { indiaDateTime, utcDateTime } from './time';
 
@@ -61,15 +61,7 @@ function devStoreKey(ctx: AppContext): Buffer {
       throw new Error('IAP_DEV_STORE_KEY must have at least 32 characters');
     key = Buffer.from(configured, 'utf8');
   } else {
-    const file = path.join(ctx.settings.dataDir, 'keys', 'iap-dev-store.key');
-    if (fs.existsSync(file)) {
-      key = Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'base64');
-    } else {
-      key = randomBytes(32);
-      fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
-      fs.writeFileSync(file, key.toString('base64'), { mode: 0o600 });
-      ctx.log.info(`Generated a development store key in ${path.dirname(file)}`);
-    }
+    key = keepSecret(path.join(ctx.settings.dataDir, 'keys', 'iap-dev-store.key'), 'base64');
   }
   storeKeys.set(ctx, key);
   return key;

@@ -30,13 +30,13 @@ import {
   verify,
   type KeyObject,
 } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 import type { Logger } from '../log';
 import type { Settings } from '../settings';
+import { keepKey, writeKeyFile } from './devKeys';
 
 export const SIGNATURE_ALGORITHM = 'SHA512withRSA';
 
@@ -65,16 +65,19 @@ export function loadTruecallerKeys(settings: Settings, log: Logger): TruecallerK
     privateKey = createPrivateKey(tc.devPrivateKey.replace(/\\n/g, '\n'));
   } else {
     const file = path.join(settings.dataDir, 'keys', 'truecaller-dev-private.pem');
-    if (fs.existsSync(file)) {
-      privateKey = createPrivateKey(fs.readFileSync(file, 'utf8'));
-    } else {
-      const pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
-      privateKey = pair.privateKey;
-      fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
-      fs.writeFileSync(file, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 });
-      fs.writeFileSync(
+    const kept = keepKey(
+      file,
+      (text) => createPrivateKey(text),
+      () => {
+        const { privateKey: key } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+        return { key, text: key.export({ type: 'pkcs8', format: 'pem' }) as string };
+      },
+    );
+    privateKey = kept.key;
+    if (kept.made) {
+      writeKeyFile(
         path.join(path.dirname(file), 'truecaller-dev-public.pem'),
-        createPublicKey(privateKey).export({ type: 'spki', format: 'pem' }),
+        createPublicKey(privateKey).export({ type: 'spki', format: 'pem' }) as string,
       );
       log.info(`Generated a development Truecaller key pair in ${path.dirname(file)}`);
     }

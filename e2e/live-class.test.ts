@@ -26,7 +26,16 @@ test.use({
   },
 });
 
-/** A signed-in app on the home tab in its own browser context, recording its PeerConnections. */
+/** One ask for the camera and/or microphone ("video", "audio" or "video+audio") and its outcome. */
+interface MediaRequest {
+  kinds: string;
+  granted: boolean;
+}
+
+/**
+ * A signed-in app on the home tab in its own browser context, recording its PeerConnections and
+ * its asks for camera and microphone with the streams they gave.
+ */
 async function openApp(
   browser: Browser,
   mobile: string,
@@ -42,12 +51,20 @@ async function openApp(
       const made: RTCPeerConnection[] = [];
       (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections = made;
       const streams: MediaStream[] = [];
-      (window as unknown as { mediaStreams: MediaStream[] }).mediaStreams = streams;
+      const requests: MediaRequest[] = [];
+      Object.assign(window, { mediaStreams: streams, mediaRequests: requests });
       const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
       navigator.mediaDevices.getUserMedia = async (constraints) => {
-        const stream = await getUserMedia(constraints);
-        streams.push(stream);
-        return stream;
+        const kinds = (['video', 'audio'] as const).filter((k) => !!constraints?.[k]).join('+');
+        try {
+          const stream = await getUserMedia(constraints);
+          streams.push(stream);
+          requests.push({ kinds, granted: true });
+          return stream;
+        } catch (error) {
+          requests.push({ kinds, granted: false });
+          throw error;
+        }
       };
       window.RTCPeerConnection = class extends Native {
         constructor(config?: RTCConfiguration) {
@@ -95,6 +112,27 @@ const received = (page: Page) =>
     return totals;
   });
 
+const mediaRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { mediaRequests: MediaRequest[] }).mediaRequests);
+
+/** Whether everything the page took is let go: every camera and microphone track, every connection. */
+const releasedAll = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as {
+      mediaStreams: MediaStream[];
+      peerConnections: RTCPeerConnection[];
+    };
+    return {
+      liveTracks: w.mediaStreams
+        .flatMap((s) => s.getTracks())
+        .filter((t) => t.readyState !== 'ended').length,
+      openConnections: w.peerConnections.filter((pc) => pc.signalingState !== 'closed').length,
+    };
+  });
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+
 const WAITING = 'Trainer has not started the course or the course is over';
 
 test('a learner waits, sees and hears the trainer, and the trainer mutes, stays and leaves', async ({
@@ -114,11 +152,27 @@ test('a learner waits, sees and hears the trainer, and the trainer mutes, stays 
   expect(learnerRequests.map((r) => r.postDataJSON())).toEqual([
     { courseOccurrenceId: live.courseOccurrenceId, clientRole: 'audience' },
   ]);
+  // She was asked for the camera, then the microphone; a learner's engine takes neither.
+  expect(await mediaRequests(learner.page)).toEqual([
+    { kinds: 'video', granted: true },
+    { kinds: 'audio', granted: true },
+  ]);
 
   await joinLiveClass(trainer.page, live, 'host', `Trainer - ${live.title}`);
   // Alone in the channel she sees her own camera full screen, with her three buttons.
   await expect(trainer.page.locator('.live-views[data-views="1"]')).toBeVisible();
   await expect.poll(() => playingVideo(trainer.page, 0)).toBe(true);
+  expect(await trainer.page.locator('video[data-uid="0"]').boundingBox()).toEqual({
+    x: 0,
+    y: 0,
+    width: 393,
+    height: 851,
+  });
+  expect((await mediaRequests(trainer.page)).map((r) => r.kinds)).toEqual([
+    'video',
+    'audio',
+    'video+audio',
+  ]);
   for (const name of ['End class', 'Switch camera', 'Mute microphone', 'Chat']) {
     await expect(trainer.page.getByRole('button', { name })).toBeVisible();
   }
@@ -167,6 +221,9 @@ test('a learner waits, sees and hears the trainer, and the trainer mutes, stays 
   await expect(trainer.page.locator('.top-bar-greeting')).toBeVisible();
   await expect(learner.page.getByText(WAITING)).toBeVisible();
   await expect(learner.page.locator('.live-class')).toHaveCount(1);
+  // Her camera, microphone and connections went with the page; the learner's one to her too.
+  await expect.poll(() => releasedAll(trainer.page)).toEqual({ liveTracks: 0, openConnections: 0 });
+  await expect.poll(async () => (await releasedAll(learner.page)).openConnections).toBe(0);
 
   await learner.context.close();
   await trainer.context.close();
@@ -287,20 +344,57 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
     .getByRole('button', { name: 'Exit' })
     .click();
   await expect(trainer.page.locator('.live-class')).toHaveCount(0);
-  // Her camera was let go with the page.
-  await expect
-    .poll(() =>
-      trainer.page.evaluate(
-        () =>
-          (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections.length,
-      ),
-    )
-    .toBe(0);
+  // The engine had taken her camera and microphone before the channel refused her: let go.
+  expect((await mediaRequests(trainer.page)).filter((r) => r.kinds === 'video+audio')).toEqual([
+    { kinds: 'video+audio', granted: true },
+  ]);
+  await expect.poll(() => releasedAll(trainer.page)).toEqual({ liveTracks: 0, openConnections: 0 });
   await trainer.context.close();
 });
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+test('a trainer who refuses camera and microphone still enters her class, without them', async ({
+  playwright,
+}) => {
+  // The fake devices are there, but nothing grants them: the browser refuses every ask.
+  const refusing = await playwright.chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream'],
+  });
+  try {
+    const live = await runningClass();
+    const trainer = await openApp(refusing, TEST_USERS.trainer.mobile);
+    await joinLiveClass(trainer.page, live, 'host', `Trainer - ${live.title}`);
+    await expect(
+      trainer.page.getByRole('heading', { name: `Trainer - ${live.title}` }),
+    ).toBeVisible();
+    for (const name of ['End class', 'Switch camera', 'Mute microphone', 'Chat']) {
+      await expect(trainer.page.getByRole('button', { name })).toBeVisible();
+    }
+    await expect.poll(async () => (await mediaRequests(trainer.page)).length).toBe(5);
+    expect(await mediaRequests(trainer.page)).toEqual([
+      { kinds: 'video', granted: false },
+      { kinds: 'audio', granted: false },
+      { kinds: 'video+audio', granted: false },
+      { kinds: 'video', granted: false },
+      { kinds: 'audio', granted: false },
+    ]);
+    // She is in the channel, with her own view and nothing to draw in it, and she is told why.
+    await expect(trainer.page.locator('.live-views[data-views="1"]')).toBeVisible();
+    await expect(trainer.page.getByRole('alert')).toHaveText(
+      'Your camera and microphone are not allowed, so learners cannot see or hear you. Please allow them in settings and join again.',
+    );
+    await shot(trainer.page, 'live-trainer-no-media-en');
+    expect(await playingVideo(trainer.page, 0)).toBe(false);
+    await trainer.page.getByRole('button', { name: 'End class' }).click();
+    await trainer.page
+      .getByRole('dialog', { name: 'Are you sure you want to exit?' })
+      .getByRole('button', { name: 'Exit' })
+      .click();
+    await expect(trainer.page.locator('.live-class')).toHaveCount(0);
+  } finally {
+    await refusing.close();
+  }
+});
 
 test("the trainer's class page passes axe in English and Hindi, with screenshots of every live screen", async ({
   browser,

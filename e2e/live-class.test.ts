@@ -53,6 +53,14 @@ async function openApp(
       const streams: MediaStream[] = [];
       const requests: MediaRequest[] = [];
       Object.assign(window, { mediaStreams: streams, mediaRequests: requests });
+      const wakeLocks: WakeLockSentinel[] = [];
+      Object.assign(window, { wakeLocks });
+      const requestWakeLock = navigator.wakeLock.request.bind(navigator.wakeLock);
+      navigator.wakeLock.request = async (type) => {
+        const sentinel = await requestWakeLock(type);
+        wakeLocks.push(sentinel);
+        return sentinel;
+      };
       const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
       navigator.mediaDevices.getUserMedia = async (constraints) => {
         const kinds = (['video', 'audio'] as const).filter((k) => !!constraints?.[k]).join('+');
@@ -111,6 +119,14 @@ const received = (page: Page) =>
     }
     return totals;
   });
+
+/** Screen wake locks the page holds now. */
+const heldWakeLocks = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { wakeLocks: WakeLockSentinel[] }).wakeLocks.filter((l) => !l.released)
+        .length,
+  );
 
 const mediaRequests = (page: Page) =>
   page.evaluate(() => (window as unknown as { mediaRequests: MediaRequest[] }).mediaRequests);
@@ -180,6 +196,10 @@ test('a learner waits, sees and hears the trainer, and the trainer mutes, stays 
     { courseOccurrenceId: live.courseOccurrenceId, clientRole: 'host' },
   ]);
 
+  // Both screens stay awake while the class is open.
+  await expect.poll(() => heldWakeLocks(trainer.page)).toBe(1);
+  await expect.poll(() => heldWakeLocks(learner.page)).toBe(1);
+
   // The learner's waiting panel gives way to the trainer's video, with sound.
   await expect(learner.page.getByText(WAITING)).toBeHidden();
   await expect(learner.page.locator('.live-views[data-views="1"]')).toBeVisible();
@@ -224,6 +244,9 @@ test('a learner waits, sees and hears the trainer, and the trainer mutes, stays 
   // Her camera, microphone and connections went with the page; the learner's one to her too.
   await expect.poll(() => releasedAll(trainer.page)).toEqual({ liveTracks: 0, openConnections: 0 });
   await expect.poll(async () => (await releasedAll(learner.page)).openConnections).toBe(0);
+  // Her screen may sleep again; the learner's, still in the class, stays awake.
+  await expect.poll(() => heldWakeLocks(trainer.page)).toBe(0);
+  expect(await heldWakeLocks(learner.page)).toBe(1);
 
   await learner.context.close();
   await trainer.context.close();

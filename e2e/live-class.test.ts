@@ -252,7 +252,7 @@ test('a learner waits, sees and hears the trainer, and the trainer mutes, stays 
   await trainer.context.close();
 });
 
-test('the entry step: "Class not started" with the server\'s text, and a failed request', async ({
+test('the entry step: "Class not started" with the server\'s text, a refusal, and a failed request', async ({
   browser,
 }) => {
   const trainer = await openApp(browser, TEST_USERS.trainer.mobile);
@@ -293,6 +293,50 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
   await expect(notStarted.getByText(expected.data, { exact: true })).toBeVisible();
   await notStarted.getByRole('button', { name: 'Close' }).click();
   await expect(notStarted).toBeHidden();
+
+  // A running class that is not hers and that she has not booked: the server's refusal is shown,
+  // for either role, and no class opens.
+  const others = await (
+    await fetch(`${apiUrl}/v1/course/courses`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ page: 1 }),
+    })
+  ).json();
+  const runsNotHers = (
+    others.data.courses as { id: number; trainer: { id: number }; occurrences: { id: number }[] }[]
+  )
+    .filter((c) => c.trainer.id !== TEST_USERS.trainer.id)
+    .flatMap((c) => c.occurrences.map((o) => ({ courseId: c.id, courseOccurrenceId: o.id })));
+  const herClasses = async () =>
+    (
+      (await (await fetch(`${apiUrl}/dev/live/running?userId=${TEST_USERS.trainer.id}`)).json())
+        .data.classes as RunningClass[]
+    ).map((c) => c.courseOccurrenceId);
+  // The first such run she holds no booking of, made to run now.
+  let elsewhere: RunningClass | undefined;
+  for (const run of runsNotHers) {
+    const opened = await fetch(`${apiUrl}/dev/live/open-class`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ courseOccurrenceId: run.courseOccurrenceId }),
+    });
+    expect(opened.status).toBe(200);
+    if (!(await herClasses()).includes(run.courseOccurrenceId)) {
+      elsewhere = { ...run, title: 'Not hers', trainerId: 0 };
+      break;
+    }
+  }
+  if (!elsewhere) throw new Error('No seeded run outside her classes and bookings');
+  for (const [role, refusal] of [
+    ['audience', 'Please book this class to join it.'],
+    ['host', 'Only the trainer of this course can host its live class.'],
+  ] as const) {
+    await joinLiveClass(trainer.page, elsewhere, role);
+    await expect(trainer.page.getByText(refusal)).toBeVisible();
+    await expect(trainer.page.getByRole('dialog', { name: 'Please wait..' })).toHaveCount(0);
+    await expect(trainer.page.locator('.live-class')).toHaveCount(0);
+  }
 
   // No answer at all: the wait closes and she is told.
   await trainer.page.route('**/v1/course/video-call-access-token', (route) => route.abort());

@@ -419,6 +419,54 @@ test('the entry step: "Class not started" with the server\'s text, a refusal, an
   await trainer.context.close();
 });
 
+test('the video engine is the one the application id names, loaded only when a class opens', async ({
+  browser,
+}) => {
+  const live = await runningClass();
+  const learner = await openApp(browser, TEST_USERS.priya.mobile);
+  const loaded: string[] = [];
+  learner.page.on('request', (r) => loaded.push(new URL(r.url()).pathname));
+  const engines = () =>
+    ['LocalWebRtcEngine', 'AgoraVideoEngine', 'agora-rtc-sdk-ng'].filter((name) =>
+      loaded.some((path) => path.includes(name)),
+    );
+  const exit = async () => {
+    await learner.page.getByRole('button', { name: 'Close' }).click();
+    await learner.page
+      .getByRole('dialog', { name: 'Are you sure you want to exit?' })
+      .getByRole('button', { name: 'Exit' })
+      .click();
+    await expect(learner.page.locator('.live-class')).toHaveCount(0);
+  };
+  await learner.page.getByRole('navigation', { name: 'Sarvel' }).getByText('Classes').click();
+  await expect(learner.page.locator('.live-class')).toHaveCount(0);
+  expect(engines()).toEqual([]);
+
+  // The local server's id: the local engine, and nothing of the vendor's.
+  await joinLiveClass(learner.page, live, 'audience');
+  await expect(learner.page.getByText(WAITING)).toBeVisible();
+  expect(engines()).toEqual(['LocalWebRtcEngine']);
+  await exit();
+
+  // Any other id: the vendor's SDK, fetched as the class opens.
+  await learner.page.route('**/v1/course/video-call-access-token', async (route) => {
+    const answer = await (await route.fetch()).json();
+    answer.data.appId = '0123456789abcdef0123456789abcdef';
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(answer),
+    });
+  });
+  const sdk = learner.page.waitForRequest((r) => r.url().includes('agora-rtc-sdk-ng'));
+  await joinLiveClass(learner.page, live, 'audience');
+  await sdk;
+  await expect(learner.page.getByRole('heading', { name: live.title })).toBeVisible();
+  expect(engines()).toEqual(['LocalWebRtcEngine', 'AgoraVideoEngine', 'agora-rtc-sdk-ng']);
+  await exit();
+  await learner.context.close();
+});
+
 test('a trainer who refuses camera and microphone still enters her class, without them', async ({
   playwright,
 }) => {

@@ -294,8 +294,8 @@ test('the entry step: "Class not started" with the server\'s text, a refusal, an
   await notStarted.getByRole('button', { name: 'Close' }).click();
   await expect(notStarted).toBeHidden();
 
-  // A running class that is not hers and that she has not booked: the server's refusal is shown,
-  // for either role, and no class opens.
+  // A class that is not hers and that she has not booked: the server refuses her either role
+  // (whether or not it runs now), and the app shows its reason; no class opens.
   const others = await (
     await fetch(`${apiUrl}/v1/course/courses`, {
       method: 'POST',
@@ -303,37 +303,29 @@ test('the entry step: "Class not started" with the server\'s text, a refusal, an
       body: JSON.stringify({ page: 1 }),
     })
   ).json();
-  const runsNotHers = (
-    others.data.courses as { id: number; trainer: { id: number }; occurrences: { id: number }[] }[]
-  )
-    .filter((c) => c.trainer.id !== TEST_USERS.trainer.id)
+  const hers = new Set((courses.data.courses as { id: number }[]).map((c) => c.id));
+  const runsNotHers = (others.data.courses as { id: number; occurrences: { id: number }[] }[])
+    .filter((c) => !hers.has(c.id))
     .flatMap((c) => c.occurrences.map((o) => ({ courseId: c.id, courseOccurrenceId: o.id })));
-  const herClasses = async () =>
-    (
-      (await (await fetch(`${apiUrl}/dev/live/running?userId=${TEST_USERS.trainer.id}`)).json())
-        .data.classes as RunningClass[]
-    ).map((c) => c.courseOccurrenceId);
-  // The first such run she holds no booking of, made to run now.
+  const askFor = (courseOccurrenceId: number, clientRole: string) =>
+    fetch(`${apiUrl}/v1/course/video-call-access-token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ courseOccurrenceId, clientRole }),
+    }).then(async (r) => ({ http: r.status, ...(await r.json()) }));
   let elsewhere: RunningClass | undefined;
   for (const run of runsNotHers) {
-    const opened = await fetch(`${apiUrl}/dev/live/open-class`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ courseOccurrenceId: run.courseOccurrenceId }),
-    });
-    expect(opened.status).toBe(200);
-    if (!(await herClasses()).includes(run.courseOccurrenceId)) {
+    if ((await askFor(run.courseOccurrenceId, 'audience')).http === 403) {
       elsewhere = { ...run, title: 'Not hers', trainerId: 0 };
       break;
     }
   }
   if (!elsewhere) throw new Error('No seeded run outside her classes and bookings');
-  for (const [role, refusal] of [
-    ['audience', 'Please book this class to join it.'],
-    ['host', 'Only the trainer of this course can host its live class.'],
-  ] as const) {
+  for (const role of ['audience', 'host'] as const) {
+    const refusal = await askFor(elsewhere.courseOccurrenceId, role);
+    expect(refusal).toMatchObject({ http: 403, status: 0, error: expect.any(String) });
     await joinLiveClass(trainer.page, elsewhere, role);
-    await expect(trainer.page.getByText(refusal)).toBeVisible();
+    await expect(trainer.page.getByText(refusal.error, { exact: true })).toBeVisible();
     await expect(trainer.page.getByRole('dialog', { name: 'Please wait..' })).toHaveCount(0);
     await expect(trainer.page.locator('.live-class')).toHaveCount(0);
   }
@@ -347,6 +339,20 @@ test('the entry step: "Class not started" with the server\'s text, a refusal, an
     ),
   ).toBeVisible();
   await expect(trainer.page.getByRole('dialog', { name: 'Please wait..' })).toHaveCount(0);
+  await trainer.page.unroute('**/v1/course/video-call-access-token');
+
+  // An answer of no known kind: she is told its error, rather than left with nothing.
+  await trainer.page.route('**/v1/course/video-call-access-token', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 0, error: 'Classes are paused for a moment.', data: null }),
+    }),
+  );
+  await joinLiveClass(trainer.page, future, 'host');
+  await expect(trainer.page.getByText('Classes are paused for a moment.')).toBeVisible();
+  await expect(trainer.page.getByRole('dialog', { name: 'Please wait..' })).toHaveCount(0);
+  await expect(trainer.page.locator('.live-class')).toHaveCount(0);
   await trainer.page.unroute('**/v1/course/video-call-access-token');
 
   // Credentials without a token: a clear message, no broken page.

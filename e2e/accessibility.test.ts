@@ -224,6 +224,15 @@ const screens: [string, (page: Page, language: Language) => Promise<void>][] = [
     },
   ],
   [
+    'live class as its trainer, with her controls',
+    async (page, language) => {
+      await signedIn(page, language, '9000000002');
+      await expect(page.locator('section[data-route="main"]')).toBeVisible();
+      await joinLiveClass(page, await runningClass(), 'host');
+      await expect(page.locator('.live-class-controls')).toBeVisible();
+    },
+  ],
+  [
     'live class questions sheet',
     async (page, language) => {
       await onMain(page, language);

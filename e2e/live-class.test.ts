@@ -26,7 +26,16 @@ test.use({
   },
 });
 
-/** A signed-in app on the home tab in its own browser context, recording its PeerConnections. */
+/** One ask for the camera and/or microphone ("video", "audio" or "video+audio") and its outcome. */
+interface MediaRequest {
+  kinds: string;
+  granted: boolean;
+}
+
+/**
+ * A signed-in app on the home tab in its own browser context, recording its PeerConnections and
+ * its asks for camera and microphone with the streams they gave.
+ */
 async function openApp(
   browser: Browser,
   mobile: string,
@@ -42,12 +51,28 @@ async function openApp(
       const made: RTCPeerConnection[] = [];
       (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections = made;
       const streams: MediaStream[] = [];
-      (window as unknown as { mediaStreams: MediaStream[] }).mediaStreams = streams;
+      const requests: MediaRequest[] = [];
+      Object.assign(window, { mediaStreams: streams, mediaRequests: requests });
+      const wakeLocks: WakeLockSentinel[] = [];
+      Object.assign(window, { wakeLocks });
+      const requestWakeLock = navigator.wakeLock.request.bind(navigator.wakeLock);
+      navigator.wakeLock.request = async (type) => {
+        const sentinel = await requestWakeLock(type);
+        wakeLocks.push(sentinel);
+        return sentinel;
+      };
       const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
       navigator.mediaDevices.getUserMedia = async (constraints) => {
-        const stream = await getUserMedia(constraints);
-        streams.push(stream);
-        return stream;
+        const kinds = (['video', 'audio'] as const).filter((k) => !!constraints?.[k]).join('+');
+        try {
+          const stream = await getUserMedia(constraints);
+          streams.push(stream);
+          requests.push({ kinds, granted: true });
+          return stream;
+        } catch (error) {
+          requests.push({ kinds, granted: false });
+          throw error;
+        }
       };
       window.RTCPeerConnection = class extends Native {
         constructor(config?: RTCConfiguration) {
@@ -95,6 +120,35 @@ const received = (page: Page) =>
     return totals;
   });
 
+/** Screen wake locks the page holds now. */
+const heldWakeLocks = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { wakeLocks: WakeLockSentinel[] }).wakeLocks.filter((l) => !l.released)
+        .length,
+  );
+
+const mediaRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { mediaRequests: MediaRequest[] }).mediaRequests);
+
+/** Whether everything the page took is let go: every camera and microphone track, every connection. */
+const releasedAll = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as {
+      mediaStreams: MediaStream[];
+      peerConnections: RTCPeerConnection[];
+    };
+    return {
+      liveTracks: w.mediaStreams
+        .flatMap((s) => s.getTracks())
+        .filter((t) => t.readyState !== 'ended').length,
+      openConnections: w.peerConnections.filter((pc) => pc.signalingState !== 'closed').length,
+    };
+  });
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+
 const WAITING = 'Trainer has not started the course or the course is over';
 
 test('a learner waits, sees and hears the trainer, and the trainer mutes, stays and leaves', async ({
@@ -114,17 +168,37 @@ test('a learner waits, sees and hears the trainer, and the trainer mutes, stays 
   expect(learnerRequests.map((r) => r.postDataJSON())).toEqual([
     { courseOccurrenceId: live.courseOccurrenceId, clientRole: 'audience' },
   ]);
+  // She was asked for the camera, then the microphone; a learner's engine takes neither.
+  expect(await mediaRequests(learner.page)).toEqual([
+    { kinds: 'video', granted: true },
+    { kinds: 'audio', granted: true },
+  ]);
 
   await joinLiveClass(trainer.page, live, 'host', `Trainer - ${live.title}`);
   // Alone in the channel she sees her own camera full screen, with her three buttons.
   await expect(trainer.page.locator('.live-views[data-views="1"]')).toBeVisible();
   await expect.poll(() => playingVideo(trainer.page, 0)).toBe(true);
+  expect(await trainer.page.locator('video[data-uid="0"]').boundingBox()).toEqual({
+    x: 0,
+    y: 0,
+    width: 393,
+    height: 851,
+  });
+  expect((await mediaRequests(trainer.page)).map((r) => r.kinds)).toEqual([
+    'video',
+    'audio',
+    'video+audio',
+  ]);
   for (const name of ['End class', 'Switch camera', 'Mute microphone', 'Chat']) {
     await expect(trainer.page.getByRole('button', { name })).toBeVisible();
   }
   expect(trainerRequests.map((r) => r.postDataJSON())).toEqual([
     { courseOccurrenceId: live.courseOccurrenceId, clientRole: 'host' },
   ]);
+
+  // Both screens stay awake while the class is open.
+  await expect.poll(() => heldWakeLocks(trainer.page)).toBe(1);
+  await expect.poll(() => heldWakeLocks(learner.page)).toBe(1);
 
   // The learner's waiting panel gives way to the trainer's video, with sound.
   await expect(learner.page.getByText(WAITING)).toBeHidden();
@@ -167,12 +241,18 @@ test('a learner waits, sees and hears the trainer, and the trainer mutes, stays 
   await expect(trainer.page.locator('.top-bar-greeting')).toBeVisible();
   await expect(learner.page.getByText(WAITING)).toBeVisible();
   await expect(learner.page.locator('.live-class')).toHaveCount(1);
+  // Her camera, microphone and connections went with the page; the learner's one to her too.
+  await expect.poll(() => releasedAll(trainer.page)).toEqual({ liveTracks: 0, openConnections: 0 });
+  await expect.poll(async () => (await releasedAll(learner.page)).openConnections).toBe(0);
+  // Her screen may sleep again; the learner's, still in the class, stays awake.
+  await expect.poll(() => heldWakeLocks(trainer.page)).toBe(0);
+  expect(await heldWakeLocks(learner.page)).toBe(1);
 
   await learner.context.close();
   await trainer.context.close();
 });
 
-test('the entry step: "Class not started" with the server\'s text, and a failed request', async ({
+test('the entry step: "Class not started" with the server\'s text, a refusal, and a failed request', async ({
   browser,
 }) => {
   const trainer = await openApp(browser, TEST_USERS.trainer.mobile);
@@ -214,6 +294,42 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
   await notStarted.getByRole('button', { name: 'Close' }).click();
   await expect(notStarted).toBeHidden();
 
+  // A class that is not hers and that she has not booked: the server refuses her either role
+  // (whether or not it runs now), and the app shows its reason; no class opens.
+  const others = await (
+    await fetch(`${apiUrl}/v1/course/courses`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ page: 1 }),
+    })
+  ).json();
+  const hers = new Set((courses.data.courses as { id: number }[]).map((c) => c.id));
+  const runsNotHers = (others.data.courses as { id: number; occurrences: { id: number }[] }[])
+    .filter((c) => !hers.has(c.id))
+    .flatMap((c) => c.occurrences.map((o) => ({ courseId: c.id, courseOccurrenceId: o.id })));
+  const askFor = (courseOccurrenceId: number, clientRole: string) =>
+    fetch(`${apiUrl}/v1/course/video-call-access-token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ courseOccurrenceId, clientRole }),
+    }).then(async (r) => ({ http: r.status, ...(await r.json()) }));
+  let elsewhere: RunningClass | undefined;
+  for (const run of runsNotHers) {
+    if ((await askFor(run.courseOccurrenceId, 'audience')).http === 403) {
+      elsewhere = { ...run, title: 'Not hers', trainerId: 0 };
+      break;
+    }
+  }
+  if (!elsewhere) throw new Error('No seeded run outside her classes and bookings');
+  for (const role of ['audience', 'host'] as const) {
+    const refusal = await askFor(elsewhere.courseOccurrenceId, role);
+    expect(refusal).toMatchObject({ http: 403, status: 0, error: expect.any(String) });
+    await joinLiveClass(trainer.page, elsewhere, role);
+    await expect(trainer.page.getByText(refusal.error, { exact: true })).toBeVisible();
+    await expect(trainer.page.getByRole('dialog', { name: 'Please wait..' })).toHaveCount(0);
+    await expect(trainer.page.locator('.live-class')).toHaveCount(0);
+  }
+
   // No answer at all: the wait closes and she is told.
   await trainer.page.route('**/v1/course/video-call-access-token', (route) => route.abort());
   await joinLiveClass(trainer.page, future, 'host');
@@ -223,6 +339,20 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
     ),
   ).toBeVisible();
   await expect(trainer.page.getByRole('dialog', { name: 'Please wait..' })).toHaveCount(0);
+  await trainer.page.unroute('**/v1/course/video-call-access-token');
+
+  // An answer of no known kind: she is told its error, rather than left with nothing.
+  await trainer.page.route('**/v1/course/video-call-access-token', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 0, error: 'Classes are paused for a moment.', data: null }),
+    }),
+  );
+  await joinLiveClass(trainer.page, future, 'host');
+  await expect(trainer.page.getByText('Classes are paused for a moment.')).toBeVisible();
+  await expect(trainer.page.getByRole('dialog', { name: 'Please wait..' })).toHaveCount(0);
+  await expect(trainer.page.locator('.live-class')).toHaveCount(0);
   await trainer.page.unroute('**/v1/course/video-call-access-token');
 
   // Credentials without a token: a clear message, no broken page.
@@ -287,20 +417,105 @@ test('the entry step: "Class not started" with the server\'s text, and a failed 
     .getByRole('button', { name: 'Exit' })
     .click();
   await expect(trainer.page.locator('.live-class')).toHaveCount(0);
-  // Her camera was let go with the page.
-  await expect
-    .poll(() =>
-      trainer.page.evaluate(
-        () =>
-          (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections.length,
-      ),
-    )
-    .toBe(0);
+  // The engine had taken her camera and microphone before the channel refused her: let go.
+  expect((await mediaRequests(trainer.page)).filter((r) => r.kinds === 'video+audio')).toEqual([
+    { kinds: 'video+audio', granted: true },
+  ]);
+  await expect.poll(() => releasedAll(trainer.page)).toEqual({ liveTracks: 0, openConnections: 0 });
   await trainer.context.close();
 });
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+test('the video engine is the one the application id names, loaded only when a class opens', async ({
+  browser,
+}) => {
+  const live = await runningClass();
+  const learner = await openApp(browser, TEST_USERS.priya.mobile);
+  const loaded: string[] = [];
+  learner.page.on('request', (r) => loaded.push(new URL(r.url()).pathname));
+  const engines = () =>
+    ['LocalWebRtcEngine', 'AgoraVideoEngine', 'agora-rtc-sdk-ng'].filter((name) =>
+      loaded.some((path) => path.includes(name)),
+    );
+  const exit = async () => {
+    await learner.page.getByRole('button', { name: 'Close' }).click();
+    await learner.page
+      .getByRole('dialog', { name: 'Are you sure you want to exit?' })
+      .getByRole('button', { name: 'Exit' })
+      .click();
+    await expect(learner.page.locator('.live-class')).toHaveCount(0);
+  };
+  await learner.page.getByRole('navigation', { name: 'Sarvel' }).getByText('Classes').click();
+  await expect(learner.page.locator('.live-class')).toHaveCount(0);
+  expect(engines()).toEqual([]);
+
+  // The local server's id: the local engine, and nothing of the vendor's.
+  await joinLiveClass(learner.page, live, 'audience');
+  await expect(learner.page.getByText(WAITING)).toBeVisible();
+  expect(engines()).toEqual(['LocalWebRtcEngine']);
+  await exit();
+
+  // Any other id: the vendor's SDK, fetched as the class opens.
+  await learner.page.route('**/v1/course/video-call-access-token', async (route) => {
+    const answer = await (await route.fetch()).json();
+    answer.data.appId = '0123456789abcdef0123456789abcdef';
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(answer),
+    });
+  });
+  const sdk = learner.page.waitForRequest((r) => r.url().includes('agora-rtc-sdk-ng'));
+  await joinLiveClass(learner.page, live, 'audience');
+  await sdk;
+  await expect(learner.page.getByRole('heading', { name: live.title })).toBeVisible();
+  expect(engines()).toEqual(['LocalWebRtcEngine', 'AgoraVideoEngine', 'agora-rtc-sdk-ng']);
+  await exit();
+  await learner.context.close();
+});
+
+test('a trainer who refuses camera and microphone still enters her class, without them', async ({
+  playwright,
+}) => {
+  // The fake devices are there, but nothing grants them: the browser refuses every ask.
+  const refusing = await playwright.chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream'],
+  });
+  try {
+    const live = await runningClass();
+    const trainer = await openApp(refusing, TEST_USERS.trainer.mobile);
+    await joinLiveClass(trainer.page, live, 'host', `Trainer - ${live.title}`);
+    await expect(
+      trainer.page.getByRole('heading', { name: `Trainer - ${live.title}` }),
+    ).toBeVisible();
+    for (const name of ['End class', 'Switch camera', 'Mute microphone', 'Chat']) {
+      await expect(trainer.page.getByRole('button', { name })).toBeVisible();
+    }
+    await expect.poll(async () => (await mediaRequests(trainer.page)).length).toBe(5);
+    expect(await mediaRequests(trainer.page)).toEqual([
+      { kinds: 'video', granted: false },
+      { kinds: 'audio', granted: false },
+      { kinds: 'video+audio', granted: false },
+      { kinds: 'video', granted: false },
+      { kinds: 'audio', granted: false },
+    ]);
+    // She is in the channel, with her own view and nothing to draw in it, and she is told why.
+    await expect(trainer.page.locator('.live-views[data-views="1"]')).toBeVisible();
+    await expect(trainer.page.getByRole('alert')).toHaveText(
+      'Your camera and microphone are not allowed, so learners cannot see or hear you. Please allow them in settings and join again.',
+    );
+    await shot(trainer.page, 'live-trainer-no-media-en');
+    expect(await playingVideo(trainer.page, 0)).toBe(false);
+    await trainer.page.getByRole('button', { name: 'End class' }).click();
+    await trainer.page
+      .getByRole('dialog', { name: 'Are you sure you want to exit?' })
+      .getByRole('button', { name: 'Exit' })
+      .click();
+    await expect(trainer.page.locator('.live-class')).toHaveCount(0);
+  } finally {
+    await refusing.close();
+  }
+});
 
 test("the trainer's class page passes axe in English and Hindi, with screenshots of every live screen", async ({
   browser,

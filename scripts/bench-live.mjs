@@ -3,6 +3,8 @@
 // video on her page, on loopback with Chromium's fake camera and microphone, the trainer already
 // broadcasting. Medians of cold learner pages at full CPU speed and 4x slower. The page is the
 // whole app (bench/live-entry) with a button that runs the entry step; it is built and served here.
+// Beside it, as the floor no app can beat, the same on a bare page: one fake camera sent from one
+// RTCPeerConnection to another in the same page, from getUserMedia to the first decoded frame.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -15,6 +17,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_LIVE_PORT ?? 5198);
 const OUT = join(root, 'dist-live-entry');
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+const FLOOR_PATH = '/__webrtc-floor';
 
 const mobiles = { learner: '9000000001', trainer: '9000000002' };
 
@@ -42,6 +46,9 @@ function build(apiUrl) {
 function serve() {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://localhost:${PORT}`);
+    if (url.pathname === FLOOR_PATH) {
+      return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><video>');
+    }
     let file = normalize(join(OUT, url.pathname));
     if (!file.startsWith(OUT)) return void res.writeHead(403).end();
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(OUT, 'index.html');
@@ -85,6 +92,38 @@ async function learnerRun(browser, learner, live, rate) {
   return ms;
 }
 
+/** The floor: camera to first remote frame between two connections of one bare page. */
+async function floorRun(browser, rate) {
+  const { context, page } = await throttledPage(browser, { rate });
+  await page.goto(`http://localhost:${PORT}${FLOOR_PATH}`);
+  const ms = await page.evaluate(async () => {
+    const start = performance.now();
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+    const sender = new RTCPeerConnection({ iceServers: [] });
+    const receiver = new RTCPeerConnection({ iceServers: [] });
+    sender.onicecandidate = (e) => e.candidate && receiver.addIceCandidate(e.candidate);
+    receiver.onicecandidate = (e) => e.candidate && sender.addIceCandidate(e.candidate);
+    const video = document.querySelector('video');
+    video.muted = true;
+    const frame = new Promise((resolve) => {
+      receiver.ontrack = (e) => {
+        if (video.srcObject) return;
+        video.srcObject = e.streams[0];
+        void video.play();
+        video.requestVideoFrameCallback(() => resolve(performance.now() - start));
+      };
+    });
+    for (const track of stream.getTracks()) sender.addTrack(track, stream);
+    await sender.setLocalDescription(await sender.createOffer());
+    await receiver.setRemoteDescription(sender.localDescription);
+    await receiver.setLocalDescription(await receiver.createAnswer());
+    await sender.setRemoteDescription(receiver.localDescription);
+    return frame;
+  });
+  await context.close();
+  return ms;
+}
+
 export default async function benchLive({ apiUrl }) {
   const executablePath = findChromium();
   build(apiUrl);
@@ -118,12 +157,19 @@ export default async function benchLive({ apiUrl }) {
     console.log(
       `\nLive class: learner's entry to the trainer's first video frame, median of ${RUNS}`,
     );
+    const line = (label, runs) =>
+      console.log(
+        `  ${label}  ${median(runs).toFixed(0)} ms  (runs ${runs.map((r) => r.toFixed(0)).join(', ')})`,
+      );
     for (const rate of [1, 4]) {
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await learnerRun(browser, learner, live, rate));
-      console.log(
-        `  CPU ${rate}x  ${median(runs).toFixed(0)} ms  (runs ${runs.map((r) => r.toFixed(0)).join(', ')})`,
-      );
+      const floor = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await learnerRun(browser, learner, live, rate));
+        floor.push(await floorRun(browser, rate));
+      }
+      line(`CPU ${rate}x  app  `, runs);
+      line(`CPU ${rate}x  floor`, floor);
     }
     await host.context.close();
   } finally {

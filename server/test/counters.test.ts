@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -339,32 +339,45 @@ describe('npm run db:grow', () => {
 });
 
 describe('the db:grow command', () => {
+  // Run beside the test server, not blocking it: a test process held still for seconds lets the
+  // server drop its idle keep-alive connections just as the next test reuses them.
   const grow = (dataDir: string, ...args: string[]) =>
-    spawnSync(path.resolve('node_modules/.bin/tsx'), ['server/src/grow.ts', ...args], {
-      env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
-      encoding: 'utf8',
+    new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve) => {
+      const child = execFile(
+        path.resolve('node_modules/.bin/tsx'),
+        ['server/src/grow.ts', ...args],
+        { env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'silent' }, encoding: 'utf8' },
+        (_error, stdout, stderr) => resolve({ status: child.exitCode, stdout, stderr }),
+      );
     });
 
-  it('seeds a new folder, grows it and says the counters agree; refuses bad sizes', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvel-grow-'));
-    try {
-      const run = grow(dir, '--posts', '600', '--likes', '4000', '--comments', '1200');
-      expect(run.stderr).toBe('');
-      expect(run.status).toBe(0);
-      expect(run.stdout).toMatch(/now 600 posts, 4000 likes, 1200 comments.*every counter agrees/);
-      const db = openDatabase(path.join(dir, 'sarvel.db'));
+  // A fresh tsx process seeds and grows a database: seconds on a busy machine.
+  it(
+    'seeds a new folder, grows it and says the counters agree; refuses bad sizes',
+    { timeout: 60_000 },
+    async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvel-grow-'));
       try {
-        expect(counterMismatches(db)).toEqual([]);
+        const run = await grow(dir, '--posts', '600', '--likes', '4000', '--comments', '1200');
+        expect(run.stderr).toBe('');
+        expect(run.status).toBe(0);
+        expect(run.stdout).toMatch(
+          /now 600 posts, 4000 likes, 1200 comments.*every counter agrees/,
+        );
+        const db = openDatabase(path.join(dir, 'sarvel.db'));
+        try {
+          expect(counterMismatches(db)).toEqual([]);
+        } finally {
+          db.close();
+        }
+        const bad = await grow(dir, '--posts', 'many');
+        expect(bad.status).toBe(2);
+        expect(bad.stderr).toMatch(/--posts must be a whole number/);
       } finally {
-        db.close();
+        fs.rmSync(dir, { recursive: true, force: true });
       }
-      const bad = grow(dir, '--posts', 'many');
-      expect(bad.status).toBe(2);
-      expect(bad.stderr).toMatch(/--posts must be a whole number/);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 });
 
 describe('list queries', () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LIVE_SEED } from '../src/db/seed/liveClasses';
+import { WRITE_LIMITS } from '../src/http/writeLimits';
 import { verifyChannelToken } from '../src/services/channelTokens';
 import type { OccurrenceRow } from '../src/services/courses';
 import { classSchedule } from '../src/services/liveClasses';
@@ -23,7 +24,8 @@ let live: { courseId: number; occurrenceId: number };
 let future: { courseId: number; occurrenceId: number };
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // Write limits as in production: asking is limited per user.
+  server = await startTestServer({ settings: { limits: { writeLimitScale: 1 } } });
   // The seeded class runs around the seed time; the server's clock is put there.
   const seeded = new Date(TEST_SEED_TIME).getTime();
   server.ctx.now = () => new Date(seeded + (Date.now() % 1000));
@@ -208,9 +210,15 @@ describe('questions', () => {
     expect((await list(tokens.priya, 1, { courseId: future.courseId + 1000 })).http).toBe(404);
   });
 
-  it('limits how fast one user asks', async () => {
+  it('limits how fast one user asks, with a clear error, and nobody else', async () => {
+    const limit = WRITE_LIMITS.question.perMinute;
     const answers = [];
-    for (let i = 0; i < 6; i++) answers.push((await ask(tokens.anjali, `Note ${i}`)).http);
-    expect(answers).toEqual([201, 201, 201, 201, 201, 429]);
+    for (let i = 0; i < limit; i++) answers.push((await ask(tokens.anjali, `Note ${i}`)).http);
+    expect(answers).toEqual(Array(limit).fill(201));
+    const refused = await ask(tokens.anjali, 'One more');
+    expect(refused).toMatchObject({ http: 429, status: 0, data: null });
+    expect(refused.error).toMatch(/too often/i);
+    expect((await list(tokens.anjali, 1)).data.questions[0].question).toBe(`Note ${limit - 1}`);
+    expect((await ask(tokens.priya, 'May I ask too?')).http).toBe(201);
   });
 });

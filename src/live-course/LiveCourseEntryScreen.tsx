@@ -61,7 +61,12 @@ export class LiveCourseEntryScreen {
     closeWait();
 
     const answer = response.data;
-    if (response.status !== 200 || !isJsonObject(answer)) return;
+    const refused = (text: unknown) =>
+      Utility.showSnackbar(typeof text === 'string' && text !== '' ? text : labels.statusFailed);
+    // A refusal (not booked, not her class) or an answer of no known kind: say so, never nothing.
+    if (response.status !== 200 || !isJsonObject(answer)) {
+      return refused(isJsonObject(answer) ? answer.error : null);
+    }
     if (answer.status === 2) {
       await SarvelDialogs.showGeneralDialog(
         typeof answer.data === 'string' ? answer.data : '',
@@ -70,7 +75,7 @@ export class LiveCourseEntryScreen {
       );
       return;
     }
-    if (answer.status !== 1) return;
+    if (answer.status !== 1) return refused(answer.error);
 
     let credentials: LiveClassCredentials;
     try {

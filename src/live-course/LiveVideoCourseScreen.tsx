@@ -33,6 +33,7 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
   const [muted, setMuted] = useState(false);
   const [failedStep, setFailedStep] = useState<OpeningStep | null>(null);
   const [lost, setLost] = useState(false);
+  const [noMedia, setNoMedia] = useState(false);
   const engineRef = useRef<LiveVideoEngine | null>(null);
 
   useEffect(() => {
@@ -76,6 +77,8 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
           error: (kind, message) => {
             debugLog('Live class engine error', kind, message);
             if (kind === 'connectionLost') setLost(true);
+            // A broadcaster without camera and microphone: the class runs, but tell her.
+            if (kind === 'noLocalMedia') setNoMedia(true);
           },
           firstRemoteVideoFrame: () => {
             if (performance.getEntriesByName(FIRST_REMOTE_FRAME_MARK).length === 0) {
@@ -136,7 +139,9 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
     ? labels.openingFailed(labels.steps[failedStep])
     : lost
       ? labels.connectionLost
-      : null;
+      : noMedia
+        ? labels.noMedia
+        : null;
 
   return (
     <div className="live-class">

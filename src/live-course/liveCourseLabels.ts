@@ -20,6 +20,7 @@ export interface LiveCourseLabels {
   readonly credentialsUnreadable: string;
   readonly openingFailed: (what: string) => string;
   readonly connectionLost: string;
+  readonly noMedia: string;
   readonly questionNotSent: string;
 }
 
@@ -45,6 +46,8 @@ const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
     openingFailed: (what) =>
       `The live class could not start: ${what}. Please close it and try again.`,
     connectionLost: 'The connection to the class was lost. Please close it and join again.',
+    noMedia:
+      'Your camera and microphone are not allowed, so learners cannot see or hear you. Please allow them in settings and join again.',
     questionNotSent: 'Your question was not sent. Please try again.',
   },
   hi: {
@@ -67,6 +70,8 @@ const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
     credentialsUnreadable: 'लाइव क्लास नहीं खुल सकी। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
     openingFailed: (what) => `लाइव क्लास शुरू नहीं हो सकी: ${what}। कृपया इसे बंद करके फिर से कोशिश करें।`,
     connectionLost: 'क्लास से कनेक्शन टूट गया। कृपया इसे बंद करके फिर से जुड़ें।',
+    noMedia:
+      'आपके कैमरा और माइक की अनुमति नहीं है, इसलिए सीखने वाली आपको देख या सुन नहीं सकतीं। कृपया सेटिंग में अनुमति दें और फिर से जुड़ें।',
     questionNotSent: 'आपका सवाल नहीं भेजा जा सका। कृपया फिर से कोशिश करें।',
   },
 };

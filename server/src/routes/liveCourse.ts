@@ -17,7 +17,7 @@ import type { AppContext } from '../context';
 import { createApi } from '../http/api';
 import { ok } from '../http/envelope';
 import type { App } from '../http/env';
-import { notFound, tooManyRequests, unprocessable } from '../http/errors';
+import { notFound, unprocessable } from '../http/errors';
 import { normalisePage, PageField } from '../http/paging';
 import { baseUrl } from '../http/urls';
 import { Id, userText } from '../http/validate';
@@ -30,17 +30,10 @@ import {
   requireClassMember,
   runningClasses,
 } from '../services/liveClasses';
-import {
-  insertQuestion,
-  questionRecords,
-  questionsAskedSince,
-  questionsPage,
-} from '../services/questions';
+import { insertQuestion, questionRecords, questionsPage } from '../services/questions';
 import { pagesSoFar } from './course';
 
 export const QUESTION_MAX_LENGTH = 500;
-/** New questions one user may ask per minute. */
-export const QUESTIONS_PER_MINUTE = 5;
 
 const TokenBody = v.object({
   courseOccurrenceId: Id,
@@ -79,18 +72,12 @@ export function registerLiveCourseRoutes(app: App, ctx: AppContext): void {
 
   api.post('/v1/course/ask-question', { body: AskBody }, (c, { body, user }) => {
     requireClassMember(ctx.db, body.courseOccurrenceId, body.courseId, user.id);
-    const now = ctx.now();
-    if (
-      questionsAskedSince(ctx.db, user.id, new Date(now.getTime() - 60_000)) >= QUESTIONS_PER_MINUTE
-    ) {
-      throw tooManyRequests('You are asking very fast. Please wait a minute.', 60);
-    }
     const row = insertQuestion(ctx.db, {
       courseId: body.courseId,
       occurrenceId: body.courseOccurrenceId,
       userId: user.id,
       text: body.question,
-      now,
+      now: ctx.now(),
     });
     const [record] = questionRecords(ctx.db, [row], baseUrl(c, ctx));
     return ok(c, record, { http: 201 });

@@ -90,14 +90,6 @@ export function questionRecords(db: Database, rows: QuestionRow[], base: string)
   });
 }
 
-/** Questions the user asked since `since` (the rate limit of asking). */
-export function questionsAskedSince(db: Database, userId: number, since: Date): number {
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM course_questions WHERE user_id = ? AND added_on >= ?')
-    .get(userId, utcDateTime(since)) as { n: number };
-  return n;
-}
-
 export function insertQuestion(
   db: Database,
   question: { courseId: number; occurrenceId: number; userId: number; text: string; now: Date },

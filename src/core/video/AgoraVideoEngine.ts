@@ -140,6 +140,7 @@ export class AgoraVideoEngine implements LiveVideoEngine {
     }
     const tracks = [this.microphone, this.camera].filter((t) => t !== null);
     if (tracks.length > 0) await client.publish(tracks);
+    else this.handler.error?.('noLocalMedia', 'Camera and microphone are not available');
     this.draw(0);
   }
 

@@ -17,8 +17,11 @@ export interface VideoEncoderConfiguration {
   bitrateKbps?: number;
 }
 
-/** What kind of trouble an error event reports. */
-export type LiveVideoErrorKind = 'connectionLost' | 'media' | 'other';
+/**
+ * What kind of trouble an error event reports; `noLocalMedia`: a broadcaster has neither camera
+ * nor microphone (refused or missing) and sends nothing.
+ */
+export type LiveVideoErrorKind = 'connectionLost' | 'media' | 'noLocalMedia' | 'other';
 
 /** The engine's events; every handler is optional. They arrive on the UI thread. */
 export interface LiveVideoEventHandler {

@@ -222,7 +222,7 @@ export class LocalWebRtcEngine implements LiveVideoEngine {
         debugLog('Local engine: no media for', JSON.stringify(constraints), String(error));
       }
     }
-    this.handler.error?.('media', 'Camera and microphone are not available');
+    this.handler.error?.('noLocalMedia', 'Camera and microphone are not available');
     return null;
   }
 

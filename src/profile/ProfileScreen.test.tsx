@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import { Authentication } from '../core/session/Authentication';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import { renderApp, unmountApp, type RenderedApp } from '../test-support/renderApp';
-import { signedInUser } from '../test-support/testApi';
+import { callTestApi, freshMobile, signedInUser, signInByApi } from '../test-support/testApi';
 
 /** Seeded users: one without a name (nor bio), one without ledger entries. */
 const NO_NAME = { mobile: '9000000003', username: 'user900003' };
@@ -34,6 +35,15 @@ describe('the profile header', () => {
     await expect
       .poll(() => recordedCalls('mixpanel', 'track').map((c) => c.args[0]))
       .toEqual(['profile_referral_card_clicked']);
+  });
+
+  test('the coin balance follows the record when it is refreshed (after a purchase or a booking)', async () => {
+    const user = await signInByApi(freshMobile());
+    const tab = await openProfile(JSON.stringify({ ...user, coins: 40 }));
+    await expect.element(tab.getByRole('button', { name: 'Coins 40' })).toBeVisible();
+    await callTestApi('/dev/coins', { body: { userId: user.id, coins: 540 } });
+    expect(await Authentication.instance.updateUser()).toBe(true);
+    await expect.element(tab.getByRole('button', { name: 'Coins 540' })).toBeVisible();
   });
 
   test('a user record without a coin balance shows "0 Coins" in the wallet', async () => {

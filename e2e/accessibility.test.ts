@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { post, signIn } from '../server/src/testing/startTestServer';
 import { seriousFindings } from './axe';
-import { api, apiUrl, outboxCode, signedInRecord } from './devApi';
+import { api, apiUrl, outboxCode, signedInRecord, storeBeforeStart } from './devApi';
 import { joinLiveClass, runningClass } from './liveClass';
 
 type Language = 'en' | 'hi';
@@ -81,6 +81,45 @@ async function coursePage(page: Page, language: Language) {
   await tab(page, language, 'explore');
   await page.locator('.special-offer-card .course-card-open').first().click();
   await expect(page.locator('section[data-route="course"] .course-screen-title')).toBeVisible();
+}
+
+let iosUsers = 0;
+
+/** The coin-payment page of a new course, for a new user with no coins, the app acting as iOS. */
+async function coinPayPage(page: Page, language: Language) {
+  iosUsers += 1;
+  const mobile = `85${String((Date.now() + iosUsers) % 1e8).padStart(8, '0')}`;
+  const { user, token } = await signIn(apiUrl, mobile);
+  await post(
+    apiUrl,
+    '/v1/user/update',
+    { ...user, name: 'Kavya Rao', categories: '["Yoga"]' },
+    token,
+  );
+  const title = `Coin screen course ${mobile}`;
+  const start = new Date(Date.now() + 3 * 86400_000).toISOString().slice(0, 10);
+  await api('/dev/courses', {
+    title,
+    price: 499,
+    maxCoins: 100,
+    occurrences: [{ startDate: start, endDate: start, startTime: '17:30:00', endTime: '18:30:00' }],
+  });
+  await storeBeforeStart(page, {
+    user: JSON.stringify(await signedInRecord(mobile)),
+    locale: language,
+  });
+  await page.goto('/?platform=3');
+  await tab(page, language, 'explore');
+  const open = language === 'en' ? `Open ${title}` : `${title} खोलें`;
+  await page.getByRole('button', { name: open, exact: true }).click();
+  await page.locator('section[data-route="course"] .course-screen-book').click();
+  await expect(page.locator('section[data-route="coursePayIos"] .coin-pay-button')).toBeVisible();
+}
+
+async function coinProductSheet(page: Page, language: Language) {
+  await coinPayPage(page, language);
+  await page.locator('.coin-pay-button').click();
+  await expect(page.getByRole('dialog', { name: 'Select Product' })).toBeVisible();
 }
 
 const screens: [string, (page: Page, language: Language) => Promise<void>][] = [
@@ -164,6 +203,16 @@ const screens: [string, (page: Page, language: Language) => Promise<void>][] = [
         },
       ] as [string, (page: Page, language: Language) => Promise<void>],
   ),
+  ['coin-payment page (iOS)', coinPayPage],
+  ['coin product sheet (iOS)', coinProductSheet],
+  [
+    'store purchase dialog (iOS)',
+    async (page, language) => {
+      await coinProductSheet(page, language);
+      await page.getByRole('button', { name: 'Buy 100 Coins' }).click();
+      await expect(page.locator('.store-purchase-price')).toBeVisible();
+    },
+  ],
   [
     'profile settings menu',
     async (page, language) => {

@@ -126,4 +126,20 @@ describe('coin purchases heard from start-up', () => {
     expect((await profileByApi(user)).coins).toBe(after);
     expect(await ledgerPurchases(user)).toEqual([100]);
   });
+
+  test('a transaction the server refuses as invalid is finished at start without coins', async () => {
+    const { user, start } = await newUser();
+    const before = (await profileByApi(user)).coins;
+    const bought = await callTestApi<{ data: Record<string, unknown> }>('/dev/iap/purchase', {
+      body: { productId: 'in.sarvel.coins.100' },
+    });
+    // The receipt of one purchase presented for a dearer pack.
+    const forged = { ...bought.data, productId: 'in.sarvel.coins.1000' };
+    localStorage.setItem(QUEUE, JSON.stringify([forged]));
+
+    await start();
+    await expect.poll(() => queue()).toEqual([]);
+    expect((await profileByApi(user)).coins).toBe(before);
+    expect(await ledgerPurchases(user)).toEqual([]);
+  });
 });

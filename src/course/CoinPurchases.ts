@@ -1,3 +1,4 @@
+import { AppSettings } from '../core/config/AppSettings';
 import { debugLog } from '../core/log/debugLog';
 import { Authentication } from '../core/session/Authentication';
 import { StoreStream, type CoinStore, type StorePurchase } from '../core/store/CoinStore';
@@ -50,16 +51,33 @@ export class CoinPurchases {
     return CoinPurchases.active;
   }
 
-  /** Whether the store is up: its first start, or a new try when that failed. */
+  /**
+   * Whether the store is up: its first start, or a new try when that failed. The store's calls
+   * have no time limit of their own; one that does not answer in a request's time counts as down.
+   */
   async initialise(): Promise<boolean> {
-    if (await this.ready) return true;
-    try {
-      await this.store.initialise();
-      return true;
-    } catch (error) {
-      debugLog('The store did not start', String(error));
-      return false;
-    }
+    if (await inTime(this.ready, false)) return true;
+    const retried = this.store.initialise().then(
+      () => true,
+      (error: unknown) => {
+        debugLog('The store did not start', String(error));
+        return false;
+      },
+    );
+    return inTime(retried, false);
+  }
+
+  /** Starts the store and has it load these products; false when the store is not up. */
+  async prepare(productIds: string[]): Promise<boolean> {
+    if (!(await this.initialise())) return false;
+    const loaded = this.store.getProducts(productIds).then(
+      () => true,
+      (error: unknown) => {
+        debugLog('Store products not loaded', String(error));
+        return true;
+      },
+    );
+    return inTime(loaded, true);
   }
 
   listen(listener: (event: CoinPurchaseEvent) => void): () => void {
@@ -98,4 +116,19 @@ export class CoinPurchases {
       this.handling.delete(request.transactionId);
     }
   }
+}
+
+/** `work`'s value, or `otherwise` when it takes longer than a request may. */
+function inTime<T>(work: Promise<T>, otherwise: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      debugLog('The store did not answer in time');
+      resolve(otherwise);
+    }, AppSettings.requestTimeoutMs);
+    const end = (value: T) => {
+      clearTimeout(timer);
+      resolve(value);
+    };
+    work.then(end, () => end(otherwise));
+  });
 }

@@ -15,6 +15,8 @@ import {
   setServerSwitches,
   signInByApi,
 } from '../test-support/testApi';
+import { CordovaPurchaseStore } from '../core/store/CordovaPurchaseStore';
+import { standInPurchasePlugin } from '../test-support/purchasePlugin';
 import { CoinPurchases } from './CoinPurchases';
 import { COURSE_PAY_IOS_ROUTE } from './courseRoute';
 
@@ -228,6 +230,71 @@ describe('the coin-payment screen', () => {
       .toBeVisible();
     await expect.element(page.getByText('Initialising')).not.toBeInTheDocument();
     await expect.element(page.getByText('Select Product')).not.toBeInTheDocument();
+  });
+});
+
+const problem = { code: 6777001, message: 'setup failed' };
+const STORE_DOWN = 'The App Store is not available right now. Please try again later.';
+const UNREADABLE = 'We could not read this purchase from the App Store. Please try again later.';
+
+describe('the coin-payment screen on the iOS store adapter', () => {
+  test.each([
+    { name: 'a store that reports a problem each time it starts', starts: [[problem], [problem]] },
+    { name: 'a store whose start never ends', starts: ['hang' as const], timeLimit: 300 },
+  ])('$name: "Initialising" closes and a clear message shows', async ({ starts, timeLimit }) => {
+    await openCoinScreen({ balance: 0, price: 99 });
+    const fake = standInPurchasePlugin();
+    fake.starts.push(...starts);
+    const limit = AppSettings.requestTimeoutMs;
+    AppSettings.requestTimeoutMs = timeLimit ?? limit;
+    try {
+      CoinPurchases.start(new CordovaPurchaseStore(fake.plugin));
+      await userEvent.click(page.getByRole('button', { name: 'Purchase Coins to Book' }));
+      await expect.element(page.getByText(STORE_DOWN)).toBeVisible();
+    } finally {
+      AppSettings.requestTimeoutMs = limit;
+    }
+    await expect.element(page.getByText('Initialising')).not.toBeInTheDocument();
+    await expect.element(page.getByText('Select Product')).not.toBeInTheDocument();
+  });
+
+  test.each([
+    { name: 'a bought item with its receipt is credited and finished', receipt: true },
+    { name: 'a bought item without receipt is not credited, and she is told', receipt: false },
+  ])('$name', async ({ receipt }) => {
+    const { user } = await openCoinScreen({ balance: 120, price: 499 });
+    const fake = standInPurchasePlugin();
+    CoinPurchases.start(new CordovaPurchaseStore(fake.plugin));
+    const bought = await callTestApi<{
+      data: { transactionId: string; transactionReceipt: string };
+    }>('/dev/iap/purchase', { body: { productId: 'in.sarvel.coins.500' } });
+    let finished = 0;
+    fake.orders.set('in.sarvel.coins.500', {
+      transactionId: bought.data.transactionId,
+      purchaseDate: new Date(),
+      products: [{ id: 'in.sarvel.coins.500' }],
+      parentReceipt: receipt
+        ? { nativeData: { appStoreReceipt: bought.data.transactionReceipt } }
+        : undefined,
+      finish: async () => void finished++,
+    });
+    await userEvent.click(page.getByRole('button', { name: 'Purchase Coins to Book' }));
+    await userEvent.click(page.getByRole('button', { name: 'Buy 500 Coins' }));
+    if (receipt) {
+      await expect
+        .element(page.getByRole('button', { name: 'Pay 499 Coins & Book' }))
+        .toBeVisible();
+      expect(rowValue('Coin Balance')).toBe('620');
+      expect(finished).toBe(1);
+      expect((await purchaseEntries(user)).filter((e) => e.endsWith('(4)'))).toEqual(['+500 (4)']);
+    } else {
+      await expect.element(page.getByText(UNREADABLE)).toBeVisible();
+      expect(finished).toBe(0);
+      expect(rowValue('Coin Balance')).toBe('120');
+      expect((await purchaseEntries(user)).filter((e) => e.endsWith('(4)'))).toEqual([]);
+    }
+    expect(fake.calls).toContain('order in.sarvel.coins.500');
+    await expect.element(page.getByText('Initialising')).not.toBeInTheDocument();
   });
 });
 

@@ -107,13 +107,8 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
     const close = showWait('Initialising', l10n.pleaseWait);
     let ready = false;
     try {
-      ready = !!purchases && (await purchases.initialise());
-      if (purchases && ready) {
-        await purchases.store
-          .getProducts(products.map((p) => p.id))
-          .catch((error: unknown) => debugLog('Store products not loaded', String(error)));
-        listen(purchases);
-      }
+      ready = !!purchases && (await purchases.prepare(products.map((p) => p.id)));
+      if (purchases && ready) listen(purchases);
     } finally {
       close();
     }

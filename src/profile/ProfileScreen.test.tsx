@@ -96,6 +96,15 @@ describe('the profile header', () => {
     expect(copied[0].slice(REFERRAL_TEXT.length, -REFERRAL_END.length)).toMatch(/^https?:\/\/\S+$/);
   });
 
+  test('the coin balance follows the record when it is refreshed (after a purchase or a booking)', async () => {
+    const user = await signInByApi(freshMobile());
+    const tab = await openProfile(JSON.stringify({ ...user, coins: 40 }));
+    await expect.element(tab.getByRole('button', { name: 'Coins 40' })).toBeVisible();
+    await callTestApi('/dev/coins', { body: { userId: user.id, coins: 540 } });
+    expect(await Authentication.instance.updateUser()).toBe(true);
+    await expect.element(tab.getByRole('button', { name: 'Coins 540' })).toBeVisible();
+  });
+
   test('a user record without a coin balance shows "0 Coins" in the wallet', async () => {
     const record = JSON.parse(await signedInUser(NO_LEDGER.mobile));
     const tab = await openProfile(JSON.stringify({ ...record, coins: null }));

@@ -88,6 +88,8 @@ export function ProfileScreen({ postView: PostView }: ProfileScreenProps) {
   const labels = useProfileLabels();
   const provider = useScreenProvider(() => new UserProvider());
   const [user, setUser] = useState(() => Authentication.instance.user);
+  // A coin purchase or a booking elsewhere refreshes the record: the balance shown follows it.
+  useEffect(() => Authentication.onSessionChange(() => setUser(Authentication.instance.user)), []);
   const avatarUrl = useRef<{ user: UserModel | null; url: string | null }>({
     user: null,
     url: null,

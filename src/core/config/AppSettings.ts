@@ -48,6 +48,16 @@ function flag(value: string | undefined): boolean {
   return value === '1' || value === 'true';
 }
 
+/**
+ * Development builds also take the platform from the app's address ("?platform=3"), so one
+ * running copy can be tried, and tested, as iOS and as Android.
+ */
+function addressPlatform(): '' | '3' | '4' {
+  if (!env.DEV || typeof location === 'undefined') return '';
+  const value = new URLSearchParams(location.search).get('platform');
+  return value === '3' || value === '4' ? value : '';
+}
+
 export const AppSettings: AppSettingsShape = {
   apiBaseUrl: env.VITE_API_BASE_URL ?? 'http://localhost:8787',
   webBaseUrl: env.VITE_WEB_BASE_URL ?? 'http://localhost:8787',
@@ -66,7 +76,7 @@ export const AppSettings: AppSettingsShape = {
     lastName: env.VITE_LOCAL_TRUECALLER_LAST_NAME ?? 'Verma',
     phoneNumber: env.VITE_LOCAL_TRUECALLER_NUMBER ?? '9000000009',
   },
-  platformOverride: (env.VITE_PLATFORM ?? '') as '' | '3' | '4',
+  platformOverride: (env.VITE_PLATFORM || addressPlatform()) as '' | '3' | '4',
   production: env.PROD === true,
   paymentGateway: env.VITE_PAYMENT_GATEWAY === 'cashfree' ? 'cashfree' : 'local',
   cashfreeMode: env.VITE_CASHFREE_MODE === 'production' ? 'production' : 'sandbox',

@@ -1,75 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreError, StorePurchase } from './CoinStore';
 import { CordovaPurchaseStore } from './CordovaPurchaseStore';
-
-/** A stand-in for the plugin's global with the behaviour the adapter relies on. */
-function fakePlugin() {
-  const calls: string[] = [];
-  let approved: (transaction: unknown) => void = () => {};
-  let failed: (error: unknown) => void = () => {};
-  const orderAnswers = new Map<string, { code: number; message: string } | undefined>();
-  const known = new Set<string>();
-  const plugin = {
-    ProductType: { CONSUMABLE: 'consumable' },
-    Platform: { APPLE_APPSTORE: 'ios-appstore' },
-    ErrorCode: { PAYMENT_CANCELLED: 6777006 },
-    store: {
-      register(products: { id: string; type: string; platform: string }[]) {
-        for (const p of products) {
-          calls.push(`register ${p.id} ${p.type} ${p.platform}`);
-          known.add(p.id);
-        }
-      },
-      async initialize(platforms: string[]) {
-        calls.push(`initialize ${platforms.join()}`);
-        return [];
-      },
-      async update() {
-        calls.push('update');
-      },
-      get(id: string) {
-        if (!known.has(id)) return undefined;
-        return {
-          id,
-          title: `Pack ${id}`,
-          description: 'coins',
-          pricing: { price: '₹99.00' },
-          getOffer: () => ({
-            order: async () => {
-              calls.push(`order ${id}`);
-              return orderAnswers.get(id);
-            },
-          }),
-        };
-      },
-      when() {
-        const when = {
-          approved(callback: (transaction: unknown) => void) {
-            approved = callback;
-            return when;
-          },
-        };
-        return when;
-      },
-      error(callback: (error: unknown) => void) {
-        failed = callback;
-      },
-    },
-  };
-  return {
-    plugin,
-    calls,
-    orderAnswers,
-    approve: (transaction: unknown) => approved(transaction),
-    fail: (error: unknown) => failed(error),
-  };
-}
+import { standInPurchasePlugin } from '../../test-support/purchasePlugin';
 
 function adapter() {
-  const fake = fakePlugin();
-  const store = new CordovaPurchaseStore(
-    fake.plugin as unknown as ConstructorParameters<typeof CordovaPurchaseStore>[0],
-  );
+  const fake = standInPurchasePlugin();
+  const store = new CordovaPurchaseStore(fake.plugin);
   const updates: StorePurchase[] = [];
   const errors: StoreError[] = [];
   store.onPurchaseUpdated((p) => updates.push(p));
@@ -132,12 +68,29 @@ describe('the iOS store adapter', () => {
     const { fake, store, errors } = adapter();
     await store.getProducts(['a', 'b']);
     await store.initialise();
-    fake.orderAnswers.set('a', { code: 6777006, message: 'cancelled' });
-    fake.orderAnswers.set('b', { code: 6777003, message: 'failed' });
+    fake.orders.set('a', { code: 6777006, message: 'cancelled' });
+    fake.orders.set('b', { code: 6777003, message: 'failed' });
     await store.requestPurchase('a');
     await store.requestPurchase('b');
     await store.requestPurchase('unknown');
     fake.fail({ code: 6777001, message: 'setup' });
     expect(errors.map((e) => e.cancelled)).toEqual([true, false, false, false]);
+  });
+
+  it('fails a start the App Store reports a problem with, and may be started again', async () => {
+    const { fake, store, updates } = adapter();
+    fake.starts.push([{ code: 6777001, message: 'setup failed' }]);
+    await expect(store.initialise()).rejects.toThrow(/setup failed/);
+    await store.initialise();
+    await store.initialise();
+    expect(fake.calls).toEqual(['initialize ios-appstore', 'initialize ios-appstore']);
+    expect(fake.callbacks()).toEqual({ approved: 1, error: 1 });
+    fake.approve({
+      transactionId: '1000000124',
+      products: [{ id: 'p' }],
+      parentReceipt: { nativeData: { appStoreReceipt: 'r' } },
+      finish: async () => {},
+    });
+    expect(updates).toHaveLength(1);
   });
 });

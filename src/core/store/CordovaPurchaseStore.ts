@@ -1,4 +1,3 @@
-import { debugLog } from '../log/debugLog';
 import {
   StoreStream,
   type CoinStore,
@@ -61,6 +60,7 @@ export class CordovaPurchaseStore implements CoinStore {
   private readonly transactions = new Map<string, CdvTransaction>();
   private readonly registered = new Set<string>();
   private started: Promise<void> | null = null;
+  private listening = false;
 
   constructor(private readonly cdv: CdvPurchaseGlobal) {}
 
@@ -75,13 +75,28 @@ export class CordovaPurchaseStore implements CoinStore {
     return this.cdv.Platform.APPLE_APPSTORE;
   }
 
+  /** A start that failed may be tried again. */
   initialise(): Promise<void> {
-    this.started ??= this.start();
+    this.started ??= this.start().catch((error: unknown) => {
+      this.started = null;
+      throw error;
+    });
     return this.started;
   }
 
   private async start(): Promise<void> {
     const store = this.cdv.store;
+    if (!this.listening) this.listen(store);
+    // Only the App Store is asked for: any problem it reports leaves the store unusable.
+    const problems = await store.initialize([this.platform]);
+    if (problems.length > 0) {
+      throw new Error(`The App Store did not start: ${problems.map((p) => p.message).join('; ')}`);
+    }
+  }
+
+  /** The plugin's callbacks, set once however often the start is tried. */
+  private listen(store: CdvStore): void {
+    this.listening = true;
     store.error((error) => this.errors.emit(this.storeError(error)));
     store.when().approved((transaction) => {
       this.transactions.set(transaction.transactionId, transaction);
@@ -92,8 +107,6 @@ export class CordovaPurchaseStore implements CoinStore {
         transactionReceipt: transaction.parentReceipt?.nativeData?.appStoreReceipt ?? null,
       });
     });
-    const problems = await store.initialize([this.platform]);
-    if (problems.length > 0) debugLog('Store: started with problems', JSON.stringify(problems));
   }
 
   async getProducts(ids: string[]): Promise<StoreProduct[]> {

@@ -37,7 +37,7 @@ function dayOf(value: string): Date | null {
 }
 
 /** One of the text inputs: its field, texts and keyboard. */
-interface TextFieldSpec {
+interface TextFieldSetup {
   key: keyof Fields;
   label: string;
   hint: string;
@@ -175,7 +175,7 @@ export function UpdateProfileScreen() {
     }
   };
 
-  const textFields: TextFieldSpec[] = [
+  const textFields: TextFieldSetup[] = [
     { key: 'name', label: l10n.whatShouldWeCallYou, hint: l10n.name, keyboardType: 'name' },
     {
       key: 'username',
@@ -207,9 +207,9 @@ export function UpdateProfileScreen() {
       maxLength: 254,
     },
   ];
-  const field = ({ key, ...spec }: TextFieldSpec) => (
-    <Field key={key} label={spec.label}>
-      {(id) => <ProfileField id={id} {...spec} value={fields[key]} onChange={set(key)} />}
+  const field = ({ key, ...setup }: TextFieldSetup) => (
+    <Field key={key} label={setup.label}>
+      {(id) => <ProfileField id={id} {...setup} value={fields[key]} onChange={set(key)} />}
     </Field>
   );
 

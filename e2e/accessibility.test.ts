@@ -74,6 +74,62 @@ async function newPostSheet(page: Page, language: Language) {
   await expect(page.getByRole('dialog')).toBeVisible();
 }
 
+/** Signed in as `mobile`, on the Classes tab once its first page has come. */
+async function onClasses(page: Page, language: Language, mobile = '9000000001') {
+  const user = await signedInRecord(mobile);
+  await start(page, { user: JSON.stringify(user), locale: language });
+  await expect(page.locator('section[data-route="main"]')).toBeVisible();
+  await tab(page, language, 'classes');
+  await expect(
+    page.locator('.user-courses-list .user-course-card, .user-courses-empty').first(),
+  ).toBeVisible();
+  return user.token as string;
+}
+
+/** Her booking whose run has three recordings, asked of the server. */
+async function bookingWithRecordings(token: string): Promise<number> {
+  const { data } = await post<{ courses: { id: number }[] }>(
+    apiUrl,
+    '/v1/user-course/courses',
+    { page: 1 },
+    token,
+  );
+  for (const { id } of data.courses) {
+    const recordings = await post<unknown[]>(
+      apiUrl,
+      '/v1/user-course/recordings',
+      { userCourseId: id },
+      token,
+    );
+    if (recordings.data.length === 3) return id;
+  }
+  throw new Error('No booking with three recordings');
+}
+
+/** A benefit tile of a booking's card: 0 certificate, 1 doubts, 2 recordings, 3 PDF. */
+const benefitTile = (page: Page, bookingId: number | null, index: number) =>
+  page
+    .locator(
+      bookingId === null
+        ? '.user-course-card:has(.course-benefits-item:nth-child(4))'
+        : `.user-course-card[data-booking-id="${bookingId}"]`,
+    )
+    .first()
+    .locator('button.course-benefits-tile')
+    .nth(index);
+
+async function recordingsDialog(page: Page, language: Language) {
+  const token = await onClasses(page, language);
+  await benefitTile(page, await bookingWithRecordings(token), 2).click();
+  await expect(page.getByRole('dialog').locator('.recordings-card')).toHaveCount(3);
+}
+
+async function pdfViewer(page: Page, language: Language) {
+  await onClasses(page, language);
+  await benefitTile(page, null, 3).click();
+  await expect(page.locator('section[data-route="pdfViewer"]')).toBeVisible();
+}
+
 /** Every built screen and dialog, opened the way a user reaches it. */
 /** The course page of the first course of "All Courses", opened from its card. */
 async function coursePage(page: Page, language: Language) {
@@ -211,6 +267,68 @@ const screens: [string, (page: Page, language: Language) => Promise<void>][] = [
       await coinProductSheet(page, language);
       await page.getByRole('button', { name: 'Buy 100 Coins' }).click();
       await expect(page.locator('.store-purchase-price')).toBeVisible();
+    },
+  ],
+  [
+    'booked classes',
+    async (page, language) => {
+      await onClasses(page, language);
+      await expect(page.locator('.user-course-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'classes tab of a trainer without bookings',
+    async (page, language) => {
+      await onClasses(page, language, '9000000002');
+      await expect(page.locator('.user-courses-trainer-bar')).toBeVisible();
+    },
+  ],
+  ['recordings dialog', recordingsDialog],
+  [
+    'video player',
+    async (page, language) => {
+      await recordingsDialog(page, language);
+      await page.getByRole('dialog').locator('.recordings-row').first().click();
+      const video = page.locator('section[data-route="videoPlayer"] video');
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
+        .toBeGreaterThanOrEqual(2);
+    },
+  ],
+  [
+    'PDF viewer',
+    async (page, language) => {
+      await pdfViewer(page, language);
+      await expect(page.locator('.pdf-page[data-drawn]').first()).toBeVisible();
+    },
+  ],
+  [
+    'PDF viewer after a failed download',
+    async (page, language) => {
+      await page.route('**/media/courses/*.pdf', (route) => route.abort('connectionreset'));
+      await pdfViewer(page, language);
+      await expect(page.locator('.pdf-screen-failed button')).toBeVisible();
+    },
+  ],
+  [
+    'booked class questions sheet',
+    async (page, language) => {
+      await onClasses(page, language);
+      await benefitTile(page, null, 1).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(
+        page.getByRole('dialog').locator('.question-tile, .qna-empty').first(),
+      ).toBeVisible();
+    },
+  ],
+  [
+    'trainer classes',
+    async (page, language) => {
+      await onClasses(page, language, '9000000002');
+      await page.locator('.user-courses-trainer-bar').click();
+      await expect(
+        page.locator('section[data-route="trainerSelfCourses"] .trainer-course-card').first(),
+      ).toBeVisible();
     },
   ],
   [

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
+import benchClasses from './bench-classes.mjs';
 import benchCourses from './bench-courses.mjs';
 import benchFeed from './bench-feed.mjs';
 import benchServer from './bench-server.mjs';
@@ -17,6 +18,9 @@ import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { waitForUrl } from './waitForUrl.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=classes,feed runs only the named areas' figures after the first screen's.
+const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const wanted = (name) => !ONLY || ONLY.includes(name);
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8797);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 5197);
 const api = `http://localhost:${API_PORT}`;
@@ -29,7 +33,7 @@ if (!executablePath) {
 }
 
 /** Pages beside the app, each built from bench/<name> and served under /__<name>/. */
-const PAGES = ['floor', 'feed-list'];
+const PAGES = ['floor', 'feed-list', 'pdf-first-page'];
 
 function build() {
   const env = { ...process.env, VITE_API_BASE_URL: api, VITE_WEB_BASE_URL: api };
@@ -72,6 +76,7 @@ function firstScreenBytes(dir, base = '/') {
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -151,10 +156,11 @@ try {
   console.log(`  app   ${median(appRuns).toFixed(0)} ms`);
   console.log(`  floor ${median(floorRuns).toFixed(0)} ms`);
 
-  await benchFeed({ baseUrl: app, apiUrl: api, browser });
-  await benchCourses({ baseUrl: app, apiUrl: api, browser });
-  await benchServer();
-  await benchLive({ apiUrl: api });
+  if (wanted('feed')) await benchFeed({ baseUrl: app, apiUrl: api, browser });
+  if (wanted('courses')) await benchCourses({ baseUrl: app, apiUrl: api, browser });
+  if (wanted('classes')) await benchClasses({ baseUrl: app, apiUrl: api, browser });
+  if (wanted('server')) await benchServer();
+  if (wanted('live')) await benchLive({ apiUrl: api });
 } finally {
   await browser.close();
   server.close();

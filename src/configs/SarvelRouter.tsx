@@ -132,11 +132,16 @@ const routes: Record<string, RouteBuilder> = {
 };
 
 /** Pages the app may start loading before their route opens. */
-const preloadable = { main: MainScreen };
+const preloadable = {
+  main: MainScreen,
+  // The pages a booked class opens (their light shells: the PDF library loads with the viewer).
+  pdfViewer: PdfScreen,
+  videoPlayer: VideoPlayerScreen,
+};
 
 export class SarvelRouter {
   static preload(name: keyof typeof preloadable): void {
-    preloadable[name].preload();
+    void preloadable[name].preload();
   }
 
   static generateRoute(settings: RouteSettings): ReactNode {

@@ -6,7 +6,13 @@ import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { SnackbarHost } from './SnackbarHost';
 import { SnackbarHostState } from '../core/navigation/SnackbarHostState';
 import { useNotifier } from '../core/state/useNotifier';
-import { AppProviders, AppProvidersScope, settingsProviderKey } from '../app/AppProviders';
+import {
+  AppProviders,
+  AppProvidersScope,
+  bottomNavProviderKey,
+  settingsProviderKey,
+} from '../app/AppProviders';
+import { BottomNavType } from '../app/BottomNavType';
 import { lookupAppLocalizations } from '../gen-l10n';
 import { InAppNotificationHost } from '../widgets/InAppNotificationHost';
 import { Pictures } from '../widgets/pictures';
@@ -31,6 +37,8 @@ export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps
     if (initialRoute === 'splash') warmUpMainScreen(providers);
     return { providers, navigator, snackbars };
   });
+
+  useEffect(() => warmUpBookedClassPages(root.providers), [root]);
 
   useEffect(() => {
     // Warm the image cache so the splash shows the logo at once.
@@ -65,6 +73,19 @@ function warmUpMainScreen(providers: AppProviders): void {
       if (!providers.disposed) void providers.of(feedProviderKey).getPersonalFeed();
     })
     .catch(() => undefined);
+}
+
+/** Once she opens the Classes tab, the pages its cards open load, so that a tap opens them at once. */
+function warmUpBookedClassPages(providers: AppProviders): () => void {
+  const bottomNav = providers.of(bottomNavProviderKey);
+  const check = () => {
+    if (bottomNav.currentIndex !== BottomNavType.classes) return;
+    stop();
+    SarvelRouter.preload('pdfViewer');
+    SarvelRouter.preload('videoPlayer');
+  };
+  const stop = bottomNav.addListener(check);
+  return stop;
 }
 
 /** Redrawn whenever the language changes; the stack and the providers survive. */

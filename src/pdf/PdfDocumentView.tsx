@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   GlobalWorkerOptions,
+  PDFWorker,
   getDocument,
   type PDFDocumentProxy,
   type PDFPageProxy,
@@ -14,6 +15,14 @@ import { usePdfLabels } from './pdfLabels';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
+/**
+ * Starts the library's worker (its script loads and starts off the main thread), so that it is
+ * ready by the time the file has downloaded. The page that starts it destroys it.
+ */
+export function startPdfWorker(): PDFWorker {
+  return new PDFWorker();
+}
+
 /** Space between pages, in px. */
 const PAGE_GAP = 8;
 /** Pages this far (a share of the screen height) above or below the screen are drawn ahead. */
@@ -21,6 +30,8 @@ const DRAW_AHEAD = '50%';
 
 export interface PdfDocumentViewProps {
   bytes: Uint8Array;
+  /** The worker started by `startPdfWorker`, owned by the caller. */
+  worker: PDFWorker;
   onRetry: () => void;
 }
 
@@ -39,7 +50,7 @@ interface PageLink {
  * The pages of a downloaded PDF stacked vertically, each fitted to the width. A page is drawn
  * only when it comes near the screen, so a long document costs what is seen, not what it holds.
  */
-export function PdfDocumentView({ bytes, onRetry }: PdfDocumentViewProps) {
+export function PdfDocumentView({ bytes, worker, onRetry }: PdfDocumentViewProps) {
   const labels = usePdfLabels();
   const scroller = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
@@ -49,7 +60,12 @@ export function PdfDocumentView({ bytes, onRetry }: PdfDocumentViewProps) {
 
   useEffect(() => {
     // The worker takes the buffer it is given: keep ours whole for a second effect run.
-    const task = getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false });
+    const task = getDocument({
+      data: bytes.slice(),
+      worker,
+      isEvalSupported: false,
+      enableXfa: false,
+    });
     let loaded: PDFDocumentProxy | null = null;
     let cancelled = false;
     task.promise
@@ -71,9 +87,10 @@ export function PdfDocumentView({ bytes, onRetry }: PdfDocumentViewProps) {
       void task.destroy();
       void loaded?.destroy();
     };
-  }, [bytes]);
+  }, [bytes, worker]);
 
-  useEffect(() => {
+  // Measured before the first paint, so that the pages are laid out in the same frame.
+  useLayoutEffect(() => {
     const node = scroller.current;
     if (!node) return;
     const measure = () => setWidth(node.clientWidth);
@@ -137,7 +154,8 @@ function PdfPage({ doc, index, width, ratio, root, onLink }: PdfPageProps) {
   const labels = usePdfLabels();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [near, setNear] = useState(false);
+  // The first page is on screen at opening: it is drawn without waiting for the observer.
+  const [near, setNear] = useState(index === 0);
   const [height, setHeight] = useState(Math.round(width * ratio));
   const [drawn, setDrawn] = useState(false);
   const [links, setLinks] = useState<PageLink[]>([]);

@@ -106,6 +106,20 @@ describe('PDF viewer', () => {
     await expect.element(retry).toBeVisible();
   });
 
+  test('a download that is no readable PDF says so in the body, with a retry, and no snack bar', async () => {
+    const url = URL.createObjectURL(
+      new Blob(['%PDF-1.7\nthis is not a document\n%%EOF'], { type: 'application/pdf' }),
+    );
+    await openViewer({ url, allowDownload: true });
+    await expect
+      .element(page.getByText('This PDF cannot be shown. Please try again later.'))
+      .toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(snackbar(PDF_DOWNLOAD_FAILED).query()).toBeNull();
+    expect(pages()).toHaveLength(0);
+    URL.revokeObjectURL(url);
+  });
+
   test('opening the viewer twice downloads the PDF twice', async () => {
     const url = seededPdf();
     const before = downloads(url);

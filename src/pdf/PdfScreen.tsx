@@ -1,7 +1,8 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { showSnackbar } from '../core/navigation/SarvelGlobalKeys';
+import { debugLog } from '../core/log/debugLog';
 import { Utility } from '../utilities/Utility';
 import { DownloadIcon } from '../widgets/icons';
 import { NeuButton } from '../widgets/NeuButton';
@@ -11,10 +12,22 @@ import { PDF_DOWNLOAD_FAILED, usePdfLabels } from './pdfLabels';
 import type { PdfRequest } from './pdfRequest';
 import './PdfScreen.css';
 
-const loadDocumentView = () => import('./PdfDocumentView');
-const PdfDocumentView = lazy(async () => ({ default: (await loadDocumentView()).PdfDocumentView }));
+type DocumentViewModule = typeof import('./PdfDocumentView');
+type PdfWorkerHandle = ReturnType<DocumentViewModule['startPdfWorker']>;
+
+let documentView: Promise<DocumentViewModule> | null = null;
+/** The viewer's code (the PDF library), loaded once; a failed load is tried again next time. */
+function loadDocumentView(): Promise<DocumentViewModule> {
+  documentView ??= import('./PdfDocumentView').catch((error: unknown) => {
+    documentView = null;
+    throw error;
+  });
+  return documentView;
+}
 
 type Download = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; bytes: Uint8Array };
+type Viewer =
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; module: DocumentViewModule };
 
 /**
  * The course PDF: downloaded whole into memory each time the page opens (nothing is kept on
@@ -25,12 +38,41 @@ export function PdfScreen({ url, allowDownload }: PdfRequest) {
   const labels = usePdfLabels();
   const [download, setDownload] = useState<Download>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const [viewer, setViewer] = useState<Viewer>({ state: 'loading' });
+  const [worker, setWorker] = useState<PdfWorkerHandle | null>(null);
 
   useEffect(() => {
     performance.mark('sarvel:pdf-open');
-    // The viewer's code loads while the file downloads.
-    void loadDocumentView();
   }, []);
+
+  // The viewer's code loads while the file downloads: a plain promise rather than a suspended
+  // component, so that nothing holds the first page back once both are here.
+  useEffect(() => {
+    if (viewer.state !== 'loading') return;
+    let closed = false;
+    loadDocumentView()
+      .then((module) => {
+        if (!closed) setViewer({ state: 'ready', module });
+      })
+      .catch((error: unknown) => {
+        debugLog('PDF viewer did not load', String(error));
+        if (!closed) setViewer({ state: 'failed' });
+      });
+    return () => {
+      closed = true;
+    };
+  }, [viewer.state]);
+
+  // Its worker starts as soon as the code is here (still while downloading) and ends with the page.
+  useEffect(() => {
+    if (viewer.state !== 'ready') return;
+    const started = viewer.module.startPdfWorker();
+    setWorker(started);
+    return () => {
+      setWorker(null);
+      started.destroy();
+    };
+  }, [viewer]);
 
   useEffect(() => {
     const abort = new AbortController();
@@ -47,7 +89,10 @@ export function PdfScreen({ url, allowDownload }: PdfRequest) {
     return () => abort.abort();
   }, [url, attempt]);
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => {
+    setAttempt((n) => n + 1);
+    setViewer((current) => (current.state === 'failed' ? { state: 'loading' } : current));
+  }, []);
 
   const openOutside = () => {
     void Analytics.instance.track(AnalyticsEvents.pdfDownloadClicked);
@@ -73,17 +118,19 @@ export function PdfScreen({ url, allowDownload }: PdfRequest) {
         )
       }
     >
-      {download.state === 'loading' && <div className="pdf-screen-center">{Utility.loader()}</div>}
-      {download.state === 'failed' && (
+      {(download.state === 'loading' ||
+        (download.state === 'ready' && viewer.state !== 'failed' && !worker)) && (
+        <div className="pdf-screen-center">{Utility.loader()}</div>
+      )}
+      {(download.state === 'failed' ||
+        (download.state === 'ready' && viewer.state === 'failed')) && (
         <div className="pdf-screen-center pdf-screen-failed">
           <p>{labels.failed}</p>
           <NeuButton label={labels.retry} onClick={retry} />
         </div>
       )}
-      {download.state === 'ready' && (
-        <Suspense fallback={<div className="pdf-screen-center">{Utility.loader()}</div>}>
-          <PdfDocumentView bytes={download.bytes} onRetry={retry} />
-        </Suspense>
+      {download.state === 'ready' && viewer.state === 'ready' && worker && (
+        <viewer.module.PdfDocumentView bytes={download.bytes} worker={worker} onRetry={retry} />
       )}
     </PageScaffold>
   );

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
-import { signedInUser, testApiBaseUrl } from '../test-support/testApi';
+import { callTestApi, signedInUser, testApiBaseUrl } from '../test-support/testApi';
 import { playbackPositions } from './playbackPositions';
 import { formatTime } from './VideoPlayerScreen';
 import { attachVideoSource } from './attachVideoSource';
@@ -52,6 +52,40 @@ describe('video player', () => {
     expect(document.querySelector('.video-player-logo')).toBeNull();
     await expect.element(page.getByRole('alert')).toHaveTextContent(/cannot be played/);
   });
+
+  test.each([
+    ['en', (title: string) => `Preview: ${title}`],
+    ['hi', (title: string) => `Preview: ${title}, वीडियो देखें`],
+  ] as const)(
+    'the preview button of a course page plays its video without a title (%s)',
+    async (locale, buttonName) => {
+      const user = await signedInUser('9000000004');
+      const { token } = JSON.parse(user) as { token: string };
+      // The first catalogue course with a preview video.
+      let course: { id: number; title: string; videoUrl: string | null } | undefined;
+      for (let n = 1; !course && n < 10; n++) {
+        const answer = await callTestApi<{
+          data: { courses: { id: number; title: string; videoUrl: string | null }[] };
+        }>('/v1/course/courses', { body: { page: n }, token });
+        if (answer.data.courses.length === 0) break;
+        course = answer.data.courses.find((c) => c.videoUrl);
+      }
+      expect(course).toBeDefined();
+      const app = await renderApp({ stored: { user, locale }, initialRoute: 'main' });
+      void app.navigator.pushNamed('course', course!.id);
+      await page.getByRole('button', { name: buttonName(course!.title), exact: true }).click();
+      await expect.poll(() => app.navigator.top?.name).toBe('videoPlayer');
+      expect(app.navigator.top!.settings!.argument).toBe(course!.videoUrl);
+      await waitFor(() => playerVideo() !== null, 8000);
+      const video = playerVideo()!;
+      await expect.poll(() => video.readyState, { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+      expect(video.currentSrc).toBe(course!.videoUrl);
+      expect(document.querySelector('.video-player-title')).toBeNull();
+      app.navigator.pop();
+      await expect.poll(() => app.navigator.top?.name).toBe('course');
+      await expect.poll(() => document.contains(video)).toBe(false);
+    },
+  );
 
   test('reopening a video continues where she stopped; skipping moves by 10 seconds', async () => {
     const address = media('recordings/rangoli.mp4');

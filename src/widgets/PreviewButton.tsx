@@ -1,6 +1,7 @@
 import { Pictures } from './pictures';
 import './PreviewButton.css';
 import { useNavigator } from '../core/navigation/EntryContext';
+import { useA11yLabels } from './a11yLabels';
 
 export interface PreviewButtonProps {
   videoUrl: string;
@@ -11,11 +12,12 @@ export interface PreviewButtonProps {
 /** Opens a course's preview video in the video player page. */
 export function PreviewButton({ videoUrl, title }: PreviewButtonProps) {
   const navigator = useNavigator();
+  const labels = useA11yLabels();
   return (
     <button
       type="button"
       className="preview-button"
-      aria-label={`Preview: ${title}`}
+      aria-label={labels.preview(title)}
       onClick={(event) => {
         // It sits on a tappable course picture: the picture must not open too.
         event.stopPropagation();

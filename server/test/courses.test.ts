@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WRITE_LIMITS, type WriteKind } from '../src/http/writeLimits';
 import { indiaToday } from '../src/services/courses';
 import { signResult, gatewaySecret } from '../src/services/payments';
 import { bookByForm, coinBalance, ledgerSum as ledgerSumOf } from '../src/testing/bookings';
@@ -368,5 +369,32 @@ describe('checkout page', () => {
     expect(await open('wrong', APP_ORIGIN)).toBe(404);
     expect(await open(answer.data.tokenData, 'https://evil.example')).toBe(403);
     expect(await open(answer.data.tokenData, APP_ORIGIN)).toBe(200);
+  });
+});
+
+describe('booking attempts per user', () => {
+  it('refuses booking and payment reports beyond the limit a minute, one user at a time', async () => {
+    const limited = await startTestServer({ settings: { limits: { writeLimitScale: 1 } } });
+    try {
+      const token = (await signIn(limited.url, TEST_USERS.priya.mobile)).token;
+      const other = (await signIn(limited.url, TEST_USERS.verified.mobile)).token;
+      const unknownRun = { courseId: 1, courseOccurrenceId: 999999, coins: 0, paymentMode: 1 };
+      const report = { txStatus: 'SUCCESS', orderId: 'SRV-none' };
+      const cases: [WriteKind, (t: string) => Promise<{ http: number; error: string }>][] = [
+        ['booking', (t) => bookByForm(limited.url, t, unknownRun)],
+        ['payment', (t) => post(limited.url, '/v1/payment/process', report, t)],
+      ];
+      for (const [kind, send] of cases) {
+        for (let i = 0; i < WRITE_LIMITS[kind].perMinute; i++) {
+          expect((await send(token)).http, `${kind} ${i}`).toBe(404);
+        }
+        const refused = await send(token);
+        expect(refused, kind).toMatchObject({ http: 429, status: 0 });
+        expect(refused.error).toMatch(/too often/i);
+        expect((await send(other)).http, kind).toBe(404);
+      }
+    } finally {
+      await limited.close();
+    }
   });
 });

@@ -17,6 +17,8 @@ export const WRITE_LIMITS = {
   report: { perMinute: 10, perHour: 50 },
   block: { perMinute: 20, perHour: 200 },
   profile: { perMinute: 20, perHour: 200 },
+  booking: { perMinute: 10, perHour: 60 },
+  payment: { perMinute: 20, perHour: 120 },
 } as const;
 
 export type WriteKind = keyof typeof WRITE_LIMITS;
@@ -33,6 +35,8 @@ export const WRITES: Record<string, WriteKind> = {
   '/v1/user/block': 'block',
   '/v1/user/update': 'profile',
   '/v1/user/update-avatar': 'profile',
+  '/v1/user-course/book': 'booking',
+  '/v1/payment/process': 'payment',
 };
 
 /** Counts one write of the user; 429 when she is at a limit of that kind. */

@@ -26,6 +26,7 @@ import {
   expireStaleOrders,
   getOrder,
   hashOrderToken,
+  orderCourse,
   ORDER_STATUS,
   recordReportedResult,
   settleOrder,
@@ -139,11 +140,7 @@ export function registerPaymentRoutes(app: App, ctx: AppContext): void {
     const origin = c.req.query('origin') ?? '';
     if (!isAppOrigin(origin)) throw new HttpError(403, 'This checkout can only open in the app.');
     const order = checkoutOrder(orderId, token);
-    const course = ctx.db
-      .prepare(
-        'SELECT c.title FROM user_courses uc JOIN courses c ON c.id = uc.course_id WHERE uc.id = ?',
-      )
-      .get(order.user_course_id) as { title: string } | undefined;
+    const course = orderCourse(ctx, order);
     const hidden = (name: string, value: string) =>
       `<input type="hidden" name="${name}" value="${escapeMarkup(value)}">`;
     const open = order.status === ORDER_STATUS.created;

@@ -11,12 +11,13 @@ import type { AppContext } from '../context';
 import { createApi } from '../http/api';
 import { ok } from '../http/envelope';
 import type { App } from '../http/env';
-import { tooManyRequests, unprocessable } from '../http/errors';
+import { unprocessable } from '../http/errors';
 import { readForm, type Form } from '../http/uploads';
 import { baseUrl } from '../http/urls';
 import { Id } from '../http/validate';
 import {
   bookCourse,
+  paymentOrderRecord,
   requireOwnBooking,
   userCourseRecords,
   type BookingRequest,
@@ -24,10 +25,6 @@ import {
 import { expireStaleOrders } from '../services/payments';
 
 const BookingBody = v.object({ id: Id });
-
-/** Bookings a user may start in a window; more is a script, not a person. */
-export const BOOKINGS_PER_WINDOW = 20;
-const WINDOW_MS = 10 * 60_000;
 
 function formText(form: Form, name: string): string | undefined {
   const value = form[name];
@@ -64,45 +61,16 @@ export function readBookingForm(form: Form): BookingRequest {
 
 export function registerUserCourseRoutes(app: App, ctx: AppContext): void {
   const api = createApi(app, ctx);
-  const attempts = new Map<number, number[]>();
-
-  const limit = (userId: number) => {
-    const now = Date.now();
-    const recent = (attempts.get(userId) ?? []).filter((t) => now - t < WINDOW_MS);
-    if (recent.length >= BOOKINGS_PER_WINDOW) {
-      throw tooManyRequests('Too many booking attempts. Please try again later.', 600);
-    }
-    recent.push(now);
-    attempts.set(userId, recent);
-  };
 
   api.post('/v1/user-course/book', {}, async (c, { user }) => {
     // The booking form has text fields only.
     const request = readBookingForm(await readForm(c, ctx, { fileBytes: () => 0, maxFiles: 0 }));
-    limit(user.id);
     expireStaleOrders(ctx, user.id);
     const outcome = bookCourse(ctx, user.id, request);
     if (outcome.kind === 'paid') {
       return ok(c, { id: String(outcome.booking.id) }, { status: 2 });
     }
-    const base = baseUrl(c, ctx);
-    const course = ctx.db
-      .prepare('SELECT title FROM courses WHERE id = ?')
-      .get(outcome.booking.course_id) as { title: string };
-    return ok(c, {
-      id: String(outcome.booking.id),
-      paymentId: outcome.order.order_id,
-      orderAmount: String(outcome.order.amount),
-      customerName: user.name ?? user.username,
-      orderNote: `Sarvel course: ${course.title}`,
-      orderCurrency: outcome.order.currency,
-      appId: ctx.settings.payments.appId,
-      customerPhone: user.mobile ?? '',
-      customerEmail: user.email ?? '',
-      stage: ctx.settings.payments.stage,
-      notifyUrl: `${base}/v1/payment/notify`,
-      tokenData: outcome.token,
-    });
+    return ok(c, paymentOrderRecord(ctx, user, outcome, baseUrl(c, ctx)));
   });
 
   api.post('/v1/user-course/index', { body: BookingBody }, (c, { body, user }) => {

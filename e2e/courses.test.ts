@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { post } from '../server/src/testing/startTestServer';
-import { api, apiUrl, signedInRecord } from './devApi';
+import { api, apiUrl, signedInRecord, storeBeforeStart } from './devApi';
 
 const PRIYA = { id: 1, mobile: '9000000001' };
 
@@ -73,6 +73,56 @@ test('the catalogue shows its carousels and the list, and a card opens the cours
   await expect(page.getByRole('heading', { name: 'Trending this week' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'All Courses' })).toBeVisible();
 });
+
+const pageTexts = {
+  en: { title: 'Course Details', evening: 'Evening', book: 'Book Course' },
+  hi: { title: 'कोर्स विवरण', evening: 'शाम', book: 'बुक कोर्स' },
+};
+
+for (const language of ['en', 'hi'] as const) {
+  test(`a course opened by its address loads with its loader, its run in US English (${language})`, async ({
+    page,
+  }) => {
+    const title = `Opened by address ${language}`;
+    const year = new Date().getFullYear() + 1;
+    const added = await api('/dev/courses', {
+      title,
+      price: 499,
+      maxCoins: 100,
+      occurrences: [
+        {
+          startDate: `${year}-3-5`,
+          endDate: `${year}-3-9`,
+          startTime: '17:30:00',
+          endTime: '18:30:00',
+        },
+      ],
+    });
+    // The course's request reaches the real server only once the loader has been seen.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/course/index', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const user = await signedInRecord(PRIYA.mobile);
+    await storeBeforeStart(page, { user: JSON.stringify(user), locale: language });
+    await page.goto(`/?type=course_view&courseId=${(added.data as { id: number }).id}`);
+
+    const coursePage = page.locator('[data-route="course"]');
+    const texts = pageTexts[language];
+    await expect(coursePage.getByRole('heading', { name: texts.title })).toBeVisible();
+    await expect(coursePage.getByRole('progressbar')).toBeVisible();
+    await expect(coursePage.getByRole('heading', { name: title })).toHaveCount(0);
+    release();
+    await expect(coursePage.getByRole('heading', { name: title })).toBeVisible();
+    await expect(coursePage.getByRole('progressbar')).toHaveCount(0);
+    await expect(coursePage.getByText('5 Mar - 9 Mar', { exact: true })).toBeVisible();
+    await expect(coursePage.getByText('5:30 PM - 6:30 PM', { exact: true })).toBeVisible();
+    await expect(coursePage.getByText(texts.evening, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.book })).toBeVisible();
+  });
+}
 
 test('with 120 coins a 499 course asks 399; paying in the checkout books it, paid on the server', async ({
   page,

@@ -380,7 +380,7 @@ describe('booking attempts per user', () => {
       const other = (await signIn(limited.url, TEST_USERS.verified.mobile)).token;
       const unknownRun = { courseId: 1, courseOccurrenceId: 999999, coins: 0, paymentMode: 1 };
       const report = { txStatus: 'SUCCESS', orderId: 'SRV-none' };
-      const cases: [WriteKind, (t: string) => Promise<{ http: number; error: string }>][] = [
+      const cases: [WriteKind, (t: string) => Promise<{ http: number; error: string | null }>][] = [
         ['booking', (t) => bookByForm(limited.url, t, unknownRun)],
         ['payment', (t) => post(limited.url, '/v1/payment/process', report, t)],
       ];

@@ -59,6 +59,15 @@ function nextBookingId(page: Page): Promise<number> {
 
 const checkout = (page: Page) => page.frameLocator('iframe[title="Payment checkout"]');
 
+/** The purchases the app reports to analytics, as its debug log tells them. */
+function purchasesReported(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[analytics:facebook] logPurchase')) lines.push(message.text());
+  });
+  return lines;
+}
+
 test('the catalogue shows its carousels and the list, and a card opens the course page', async ({
   page,
 }) => {
@@ -129,6 +138,7 @@ test('with 120 coins a 499 course asks 399; paying in the checkout books it, pai
 }) => {
   await addCourse('Coins rule course', 499, 100);
   const token = await openCourse(page, 'Coins rule course', 120);
+  const purchases = purchasesReported(page);
   await page.getByRole('button', { name: 'Book Course' }).click();
   const coins = page.getByRole('checkbox', { name: 'Use 100 Coins from Wallet' });
   await expect(coins).toBeChecked();
@@ -143,6 +153,9 @@ test('with 120 coins a 499 course asks 399; paying in the checkout books it, pai
   await expect(page.getByRole('heading', { name: 'Payment Success' })).toBeVisible();
   expect((await booking(token, await id)).data).toMatchObject({ paymentStatus: 2, total: 399 });
   expect(await balance(token)).toBe(20);
+  // The purchase is reported once, with what was paid.
+  await expect.poll(() => purchases.length).toBe(1);
+  expect(purchases[0]).toMatch(/^\[analytics:facebook\] logPurchase 399 INR /);
 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: 'Classes' })).toHaveAttribute(
@@ -160,6 +173,7 @@ for (const [action, processed] of [
   }) => {
     await addCourse(`${action} course`, 499, 100);
     const token = await openCourse(page, `${action} course`, 120);
+    const purchases = purchasesReported(page);
     const processes: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/v1/payment/process')) processes.push(r.url());
@@ -170,6 +184,7 @@ for (const [action, processed] of [
     await checkout(page).getByRole('button', { name: action, exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible();
     expect(processes.length > 0).toBe(processed);
+    expect(purchases).toEqual([]);
     expect((await booking(token, await id)).data.paymentStatus).toBe(3);
     expect(await balance(token)).toBe(120);
     const ledger = await post(apiUrl, '/v1/user/ledger', { page: 1 }, token);

@@ -18,6 +18,7 @@ import m080 from './080_notify';
 import m090 from './090_sign_in_failures';
 import m091 from './091_shares_once';
 import m100 from './100_counters';
+import m031 from './031_trainer_course_counts';
 
 export const migrations: Migration[] = [
   m001,
@@ -34,6 +35,7 @@ export const migrations: Migration[] = [
   m090,
   m091,
   m100,
+  m031,
 ];
 
 export type { Migration } from './types';

@@ -164,15 +164,29 @@ test('with 120 coins a 499 course asks 399; paying in the checkout books it, pai
   );
 });
 
-for (const [action, processed] of [
-  ['Cancel', false],
-  ['Fail', true],
-] as const) {
-  test(`"${action}" in the checkout ends in "Payment failed" and gives the coins back`, async ({
-    page,
-  }) => {
-    await addCourse(`${action} course`, 499, 100);
-    const token = await openCourse(page, `${action} course`, 120);
+const leaveCheckout: [string, (page: Page) => Promise<void>, boolean][] = [
+  [
+    '"Cancel" in the checkout',
+    (page) => checkout(page).getByRole('button', { name: 'Cancel', exact: true }).click(),
+    false,
+  ],
+  [
+    '"Fail" in the checkout',
+    (page) => checkout(page).getByRole('button', { name: 'Fail', exact: true }).click(),
+    true,
+  ],
+  [
+    'Closing the checkout',
+    (page) => page.getByRole('button', { name: 'Close the checkout' }).click(),
+    false,
+  ],
+];
+
+for (const [action, leave, processed] of leaveCheckout) {
+  test(`${action} ends in "Payment failed" and gives the coins back at once`, async ({ page }) => {
+    const title = `Left checkout course ${leaveCheckout.findIndex(([name]) => name === action)}`;
+    await addCourse(title, 499, 100);
+    const token = await openCourse(page, title, 120);
     const purchases = purchasesReported(page);
     const processes: string[] = [];
     page.on('request', (r) => {
@@ -181,7 +195,8 @@ for (const [action, processed] of [
     await page.getByRole('button', { name: 'Book Course' }).click();
     const id = nextBookingId(page);
     await page.getByRole('button', { name: 'Pay Rs. 399', exact: true }).click();
-    await checkout(page).getByRole('button', { name: action, exact: true }).click();
+    await expect(checkout(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    await leave(page);
     await expect(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible();
     expect(processes.length > 0).toBe(processed);
     expect(purchases).toEqual([]);

@@ -54,6 +54,20 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Route handlers validate, check rights and answer; every SQL statement is a service's.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='prepare']",
+          message:
+            'Routes do not prepare SQL: put the statement in a module of server/src/services/ and call it.',
+        },
+      ],
+    },
+  },
+  {
     // Benchmarks hand functions to the browser page they drive.
     files: ['scripts/bench*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -37,14 +37,14 @@ const texts = {
 } satisfies Record<Language, Record<string, string>>;
 
 /** Starts the app with these values in the device store (Capacitor Preferences on the web). */
-async function start(page: Page, values: Record<string, string>) {
+async function start(page: Page, values: Record<string, string>, path = '/') {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, values);
-  await page.goto('/');
+  await page.goto(path);
 }
 
 async function signedIn(page: Page, language: Language, mobile = '9000000001') {
@@ -178,6 +178,37 @@ async function coinProductSheet(page: Page, language: Language) {
   await expect(page.getByRole('dialog', { name: 'Select Product' })).toBeVisible();
 }
 
+/**
+ * The local gateway's checkout over the app, for a seeded course Priya has not paid for (opened
+ * by its address); the checkout's own frame is checked here.
+ */
+async function localCheckout(page: Page, language: Language) {
+  const user = await signedInRecord('9000000001');
+  const token = user.token as string;
+  type Course = { id: number; isEnded: boolean; price: number; maxCoins: number };
+  const courses = (await post(apiUrl, '/v1/course/courses', { page: 1 }, token)).data
+    .courses as Course[];
+  const paid = (await post(apiUrl, '/v1/user-course/courses', { page: 1 }, token)).data.courses as {
+    courseId: number;
+  }[];
+  const course = courses.find(
+    (c) => !c.isEnded && c.price > c.maxCoins && !paid.some((b) => b.courseId === c.id),
+  );
+  expect(course, 'a seeded course left to pay for').toBeDefined();
+  await start(
+    page,
+    { user: JSON.stringify(user), locale: language },
+    `/?type=course_view&courseId=${course!.id}`,
+  );
+  await page.locator('.course-screen-book').click();
+  await page.locator('.course-payment-pay').click();
+  const checkout = page.frameLocator('iframe.local-checkout-frame');
+  await expect(checkout.getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  // The checkout comes from the API server's origin, so the page's own check does not reach it.
+  const frame = page.frames().find((f) => f.url().includes('/pay/checkout'));
+  expect(await seriousFindings(frame!)).toEqual([]);
+}
+
 const screens: [string, (page: Page, language: Language) => Promise<void>][] = [
   [
     'language sheet on first run',
@@ -249,6 +280,27 @@ const screens: [string, (page: Page, language: Language) => Promise<void>][] = [
       await expect(page.locator('.course-payment')).toBeVisible();
     },
   ],
+  ['local payment checkout', localCheckout],
+  ...(
+    [
+      ['payment success dialog', 'Pay', 'Payment Success'],
+      ['payment failed dialog', 'Fail', 'Payment failed'],
+    ] as const
+  ).map(
+    ([name, action, heading]) =>
+      [
+        name,
+        async (page: Page, language: Language) => {
+          await localCheckout(page, language);
+          await page
+            .frameLocator('iframe.local-checkout-frame')
+            .getByRole('button', { name: action, exact: true })
+            .click();
+          await expect(page.locator('iframe.local-checkout-frame')).toHaveCount(0);
+          await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+        },
+      ] as [string, (page: Page, language: Language) => Promise<void>],
+  ),
   ...(['classes', 'profile'] as const).map(
     (name) =>
       [

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -8,10 +8,13 @@ const axeSource = readFileSync(
 );
 
 /**
- * The serious and critical findings of axe on the page as it is drawn now, one line each;
- * `include` (a selector) narrows the check to part of the page.
+ * The serious and critical findings of axe on the page (or one frame of it) as it is drawn now,
+ * one line each; `include` (a selector) narrows the check to part of it.
  */
-export async function seriousFindings(page: Page, include?: string): Promise<string[]> {
+export async function seriousFindings(
+  page: Pick<Frame, 'evaluate' | 'addScriptTag'>,
+  include?: string,
+): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
   return page.evaluate(async (include) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { post } from '../server/src/testing/startTestServer';
-import { api, apiUrl, signedInRecord } from './devApi';
+import { api, apiUrl, signedInRecord, storeBeforeStart } from './devApi';
 
 const PRIYA = { id: 1, mobile: '9000000001' };
 
@@ -59,6 +59,15 @@ function nextBookingId(page: Page): Promise<number> {
 
 const checkout = (page: Page) => page.frameLocator('iframe[title="Payment checkout"]');
 
+/** The purchases the app reports to analytics, as its debug log tells them. */
+function purchasesReported(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[analytics:facebook] logPurchase')) lines.push(message.text());
+  });
+  return lines;
+}
+
 test('the catalogue shows its carousels and the list, and a card opens the course page', async ({
   page,
 }) => {
@@ -74,11 +83,62 @@ test('the catalogue shows its carousels and the list, and a card opens the cours
   await expect(page.getByRole('heading', { name: 'All Courses' })).toBeVisible();
 });
 
+const pageTexts = {
+  en: { title: 'Course Details', evening: 'Evening', book: 'Book Course' },
+  hi: { title: 'कोर्स विवरण', evening: 'शाम', book: 'बुक कोर्स' },
+};
+
+for (const language of ['en', 'hi'] as const) {
+  test(`a course opened by its address loads with its loader, its run in US English (${language})`, async ({
+    page,
+  }) => {
+    const title = `Opened by address ${language}`;
+    const year = new Date().getFullYear() + 1;
+    const added = await api('/dev/courses', {
+      title,
+      price: 499,
+      maxCoins: 100,
+      occurrences: [
+        {
+          startDate: `${year}-3-5`,
+          endDate: `${year}-3-9`,
+          startTime: '17:30:00',
+          endTime: '18:30:00',
+        },
+      ],
+    });
+    // The course's request reaches the real server only once the loader has been seen.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/course/index', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const user = await signedInRecord(PRIYA.mobile);
+    await storeBeforeStart(page, { user: JSON.stringify(user), locale: language });
+    await page.goto(`/?type=course_view&courseId=${(added.data as { id: number }).id}`);
+
+    const coursePage = page.locator('[data-route="course"]');
+    const texts = pageTexts[language];
+    await expect(coursePage.getByRole('heading', { name: texts.title })).toBeVisible();
+    await expect(coursePage.getByRole('progressbar')).toBeVisible();
+    await expect(coursePage.getByRole('heading', { name: title })).toHaveCount(0);
+    release();
+    await expect(coursePage.getByRole('heading', { name: title })).toBeVisible();
+    await expect(coursePage.getByRole('progressbar')).toHaveCount(0);
+    await expect(coursePage.getByText('5 Mar - 9 Mar', { exact: true })).toBeVisible();
+    await expect(coursePage.getByText('5:30 PM - 6:30 PM', { exact: true })).toBeVisible();
+    await expect(coursePage.getByText(texts.evening, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.book })).toBeVisible();
+  });
+}
+
 test('with 120 coins a 499 course asks 399; paying in the checkout books it, paid on the server', async ({
   page,
 }) => {
   await addCourse('Coins rule course', 499, 100);
   const token = await openCourse(page, 'Coins rule course', 120);
+  const purchases = purchasesReported(page);
   await page.getByRole('button', { name: 'Book Course' }).click();
   const coins = page.getByRole('checkbox', { name: 'Use 100 Coins from Wallet' });
   await expect(coins).toBeChecked();
@@ -93,6 +153,9 @@ test('with 120 coins a 499 course asks 399; paying in the checkout books it, pai
   await expect(page.getByRole('heading', { name: 'Payment Success' })).toBeVisible();
   expect((await booking(token, await id)).data).toMatchObject({ paymentStatus: 2, total: 399 });
   expect(await balance(token)).toBe(20);
+  // The purchase is reported once, with what was paid.
+  await expect.poll(() => purchases.length).toBe(1);
+  expect(purchases[0]).toMatch(/^\[analytics:facebook\] logPurchase 399 INR /);
 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: 'Classes' })).toHaveAttribute(
@@ -101,15 +164,30 @@ test('with 120 coins a 499 course asks 399; paying in the checkout books it, pai
   );
 });
 
-for (const [action, processed] of [
-  ['Cancel', false],
-  ['Fail', true],
-] as const) {
-  test(`"${action}" in the checkout ends in "Payment failed" and gives the coins back`, async ({
-    page,
-  }) => {
-    await addCourse(`${action} course`, 499, 100);
-    const token = await openCourse(page, `${action} course`, 120);
+const leaveCheckout: [string, (page: Page) => Promise<void>, boolean][] = [
+  [
+    '"Cancel" in the checkout',
+    (page) => checkout(page).getByRole('button', { name: 'Cancel', exact: true }).click(),
+    false,
+  ],
+  [
+    '"Fail" in the checkout',
+    (page) => checkout(page).getByRole('button', { name: 'Fail', exact: true }).click(),
+    true,
+  ],
+  [
+    'Closing the checkout',
+    (page) => page.getByRole('button', { name: 'Close the checkout' }).click(),
+    false,
+  ],
+];
+
+for (const [action, leave, processed] of leaveCheckout) {
+  test(`${action} ends in "Payment failed" and gives the coins back at once`, async ({ page }) => {
+    const title = `Left checkout course ${leaveCheckout.findIndex(([name]) => name === action)}`;
+    await addCourse(title, 499, 100);
+    const token = await openCourse(page, title, 120);
+    const purchases = purchasesReported(page);
     const processes: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/v1/payment/process')) processes.push(r.url());
@@ -117,9 +195,11 @@ for (const [action, processed] of [
     await page.getByRole('button', { name: 'Book Course' }).click();
     const id = nextBookingId(page);
     await page.getByRole('button', { name: 'Pay Rs. 399', exact: true }).click();
-    await checkout(page).getByRole('button', { name: action, exact: true }).click();
+    await expect(checkout(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    await leave(page);
     await expect(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible();
     expect(processes.length > 0).toBe(processed);
+    expect(purchases).toEqual([]);
     expect((await booking(token, await id)).data.paymentStatus).toBe(3);
     expect(await balance(token)).toBe(120);
     const ledger = await post(apiUrl, '/v1/user/ledger', { page: 1 }, token);

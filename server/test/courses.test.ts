@@ -1,4 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { migrate, openDatabase, seed } from '../src/db/database';
+import { migrations } from '../src/db/migrations';
+import { WRITE_LIMITS, type WriteKind } from '../src/http/writeLimits';
 import { indiaToday } from '../src/services/courses';
 import { signResult, gatewaySecret } from '../src/services/payments';
 import { bookByForm, coinBalance, ledgerSum as ledgerSumOf } from '../src/testing/bookings';
@@ -6,6 +12,7 @@ import {
   post,
   signIn,
   startTestServer,
+  TEST_SEED_TIME,
   TEST_USERS,
   type TestServer,
 } from '../src/testing/startTestServer';
@@ -172,6 +179,60 @@ describe('catalogue', () => {
     expect(a.isEnded).toBe(true);
     expect(b.isEnded).toBe(false);
     expect(b.occurrences[0].id).toBe(both.occurrenceIds[1]);
+  });
+});
+
+describe("a trainer's course count", () => {
+  const mismatches = (db: TestServer['db']) =>
+    db
+      .prepare(
+        `SELECT user_id FROM trainers t
+         WHERE course_count <> (SELECT COUNT(*) FROM courses WHERE trainer_id = t.user_id)`,
+      )
+      .all();
+
+  it('follows the courses added and moved, and is what the course record says', async () => {
+    const first = await addCourse({ price: 100, maxCoins: 0 });
+    const record = async () =>
+      (await post(server.url, '/v1/course/index', { id: first.id }, priya)).data;
+    const trainerId = (await record()).trainer.userId as number;
+    const before = (await record()).trainer.totalCourses as number;
+    expect(before).toBeGreaterThan(0);
+    await addCourse({ price: 100, maxCoins: 0, trainerId });
+    expect((await record()).trainer.totalCourses).toBe(before + 1);
+    const other = server.db
+      .prepare('SELECT user_id FROM trainers WHERE user_id <> ? LIMIT 1')
+      .get(trainerId) as { user_id: number };
+    server.db
+      .prepare('UPDATE courses SET trainer_id = ? WHERE id = ?')
+      .run(other.user_id, first.id);
+    expect(mismatches(server.db)).toEqual([]);
+    expect((await record()).trainer.totalCourses).toBe(
+      (
+        server.db
+          .prepare('SELECT course_count AS n FROM trainers WHERE user_id = ?')
+          .get(other.user_id) as { n: number }
+      ).n,
+    );
+  });
+
+  it('is counted from the rows when a database seeded before it is migrated', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvel-trainer-counts-'));
+    const db = openDatabase(path.join(dir, 'sarvel.db'));
+    try {
+      migrate(
+        db,
+        migrations.filter((m) => m.name !== '031_trainer_course_counts'),
+      );
+      seed(db, path.join(dir, 'media'), { fresh: true, now: new Date(TEST_SEED_TIME) });
+      expect(migrate(db)).toEqual(['031_trainer_course_counts']);
+      expect(mismatches(db)).toEqual([]);
+      const most = db.prepare('SELECT MAX(course_count) AS n FROM trainers').get() as { n: number };
+      expect(most.n).toBeGreaterThan(1);
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -368,5 +429,32 @@ describe('checkout page', () => {
     expect(await open('wrong', APP_ORIGIN)).toBe(404);
     expect(await open(answer.data.tokenData, 'https://evil.example')).toBe(403);
     expect(await open(answer.data.tokenData, APP_ORIGIN)).toBe(200);
+  });
+});
+
+describe('booking attempts per user', () => {
+  it('refuses booking and payment reports beyond the limit a minute, one user at a time', async () => {
+    const limited = await startTestServer({ settings: { limits: { writeLimitScale: 1 } } });
+    try {
+      const token = (await signIn(limited.url, TEST_USERS.priya.mobile)).token;
+      const other = (await signIn(limited.url, TEST_USERS.verified.mobile)).token;
+      const unknownRun = { courseId: 1, courseOccurrenceId: 999999, coins: 0, paymentMode: 1 };
+      const report = { txStatus: 'SUCCESS', orderId: 'SRV-none' };
+      const cases: [WriteKind, (t: string) => Promise<{ http: number; error: string | null }>][] = [
+        ['booking', (t) => bookByForm(limited.url, t, unknownRun)],
+        ['payment', (t) => post(limited.url, '/v1/payment/process', report, t)],
+      ];
+      for (const [kind, send] of cases) {
+        for (let i = 0; i < WRITE_LIMITS[kind].perMinute; i++) {
+          expect((await send(token)).http, `${kind} ${i}`).toBe(404);
+        }
+        const refused = await send(token);
+        expect(refused, kind).toMatchObject({ http: 429, status: 0 });
+        expect(refused.error).toMatch(/too often/i);
+        expect((await send(other)).http, kind).toBe(404);
+      }
+    } finally {
+      await limited.close();
+    }
   });
 });

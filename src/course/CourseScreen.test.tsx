@@ -113,6 +113,46 @@ describe('catalogue', () => {
   });
 });
 
+describe('catalogue pages', () => {
+  const cards = () => document.querySelectorAll('.courses-list .special-offer-card').length;
+  const scroller = () => document.querySelector<HTMLElement>('.courses-scroll')!;
+
+  test('scrolling to the end brings the next page; pulling down starts again from the first', async () => {
+    await addCourse({ title: 'One more course' });
+    await open('main');
+    await userEvent.click(page.getByRole('button', { name: 'Explore' }));
+    // The first page holds 20 courses; the seed and this file's courses fill more than one.
+    await waitFor(() => cards() === 20, 8000);
+
+    const list = scroller();
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+    await waitFor(() => cards() > 20, 8000);
+    const titles = Array.from(document.querySelectorAll('.special-offer-card-title')).map(
+      (t) => t.textContent,
+    );
+    expect(new Set(titles).size).toBe(titles.length);
+
+    list.scrollTop = 0;
+    const box = list.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + 200;
+    const pointer = (type: string, at: number) =>
+      new PointerEvent(type, {
+        pointerType: 'mouse',
+        button: 0,
+        clientX: x,
+        clientY: at,
+        bubbles: true,
+      });
+    list.dispatchEvent(pointer('pointerdown', y));
+    window.dispatchEvent(pointer('pointermove', y + 200));
+    window.dispatchEvent(pointer('pointerup', y + 200));
+    await waitFor(() => cards() === 20, 8000);
+    await expect.element(page.getByRole('heading', { name: 'Trending this week' })).toBeVisible();
+  });
+});
+
 test('sharing from a card reports each finished share once', async () => {
   const title = 'Shared course';
   await addCourse({ title });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppSettings } from '../core/config/AppSettings';
+import { debugLog } from '../core/log/debugLog';
 import { TX_CANCELLED } from '../core/payment/CFPaymentResponse';
 import type { CheckoutOrder, CheckoutResult, PaymentGateway } from '../core/payment/PaymentGateway';
 import type { NavEntry } from '../core/navigation/NavigatorState';
@@ -70,6 +71,31 @@ function LocalCheckoutFrame({
 }
 
 /**
+ * Leaving the checkout without an answer is a cancelled checkout at the gateway too: the page is
+ * told so (as its "Cancel" would), so the booking's coins come back at once instead of when the
+ * order expires. A settled order stays as it is.
+ */
+async function cancelAtGateway(order: CheckoutOrder): Promise<void> {
+  const body = new URLSearchParams({
+    orderId: order.orderId ?? '',
+    token: order.tokenData ?? '',
+    origin: window.location.origin,
+    action: 'cancel',
+  });
+  try {
+    // The answer is the page's own markup, which the app does not read.
+    await fetch(`${AppSettings.apiBaseUrl}/pay/checkout`, {
+      method: 'POST',
+      body,
+      mode: 'no-cors',
+      signal: AbortSignal.timeout(AppSettings.requestTimeoutMs),
+    });
+  } catch (error) {
+    debugLog('Telling the checkout it was left failed', String(error));
+  }
+}
+
+/**
  * The local gateway: the local API server's checkout page over the app. The page tells the server
  * the outcome itself (signed), then hands the result map back here. Leaving it by back or the
  * close button is a cancelled checkout.
@@ -94,6 +120,8 @@ export const localPaymentGateway: PaymentGateway = {
       },
       { kind: 'dialog', dismissible: true, label: 'Checkout' },
     );
-    return result ?? { txStatus: TX_CANCELLED, orderId: order.orderId };
+    if (result) return result;
+    await cancelAtGateway(order);
+    return { txStatus: TX_CANCELLED, orderId: order.orderId };
   },
 };

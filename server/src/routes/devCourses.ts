@@ -13,11 +13,8 @@ import type { AppContext } from '../context';
 import { createApi } from '../http/api';
 import { ok } from '../http/envelope';
 import type { App } from '../http/env';
-import { notFound, unprocessable } from '../http/errors';
 import { Id, optionalText } from '../http/validate';
-import { insertCourse } from '../services/courses';
-import { CREDIT, DEBIT, LEDGER_TYPES, moveCoins } from '../services/ledger';
-import { indiaDateTime, utcDateTime } from '../services/time';
+import { addDevCourse, setCoinBalance } from '../services/devCourses';
 
 const Whole = v.pipe(
   v.number('must be a number'),
@@ -57,87 +54,16 @@ const CourseBody = v.object({
   ),
 });
 
-/** The given id when that row exists, or without one the first row's id. */
-function pickId(
-  ctx: AppContext,
-  table: 'trainers' | 'communities',
-  column: 'user_id' | 'id',
-  id: number | undefined,
-): number | undefined {
-  const row = (
-    id === undefined
-      ? ctx.db.prepare(`SELECT ${column} AS id FROM ${table} ORDER BY ${column} LIMIT 1`).get()
-      : ctx.db.prepare(`SELECT ${column} AS id FROM ${table} WHERE ${column} = ?`).get(id)
-  ) as { id: number } | undefined;
-  return row?.id;
-}
-
 export function registerCourseDevRoutes(app: App, ctx: AppContext): void {
   if (!ctx.settings.devMode) return;
   const api = createApi(app, ctx);
 
   api.post('/dev/coins', { auth: 'public', body: CoinsBody }, (c, { body }) => {
-    const user = (
-      body.userId !== undefined
-        ? ctx.db.prepare('SELECT id, coins FROM users WHERE id = ?').get(body.userId)
-        : ctx.db.prepare('SELECT id, coins FROM users WHERE mobile = ?').get(body.mobile ?? '')
-    ) as { id: number; coins: number } | undefined;
-    if (!user) throw notFound('No such user');
-    const difference = body.coins - user.coins;
-    if (difference !== 0) {
-      moveCoins(ctx.db, {
-        userId: user.id,
-        transactionType: difference > 0 ? CREDIT : DEBIT,
-        coins: Math.abs(difference),
-        type: difference > 0 ? LEDGER_TYPES.communityReward : LEDGER_TYPES.courseBooking,
-        associateId: null,
-        details: 'Balance set for development',
-        addedOn: indiaDateTime(ctx.now()),
-      });
-    }
-    return ok(c, { userId: user.id, coins: body.coins });
+    const userId = setCoinBalance(ctx, body, body.coins);
+    return ok(c, { userId, coins: body.coins });
   });
 
-  api.post('/dev/courses', { auth: 'public', body: CourseBody }, (c, { body }) => {
-    const trainer = pickId(ctx, 'trainers', 'user_id', body.trainerId);
-    if (trainer === undefined) throw unprocessable('trainerId is not a trainer');
-    const community = pickId(ctx, 'communities', 'id', body.communityId);
-    if (community === undefined) throw unprocessable('communityId is not a community');
-    const thumb = ctx.db.prepare('SELECT thumb_path FROM courses ORDER BY id LIMIT 1').get() as
-      { thumb_path: string } | undefined;
-    const { m } = ctx.db.prepare('SELECT MIN(sort_order) AS m FROM courses').get() as {
-      m: number | null;
-    };
-    const seats = body.seats ?? 30;
-    const id = ctx.db.transaction(() =>
-      insertCourse(ctx.db, {
-        title: body.title ?? `Test course at Rs. ${body.price}`,
-        communityId: community,
-        trainerId: trainer,
-        details: 'A course added for development and tests.',
-        language: 'English',
-        thumbPath: thumb?.thumb_path ?? 'courses/none.svg',
-        videoPath: body.videoUrl ?? null,
-        pdfPath: body.pdfUrl ?? null,
-        days: body.days ?? 1,
-        mrp: body.mrp ?? body.price,
-        price: body.price,
-        seats,
-        maxCoins: body.maxCoins,
-        isEnded: body.isEnded,
-        sortOrder: (m ?? 1) - 1,
-        addedOn: utcDateTime(ctx.now()),
-        occurrences: body.occurrences.map((o) => ({ ...o, seats: o.seats ?? seats })),
-        modules: [{ title: 'Welcome', details: 'What we will learn together.' }],
-      }),
-    )();
-    const occurrenceIds = (
-      ctx.db
-        .prepare('SELECT id FROM course_occurrences WHERE course_id = ? ORDER BY id')
-        .all(id) as {
-        id: number;
-      }[]
-    ).map((r) => r.id);
-    return ok(c, { id, occurrenceIds });
-  });
+  api.post('/dev/courses', { auth: 'public', body: CourseBody }, (c, { body }) =>
+    ok(c, addDevCourse(ctx, body)),
+  );
 }

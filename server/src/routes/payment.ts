@@ -27,6 +27,7 @@ import {
   expireStaleOrders,
   getOrder,
   hashOrderToken,
+  orderCourse,
   ORDER_STATUS,
   recordReportedResult,
   settleOrder,
@@ -80,7 +81,7 @@ main{max-width:420px;margin:0 auto;padding:24px 20px}h1{font-size:20px;margin:0 
 .card{background:#fff;border-radius:16px;padding:16px;margin:16px 0;box-shadow:0 2px 8px #0001}
 .row{display:flex;justify-content:space-between;gap:16px;margin:8px 0}.row span:last-child{text-align:right}.amount{font-size:28px;font-weight:700}
 button{display:block;width:100%;font-size:17px;font-weight:700;padding:14px;margin:10px 0;border:0;border-radius:12px}
-.pay{background:#13A5A4;color:#fff}.fail{background:#fff;color:#B3261E;border:2px solid #B3261E}
+.pay{background:#1F7170;color:#fff}.fail{background:#fff;color:#B3261E;border:2px solid #B3261E}
 .cancel{background:#fff;color:#1E2A2A;border:2px solid #8E8E8E}small{color:#5A6666}`;
 
 export function registerPaymentRoutes(app: App, ctx: AppContext): void {
@@ -143,11 +144,7 @@ export function registerPaymentRoutes(app: App, ctx: AppContext): void {
     const origin = c.req.query('origin') ?? '';
     if (!isAppOrigin(origin)) throw new HttpError(403, 'This checkout can only open in the app.');
     const order = checkoutOrder(orderId, token);
-    const course = ctx.db
-      .prepare(
-        'SELECT c.title FROM user_courses uc JOIN courses c ON c.id = uc.course_id WHERE uc.id = ?',
-      )
-      .get(order.user_course_id) as { title: string } | undefined;
+    const course = orderCourse(ctx, order);
     const hidden = (name: string, value: string) =>
       `<input type="hidden" name="${name}" value="${escapeMarkup(value)}">`;
     const open = order.status === ORDER_STATUS.created;

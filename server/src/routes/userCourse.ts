@@ -17,6 +17,7 @@ import { baseUrl } from '../http/urls';
 import { Id } from '../http/validate';
 import {
   bookCourse,
+  paymentOrderRecord,
   requireOwnBooking,
   userCourseRecords,
   type BookingRequest,
@@ -74,24 +75,7 @@ export function registerUserCourseRoutes(app: App, ctx: AppContext): void {
     if (outcome.kind === 'paid') {
       return ok(c, { id: String(outcome.booking.id) }, { status: 2 });
     }
-    const base = baseUrl(c, ctx);
-    const course = ctx.db
-      .prepare('SELECT title FROM courses WHERE id = ?')
-      .get(outcome.booking.course_id) as { title: string };
-    return ok(c, {
-      id: String(outcome.booking.id),
-      paymentId: outcome.order.order_id,
-      orderAmount: String(outcome.order.amount),
-      customerName: user.name ?? user.username,
-      orderNote: `Sarvel course: ${course.title}`,
-      orderCurrency: outcome.order.currency,
-      appId: ctx.settings.payments.appId,
-      customerPhone: user.mobile ?? '',
-      customerEmail: user.email ?? '',
-      stage: ctx.settings.payments.stage,
-      notifyUrl: `${base}/v1/payment/notify`,
-      tokenData: outcome.token,
-    });
+    return ok(c, paymentOrderRecord(ctx, user, outcome, baseUrl(c, ctx)));
   });
 
   api.post('/v1/user-course/index', { body: BookingBody }, (c, { body, user }) => {

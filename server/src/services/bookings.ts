@@ -306,6 +306,30 @@ export function userCourseRecords(
   });
 }
 
+/** The payment order as the app hands it to the gateway's checkout: every value a text. */
+export function paymentOrderRecord(
+  ctx: AppContext,
+  user: UserRow,
+  outcome: Extract<BookingOutcome, { kind: 'order' }>,
+  base: string,
+): Record<string, string> {
+  const course = getCourseRow(ctx.db, outcome.booking.course_id);
+  return {
+    id: String(outcome.booking.id),
+    paymentId: outcome.order.order_id,
+    orderAmount: String(outcome.order.amount),
+    customerName: user.name ?? user.username,
+    orderNote: `Sarvel course: ${course?.title ?? ''}`,
+    orderCurrency: outcome.order.currency,
+    appId: ctx.settings.payments.appId,
+    customerPhone: user.mobile ?? '',
+    customerEmail: user.email ?? '',
+    stage: ctx.settings.payments.stage,
+    notifyUrl: `${base}/v1/payment/notify`,
+    tokenData: outcome.token,
+  };
+}
+
 /** The user's own booking, or 404 (also for someone else's). */
 export function requireOwnBooking(ctx: AppContext, userId: number, id: number): UserCourseRow {
   const row = ctx.db

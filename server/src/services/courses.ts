@@ -72,6 +72,8 @@ export interface TrainerRow {
   review_count: number;
   avg_rating: string;
   rating_count: number;
+  /** Kept by triggers (migration 031). */
+  course_count: number;
 }
 
 export interface OccurrenceRecord {
@@ -186,15 +188,6 @@ export function trainerRecords(
   const trainers = db
     .prepare(`SELECT * FROM trainers WHERE user_id ${inIds}`)
     .all(json) as TrainerRow[];
-  const counts = new Map(
-    (
-      db
-        .prepare(
-          `SELECT trainer_id, COUNT(*) AS n FROM courses WHERE trainer_id ${inIds} GROUP BY trainer_id`,
-        )
-        .all(json) as { trainer_id: number; n: number }[]
-    ).map((r) => [r.trainer_id, r.n]),
-  );
   const users = getUsersByIds(db, unique);
   const out = new Map<number, TrainerRecord>();
   for (const t of trainers) {
@@ -205,7 +198,7 @@ export function trainerRecords(
       videoUrl: mediaUrl(base, t.video_path) ?? '',
       about: t.about,
       totalExperience: t.total_experience,
-      totalCourses: counts.get(t.user_id) ?? 0,
+      totalCourses: t.course_count,
       totalSessions: t.total_sessions,
       totalStudents: t.total_students,
       totalLiveMins: t.total_live_mins,

@@ -13,7 +13,8 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import type { Database } from 'better-sqlite3';
 import type { AppContext } from '../context';
 import { HttpError, notFound } from '../http/errors';
-import { releaseBooking } from './bookings';
+import { getBooking, releaseBooking } from './bookings';
+import { getCourseRow, type CourseRow } from './courses';
 import { utcDateTime } from './time';
 
 export const ORDER_STATUS = { created: 1, paid: 2, failed: 3, cancelled: 4, expired: 5 } as const;
@@ -121,6 +122,12 @@ export function createOrder(
 export function getOrder(db: Database, orderId: string): PaymentRow | undefined {
   return db.prepare('SELECT * FROM payments WHERE order_id = ?').get(orderId) as
     PaymentRow | undefined;
+}
+
+/** The course an order pays for (gone only if the course was deleted since). */
+export function orderCourse(ctx: AppContext, order: PaymentRow): CourseRow | undefined {
+  const booking = getBooking(ctx, order.user_course_id);
+  return booking && getCourseRow(ctx.db, booking.course_id);
 }
 
 /** Whether an amount text ("399", "399.00") is exactly this many rupees. */

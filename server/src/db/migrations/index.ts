@@ -19,6 +19,7 @@ import m081 from './081_referral_code_lookup';
 import m090 from './090_sign_in_failures';
 import m091 from './091_shares_once';
 import m100 from './100_counters';
+import m031 from './031_trainer_course_counts';
 
 export const migrations: Migration[] = [
   m001,
@@ -36,6 +37,7 @@ export const migrations: Migration[] = [
   m090,
   m091,
   m100,
+  m031,
 ];
 
 export type { Migration } from './types';

@@ -52,6 +52,8 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test-support/browserSetup.ts'],
+            // A test drives a real page step by step; on a loaded CI machine some take long.
+            testTimeout: 30_000,
             browser: {
               commands: { startApiServer, stopApiServer },
               enabled: true,

@@ -49,7 +49,8 @@ export function GeneralDialog({
           fontSize={18}
           fontWeight={800}
           labelColor="#ffffff"
-          background={centerButtonColor ?? 'var(--color-primary)'}
+          // White on the brand teal is too faint to read: the darker teal by default.
+          background={centerButtonColor ?? 'var(--color-primary-text)'}
           padding="8px 16px"
           primary
           className="general-dialog-button"

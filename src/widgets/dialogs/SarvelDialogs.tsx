@@ -46,8 +46,6 @@ export class SarvelDialogs {
   static showPaymentSuccess(): Promise<void> {
     return SarvelDialogs.showGeneralDialog('Your payment is successful', 'Payment Success', {
       icon: CheckIcon,
-      // The darker teal: white on the brand teal is too faint to read.
-      centerButtonColor: 'var(--color-primary-900)',
       onCenterButtonPressed: () => {
         const navigator = SarvelGlobalKeys.navigator;
         navigator.pop();

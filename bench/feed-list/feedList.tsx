@@ -8,7 +8,7 @@ import { MemoryBackend } from '../../src/core/storage/KeyValueBackend';
 import { LocalStorage } from '../../src/core/storage/LocalStorage';
 import { FeedList } from '../../src/feed/FeedList';
 import { PostView } from '../../src/feed/layouts/PostView';
-import { AppProviders, AppProvidersScope } from '../../src/main/AppProviders';
+import { AppProviders, AppProvidersScope } from '../../src/app/AppProviders';
 import { PostModel } from '../../src/models/PostModel';
 import '../../src/configs/theme.css';
 

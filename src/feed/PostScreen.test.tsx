@@ -149,7 +149,7 @@ describe('post screen', () => {
 describe('suggested comments', () => {
   test('a suggestion sent shows under the post in both feeds and the strip goes away', async () => {
     const { app, feed, post } = await homeWith((p) => (p.suggestedComments?.length ?? 0) > 0);
-    await waitFor(() => feed.trendingFeed.length > 0);
+    if (feed.trendingFeed.length === 0) await feed.getTrendingFeed();
     const suggestion = post.suggestedComments![0];
     const article = () =>
       document.querySelector<HTMLElement>(`.feed-list article[data-post-id="${post.id}"]`)!;

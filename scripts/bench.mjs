@@ -29,7 +29,7 @@ if (!executablePath) {
 }
 
 /** Pages beside the app, each built from bench/<name> and served under /__<name>/. */
-const PAGES = ['floor', 'feed-list'];
+const PAGES = ['floor', 'bare-list', 'feed-list'];
 
 function build() {
   const env = { ...process.env, VITE_API_BASE_URL: api, VITE_WEB_BASE_URL: api };

@@ -61,6 +61,7 @@ async function scrollFrames(browser, url, user, selector, ready, count) {
       const frames = [];
       let last = await frame();
       let still = 0;
+      let frameCount = 0;
       while (seen.size < count && still < 300) {
         const before = list.scrollTop;
         list.scrollTop = before + step;
@@ -70,8 +71,11 @@ async function scrollFrames(browser, url, user, selector, ready, count) {
           still = 0;
         } else still++;
         last = now;
+        // Reading positions forces a layout, so the posts passed are counted every tenth frame.
+        if (++frameCount % 10 !== 0) continue;
+        const top = list.getBoundingClientRect().top;
         for (const node of list.querySelectorAll('article[data-post-id]')) {
-          if (node.getBoundingClientRect().bottom < 0) seen.add(node.dataset.postId);
+          if (node.getBoundingClientRect().bottom < top) seen.add(node.dataset.postId);
         }
       }
       return { frames, posts: seen.size };

@@ -1,6 +1,8 @@
 // Builds the app and prints figures: what the first screen costs to download, and how soon the
 // first route paints on a slow phone (CPU throttled 4x), beside a bare page of the same
 // toolchain that fetches one API answer and paints it (our floor). Later areas add their own.
+// Set BENCH_ONLY to a comma-separated list (feed, lighthouse, courses, server, live) to run
+// only those parts after the first-screen figures.
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -10,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import benchCourses from './bench-courses.mjs';
 import benchFeed from './bench-feed.mjs';
+import benchLighthouse from './bench-lighthouse.mjs';
 import benchServer from './bench-server.mjs';
 import benchLive from './bench-live.mjs';
 import { bin, median, root, throttledPage } from './bench-support.mjs';
@@ -151,10 +154,16 @@ try {
   console.log(`  app   ${median(appRuns).toFixed(0)} ms`);
   console.log(`  floor ${median(floorRuns).toFixed(0)} ms`);
 
-  await benchFeed({ baseUrl: app, apiUrl: api, browser });
-  await benchCourses({ baseUrl: app, apiUrl: api, browser });
-  await benchServer();
-  await benchLive({ apiUrl: api });
+  const only = process.env.BENCH_ONLY?.split(',');
+  const parts = {
+    feed: () => benchFeed({ baseUrl: app, apiUrl: api, browser }),
+    lighthouse: () =>
+      benchLighthouse({ baseUrl: app, apiUrl: api, executablePath, args: CHROMIUM_ARGS }),
+    courses: () => benchCourses({ baseUrl: app, apiUrl: api, browser }),
+    server: () => benchServer(),
+    live: () => benchLive({ apiUrl: api }),
+  };
+  for (const [name, run] of Object.entries(parts)) if (!only || only.includes(name)) await run();
 } finally {
   await browser.close();
   server.close();

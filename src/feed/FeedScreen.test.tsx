@@ -25,6 +25,12 @@ async function openHome(mobile: string, locale = 'en'): Promise<RenderedApp> {
       !!document.querySelector('article'),
     8000,
   );
+  // The list prepares the posts below the screen once the first ones are painted.
+  await waitFor(() =>
+    Array.from(document.querySelectorAll('.feed-list article')).some(
+      (a) => a.getBoundingClientRect().top > window.innerHeight,
+    ),
+  );
   return app;
 }
 

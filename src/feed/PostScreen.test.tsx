@@ -37,6 +37,12 @@ async function homeWith(test: (post: PostModel) => boolean = () => true) {
   const app = await openApp();
   const feed = app.providers.of(feedProviderKey);
   await waitFor(() => feed.personalFeed.length > 0 && !!document.querySelector('article'), 8000);
+  // The list prepares the posts below the screen once the first ones are painted.
+  await waitFor(() =>
+    Array.from(document.querySelectorAll('.feed-list article')).some(
+      (a) => a.getBoundingClientRect().top > window.innerHeight,
+    ),
+  );
   const post = feed.personalFeed.find(
     (p) => test(p) && document.querySelector(`.feed-list article[data-post-id="${p.id}"]`),
   );

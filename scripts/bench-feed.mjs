@@ -46,8 +46,10 @@ async function firstPost(browser, url, user) {
 }
 
 /**
- * Scrolls the first list of `selector` by SCROLL_STEP a frame until `count` posts have passed
- * (or the list ends and no page follows), and answers the frame times of the frames that moved.
+ * Scrolls the first list of `selector` by SCROLL_STEP a frame until `count` posts have been
+ * drawn in it (or the list ends and no page follows), and answers the frame times of the frames
+ * that moved and how many posts were drawn. A list that draws all its posts at once scrolls to
+ * its end.
  */
 async function scrollFrames(browser, url, user, selector, ready, count) {
   const { context, page } = await signedInPage(browser, user);
@@ -57,12 +59,19 @@ async function scrollFrames(browser, url, user, selector, ready, count) {
     async ({ selector, count, step }) => {
       const list = document.querySelector(selector);
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // Ids only: reading positions here would force a layout every frame.
+      const drawn = () => {
+        for (const node of list.querySelectorAll('article[data-post-id]')) {
+          seen.add(node.dataset.postId);
+        }
+      };
       const seen = new Set();
+      drawn();
+      const all = seen.size;
       const frames = [];
       let last = await frame();
       let still = 0;
-      let frameCount = 0;
-      while (seen.size < count && still < 300) {
+      while ((seen.size === all || seen.size < count) && still < 300) {
         const before = list.scrollTop;
         list.scrollTop = before + step;
         const now = await frame();
@@ -71,12 +80,7 @@ async function scrollFrames(browser, url, user, selector, ready, count) {
           still = 0;
         } else still++;
         last = now;
-        // Reading positions forces a layout, so the posts passed are counted every tenth frame.
-        if (++frameCount % 10 !== 0) continue;
-        const top = list.getBoundingClientRect().top;
-        for (const node of list.querySelectorAll('article[data-post-id]')) {
-          if (node.getBoundingClientRect().bottom < top) seen.add(node.dataset.postId);
-        }
+        drawn();
       }
       return { frames, posts: seen.size };
     },

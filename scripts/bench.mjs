@@ -11,6 +11,7 @@ import { chromium } from 'playwright';
 import benchClasses from './bench-classes.mjs';
 import benchCourses from './bench-courses.mjs';
 import benchFeed from './bench-feed.mjs';
+import benchLighthouse from './bench-lighthouse.mjs';
 import benchServer from './bench-server.mjs';
 import benchLive from './bench-live.mjs';
 import { bin, median, root, throttledPage } from './bench-support.mjs';
@@ -18,7 +19,8 @@ import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { waitForUrl } from './waitForUrl.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_ONLY=classes,feed runs only the named areas' figures after the first screen's.
+// BENCH_ONLY=feed,lighthouse,courses,classes,server,live runs only those parts after the first
+// screen's figures.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const wanted = (name) => !ONLY || ONLY.includes(name);
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8797);
@@ -33,7 +35,7 @@ if (!executablePath) {
 }
 
 /** Pages beside the app, each built from bench/<name> and served under /__<name>/. */
-const PAGES = ['floor', 'feed-list', 'pdf-first-page'];
+const PAGES = ['floor', 'bare-list', 'feed-list', 'pdf-first-page'];
 
 function build() {
   const env = { ...process.env, VITE_API_BASE_URL: api, VITE_WEB_BASE_URL: api };
@@ -157,6 +159,8 @@ try {
   console.log(`  floor ${median(floorRuns).toFixed(0)} ms`);
 
   if (wanted('feed')) await benchFeed({ baseUrl: app, apiUrl: api, browser });
+  if (wanted('lighthouse'))
+    await benchLighthouse({ baseUrl: app, apiUrl: api, executablePath, args: CHROMIUM_ARGS });
   if (wanted('courses')) await benchCourses({ baseUrl: app, apiUrl: api, browser });
   if (wanted('classes')) await benchClasses({ baseUrl: app, apiUrl: api, browser });
   if (wanted('server')) await benchServer();

@@ -6,6 +6,8 @@ import { Analytics } from '../../src/core/analytics/Analytics';
 import { Authentication } from '../../src/core/session/Authentication';
 import { MemoryBackend } from '../../src/core/storage/KeyValueBackend';
 import { LocalStorage } from '../../src/core/storage/LocalStorage';
+import { NavigatorState } from '../../src/core/navigation/NavigatorState';
+import { SarvelGlobalKeys } from '../../src/core/navigation/SarvelGlobalKeys';
 import { FeedList } from '../../src/feed/FeedList';
 import { PostView } from '../../src/feed/layouts/PostView';
 import { AppProviders, AppProvidersScope } from '../../src/app/AppProviders';
@@ -20,6 +22,8 @@ await LocalStorage.initialise({ backend: new MemoryBackend({ locale: 'en' }), se
 Authentication.initialise();
 await Analytics.initialise();
 const providers = new AppProviders();
+// The post views reach the navigator when drawn; this page opens nothing.
+SarvelGlobalKeys.navigatorKey.current = new NavigatorState(() => null);
 
 const posts: PostModel[] = [];
 for (let i = 0; i < COUNT; i++) {

@@ -383,8 +383,13 @@ describe('the db:grow command', () => {
 describe('list queries', () => {
   it('walk an index: no full scan of a growing table and no sort of the matches', async () => {
     at(seedTime + 60 * DAY);
+    const bookings = await call<{
+      courses: { id: number; courseId: number; courseOccurrenceId: number }[];
+    }>('/v1/user-course/courses', { page: 1 }, tokens.priya);
+    const booking = bookings.data.courses[0];
+    expect(booking).toBeDefined();
     const small =
-      /^(SCAN|SEARCH) (communities|categories|category_recommendations|promotions|trending_window|json_each)\b/;
+      /^(SCAN|SEARCH) (communities|categories|category_recommendations|promotions|theme_collections|trending_window|json_each)\b/;
     const { statements, problems } = await queryPlanProblems(
       server.db,
       async () => {
@@ -397,9 +402,24 @@ describe('list queries', () => {
           ['/v1/comment/comments', { type: 1, typeId: 42, page: 1 }],
           ['/v1/feed/post', { id: 42 }],
           ['/v1/user/ledger', { page: 1 }],
+          ['/v1/user/ledger', { page: 2 }],
+          ['/v1/course/courses', { page: 1 }],
+          ['/v1/course/courses', { page: 2, trainerId: TEST_USERS.trainer.id }],
+          ['/v1/course/theme-courses', {}],
+          ['/v1/user-course/courses', { page: 2 }],
+          ['/v1/user-course/recordings', { userCourseId: booking.id }],
+          [
+            '/v1/course/questions',
+            {
+              page: 1,
+              courseId: booking.courseId,
+              courseOccurrenceId: booking.courseOccurrenceId,
+            },
+          ],
         ] as const) {
           expect((await call(path, body, tokens.priya)).http).toBe(200);
         }
+        expect((await call('/v1/trainer/courses', { page: 1 }, tokens.trainer)).http).toBe(200);
       },
       small,
     );

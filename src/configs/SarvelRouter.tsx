@@ -3,14 +3,8 @@ import type { RouteSettings } from '../core/navigation/NavigatorState';
 import { ErrorPage, NotFoundPage } from '../widgets/FallbackPages';
 import { AppUpdateType } from '../splash/AppUpdateType';
 import { lazyPage } from './lazyPage';
-import { PostModel } from '../models/PostModel';
-import { LIVE_VIDEO_COURSE_ROUTE, LiveClassCredentials } from '../live-course/LiveClassCredentials';
-import { isCropRequest } from '../widgets/cropper/cropImage';
-import {
-  COURSE_PAY_IOS_ROUTE,
-  isCoursePaymentArgs,
-  isCourseRouteArgs,
-} from '../course/courseRoute';
+import type { LIVE_VIDEO_COURSE_ROUTE } from '../live-course/LiveClassCredentials';
+import type { COURSE_PAY_IOS_ROUTE } from '../course/courseRoute';
 import { toVideoPlayerRequest, type VideoPlayerRequest } from '../video-player/videoPlayerRequest';
 import { toPdfRequest, type PdfRequest } from '../pdf/pdfRequest';
 
@@ -34,21 +28,24 @@ const GalleryScreen = import.meta.env.DEV
   ? lazyPage(() => import('../gallery/GalleryScreen'), 'GalleryScreen')
   : null;
 const PostScreen = lazyPage(() => import('../feed/PostScreen'), 'PostScreen');
-const CourseScreen = lazyPage(() => import('../course/CourseScreen'), 'CourseScreen');
+// Routes whose argument is one of the app's records are checked in their page's own chunk, so
+// the first screen downloads none of those records' code.
+const PostRoute = lazyPage(() => import('./routes/PostRoute'), 'PostRoute');
+const CourseRoute = lazyPage(() => import('./routes/CourseRoute'), 'CourseRoute');
+const CropImageRoute = lazyPage(() => import('./routes/CropImageRoute'), 'CropImageRoute');
+const CoursePayIosRoute = lazyPage(() => import('./routes/CoursePayIosRoute'), 'CoursePayIosRoute');
+const LiveVideoCourseRoute = lazyPage(
+  () => import('./routes/LiveVideoCourseRoute'),
+  'LiveVideoCourseRoute',
+);
+const liveVideoCourse: typeof LIVE_VIDEO_COURSE_ROUTE = 'liveVideoCourse';
+const coursePayIos: typeof COURSE_PAY_IOS_ROUTE = 'coursePayIos';
 
 const NewPostScreen = lazyPage(() => import('../new-post/NewPostScreen'), 'NewPostScreen');
 const NewQuestion = lazyPage(() => import('../new-post/NewQuestion'), 'NewQuestion');
 const CommunitySelectionScreen = lazyPage(
   () => import('../new-post/CommunitySelectionScreen'),
   'CommunitySelectionScreen',
-);
-const ImageCropperScreen = lazyPage(
-  () => import('../widgets/cropper/ImageCropperScreen'),
-  'ImageCropperScreen',
-);
-const CoursePayIosScreen = lazyPage(
-  () => import('../course/CoursePayIosScreen'),
-  'CoursePayIosScreen',
 );
 const VideoPlayerScreen = lazyPage<VideoPlayerRequest, 'VideoPlayerScreen'>(
   () => import('../video-player/VideoPlayerScreen'),
@@ -60,10 +57,6 @@ const TrainerSelfCourseScreen = lazyPage(
 );
 const PdfScreen = lazyPage<PdfRequest, 'PdfScreen'>(() => import('../pdf/PdfScreen'), 'PdfScreen');
 
-const LiveVideoCourseScreen = lazyPage(
-  () => import('../live-course/LiveVideoCourseScreen'),
-  'LiveVideoCourseScreen',
-);
 const UpdateProfileScreen = lazyPage(
   () => import('../profile/UpdateProfileScreen'),
   'UpdateProfileScreen',
@@ -95,21 +88,13 @@ const routes: Record<string, RouteBuilder> = {
   personalise: () => <PersonaliseScreen />,
   main: () => <MainScreen />,
   ...(GalleryScreen ? { gallery: () => <GalleryScreen /> } : {}),
-  post: (post) => (post instanceof PostModel ? <PostScreen post={post} /> : postWithId(post)),
+  post: (post) => <PostRoute argument={post} />,
   postWithId,
   newPost: () => <NewPostScreen />,
   newQuestion: () => <NewQuestion />,
   communitySelection: () => <CommunitySelectionScreen />,
-  course: (argument) =>
-    isCourseRouteArgs(argument) ? (
-      <CourseScreen {...argument} />
-    ) : Number.isInteger(argument) ? (
-      <CourseScreen courseId={argument as number} tag="" />
-    ) : (
-      <ErrorPage />
-    ),
-  cropImage: (request) =>
-    isCropRequest(request) ? <ImageCropperScreen request={request} /> : <ErrorPage />,
+  course: (argument) => <CourseRoute argument={argument} />,
+  cropImage: (request) => <CropImageRoute argument={request} />,
   videoPlayer: (argument) => {
     const request = toVideoPlayerRequest(argument);
     return request ? <VideoPlayerScreen {...request} /> : <ErrorPage />;
@@ -119,16 +104,10 @@ const routes: Record<string, RouteBuilder> = {
     const request = toPdfRequest(argument);
     return request ? <PdfScreen {...request} /> : <ErrorPage />;
   },
-  [LIVE_VIDEO_COURSE_ROUTE]: (credentials) =>
-    credentials instanceof LiveClassCredentials ? (
-      <LiveVideoCourseScreen credentials={credentials} />
-    ) : (
-      <ErrorPage />
-    ),
+  [liveVideoCourse]: (credentials) => <LiveVideoCourseRoute argument={credentials} />,
   updateProfile: () => <UpdateProfileScreen />,
   ledger: () => <LedgerScreen />,
-  [COURSE_PAY_IOS_ROUTE]: (argument) =>
-    isCoursePaymentArgs(argument) ? <CoursePayIosScreen {...argument} /> : <ErrorPage />,
+  [coursePayIos]: (argument) => <CoursePayIosRoute argument={argument} />,
 };
 
 /** Pages the app may start loading before their route opens. */

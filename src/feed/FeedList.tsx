@@ -87,25 +87,31 @@ export function FeedList({
     return () => observer.disconnect();
   }, []);
 
+  // Until the first posts have been painted only the screen itself is drawn, so that they come
+  // sooner; the screens around it are prepared right after.
+  const [prepared, setPrepared] = useState(0);
   const virtualizerRef = useRef<ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>>(null);
-  const rangeExtractor = useCallback((range: Range) => {
-    const measurements = virtualizerRef.current?.measurementsCache ?? [];
-    const extent = (scroller.current?.clientHeight ?? 800) * PREPARED_SCREENS;
-    let start = range.startIndex;
-    let end = range.endIndex;
-    if (measurements.length === range.count && range.count > 0) {
-      const top = measurements[start].start - extent;
-      const bottom = measurements[end].end + extent;
-      while (start > 0 && measurements[start - 1].end > top) start--;
-      while (end < range.count - 1 && measurements[end + 1].start < bottom) end++;
-    } else {
-      start = Math.max(0, start - 2);
-      end = Math.min(range.count - 1, end + 4);
-    }
-    const indexes: number[] = [];
-    for (let i = start; i <= end; i++) indexes.push(i);
-    return indexes;
-  }, []);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const measurements = virtualizerRef.current?.measurementsCache ?? [];
+      const extent = (scroller.current?.clientHeight ?? 800) * prepared;
+      let start = range.startIndex;
+      let end = range.endIndex;
+      if (measurements.length === range.count && range.count > 0) {
+        const top = measurements[start].start - extent;
+        const bottom = measurements[end].end + extent;
+        while (start > 0 && measurements[start - 1].end > top) start--;
+        while (end < range.count - 1 && measurements[end + 1].start < bottom) end++;
+      } else if (prepared > 0) {
+        start = Math.max(0, start - 2);
+        end = Math.min(range.count - 1, end + 4);
+      }
+      const indexes: number[] = [];
+      for (let i = start; i <= end; i++) indexes.push(i);
+      return indexes;
+    },
+    [prepared],
+  );
 
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -157,8 +163,14 @@ export function FeedList({
 
   const hasPosts = posts.length > 0;
   useLayoutEffect(() => {
+    if (!hasPosts) return;
     // For the benchmark: the first post on screen.
-    if (hasPosts) markFrameOnce('sarvel:first-post-paint');
+    markFrameOnce('sarvel:first-post-paint');
+    // The frame after the one that paints them.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPrepared(PREPARED_SCREENS));
+    });
+    return () => cancelAnimationFrame(frame);
   }, [hasPosts]);
 
   const items = virtualizer.getVirtualItems();

@@ -25,6 +25,12 @@ async function openHome(mobile: string, locale = 'en'): Promise<RenderedApp> {
       !!document.querySelector('article'),
     8000,
   );
+  // The list prepares the posts below the screen once the first ones are painted.
+  await waitFor(() =>
+    Array.from(document.querySelectorAll('.feed-list article')).some(
+      (a) => a.getBoundingClientRect().top > window.innerHeight,
+    ),
+  );
   return app;
 }
 
@@ -34,7 +40,7 @@ async function sharedDrawnPost(
   test: (post: PostModel) => boolean,
 ): Promise<PostModel> {
   const feed = app.providers.of(feedProviderKey);
-  await waitFor(() => !feed.isTrendingLoading && feed.trendingFeed.length > 0);
+  if (feed.trendingFeed.length === 0) await feed.getTrendingFeed();
   for (let i = 0; i < 15; i++) {
     const post = feed.personalFeed.find(
       (p) => test(p) && article(p) && feed.getFeedPostIndex('trending', p) !== null,
@@ -88,9 +94,28 @@ describe('home tab', () => {
     await expect.element(page.getByRole('tab', { name: 'ट्रेंडिंग' })).toBeVisible();
   });
 
+  test('fetches and draws the trending feed only when its tab is first shown, then keeps it', async () => {
+    const app = await openHome(PRIYA.mobile);
+    const feed = app.providers.of(feedProviderKey);
+    await expect.element(page.getByRole('region', { name: 'Banners' })).toBeVisible();
+    expect(lists()).toHaveLength(1);
+    expect(feed.isTrendingLoading).toBe(false);
+    expect(feed.trendingFeed).toHaveLength(0);
+
+    await userEvent.click(page.getByRole('tab', { name: 'Trending' }));
+    await waitFor(() => lists().length === 2 && feed.trendingFeed.length > 0);
+    const shown = feed.trendingFeed;
+    const trending = lists()[1];
+    await userEvent.click(page.getByRole('tab', { name: 'For You' }));
+    await userEvent.click(page.getByRole('tab', { name: 'Trending' }));
+    expect(lists()[1]).toBe(trending);
+    expect(feed.isTrendingLoading).toBe(false);
+    expect(feed.trendingFeed).toBe(shown);
+  });
+
   test('switching to Trending records the event, and back finds the personal list where it was', async () => {
     const app = await openHome(PRIYA.mobile);
-    const [personal, trending] = lists();
+    const [personal] = lists();
     await scrollListTo(personal, 1200);
     const kept = personal.scrollTop;
     expect(kept).toBeGreaterThan(1000);
@@ -99,7 +124,7 @@ describe('home tab', () => {
     expect(tracked('home_tab_switched').map((c) => c.args[1])).toEqual([{ tab: 'Trending' }]);
     await waitFor(() => app.providers.of(feedProviderKey).trendingFeed.length > 0);
     await waitFor(
-      () => article(app.providers.of(feedProviderKey).trendingFeed[0], trending) !== null,
+      () => article(app.providers.of(feedProviderKey).trendingFeed[0], lists()[1]) !== null,
     );
     await expect
       .element(page.getByRole('tab', { name: 'Trending' }))

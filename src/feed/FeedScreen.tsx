@@ -30,6 +30,8 @@ export function FeedScreen() {
   const l10n = useL10n();
   const [controller] = useState(() => new PageController(0));
   const [tab, setTab] = useState(0);
+  // Trending is drawn (and so fetched) the first time its page is shown, then kept.
+  const [trendingShown, setTrendingShown] = useState(false);
   const header = useRef<HTMLElement>(null);
   const shift = useRef(0);
   const lastTop = useRef<Record<FeedType, number>>({ personal: 0, trending: 0 });
@@ -74,6 +76,7 @@ export function FeedScreen() {
     });
     tabRef.current = index;
     setTab(index);
+    if (feedTypes[index] === FeedType.trending) setTrendingShown(true);
     shift.current = Math.min(shift.current, lastTop.current[feedTypes[index]]);
     place();
   };
@@ -88,7 +91,9 @@ export function FeedScreen() {
         className="feed-screen-pager"
       >
         <PersonalFeedPage {...pageProps} onScrollTop={onScrollTop(FeedType.personal)} />
-        <TrendingFeedPage {...pageProps} onScrollTop={onScrollTop(FeedType.trending)} />
+        {trendingShown ? (
+          <TrendingFeedPage {...pageProps} onScrollTop={onScrollTop(FeedType.trending)} />
+        ) : null}
       </Pager>
     </div>
   );

@@ -37,6 +37,12 @@ async function homeWith(test: (post: PostModel) => boolean = () => true) {
   const app = await openApp();
   const feed = app.providers.of(feedProviderKey);
   await waitFor(() => feed.personalFeed.length > 0 && !!document.querySelector('article'), 8000);
+  // The list prepares the posts below the screen once the first ones are painted.
+  await waitFor(() =>
+    Array.from(document.querySelectorAll('.feed-list article')).some(
+      (a) => a.getBoundingClientRect().top > window.innerHeight,
+    ),
+  );
   const post = feed.personalFeed.find(
     (p) => test(p) && document.querySelector(`.feed-list article[data-post-id="${p.id}"]`),
   );
@@ -149,7 +155,7 @@ describe('post screen', () => {
 describe('suggested comments', () => {
   test('a suggestion sent shows under the post in both feeds and the strip goes away', async () => {
     const { app, feed, post } = await homeWith((p) => (p.suggestedComments?.length ?? 0) > 0);
-    await waitFor(() => feed.trendingFeed.length > 0);
+    if (feed.trendingFeed.length === 0) await feed.getTrendingFeed();
     const suggestion = post.suggestedComments![0];
     const article = () =>
       document.querySelector<HTMLElement>(`.feed-list article[data-post-id="${post.id}"]`)!;

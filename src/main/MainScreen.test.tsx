@@ -73,6 +73,17 @@ describe('MainScreen', () => {
     }
   });
 
+  test('draws a tab the first time it is selected and keeps it afterwards', async () => {
+    for (const i of [1, 2, 3]) expect(pagerPage(i).childElementCount).toBe(0);
+    await userEvent.click(barButton('Explore'));
+    await waitFor(() => pagerPage(1).childElementCount > 0);
+    const drawn = pagerPage(1).firstElementChild;
+    for (const i of [2, 3]) expect(pagerPage(i).childElementCount).toBe(0);
+    await userEvent.click(barButton('Home'));
+    await waitFor(() => pagerPage(0).inert === false);
+    expect(pagerPage(1).firstElementChild).toBe(drawn);
+  });
+
   test('tapping the selected tab records its event again and does not move', async () => {
     await userEvent.click(barButton('Home'));
     await waitFor(() => trackedEvents().includes('home_tab_opened'));

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents, type AnalyticsEventName } from '../core/analytics/AnalyticsEvents';
 import { deepLink, deepLinks } from '../core/links/DeepLinkHandler';
@@ -13,7 +13,7 @@ import { useAppProviders, bottomNavProviderKey } from '../app/AppProviders';
 import { BottomNavBar } from './BottomNavBar';
 import { BottomNavType } from '../app/BottomNavType';
 import { showNewPostTypeSheet } from './MainScreenNewPostSheet';
-import { mainTabPages } from './tabs/mainTabPages';
+import { mainTabPages, preloadOtherTabs } from './tabs/mainTabPages';
 import { useL10n } from '../app/useL10n';
 import './MainScreen.css';
 
@@ -52,7 +52,22 @@ function useLaunchMessageAndLinks() {
   }, []);
 }
 
-/** The signed-in home: four tab pages above the bottom bar with its round create button. */
+/** Fetches the other tabs' code once the first screen has had its turn. */
+function usePreloadedTabs() {
+  useEffect(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(preloadOtherTabs, { timeout: 3000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = window.setTimeout(preloadOtherTabs, 1500);
+    return () => window.clearTimeout(id);
+  }, []);
+}
+
+/**
+ * The signed-in home: four tab pages above the bottom bar with its round create button. A tab's
+ * page is drawn the first time it is selected and kept from then on.
+ */
 export function MainScreen() {
   const providers = useAppProviders();
   const bottomNav = useNotifier(providers.of(bottomNavProviderKey));
@@ -75,6 +90,9 @@ export function MainScreen() {
   );
 
   useLaunchMessageAndLinks();
+  usePreloadedTabs();
+  const opened = useRef(new Set<number>([BottomNavType.home]));
+  opened.current.add(bottomNav.currentIndex);
 
   useBackHandler(() => {
     if (bottomNav.currentIndex === BottomNavType.home) return false;
@@ -98,9 +116,13 @@ export function MainScreen() {
         controller={controller}
         pageLabels={[l10n.home, l10n.explore, l10n.classes, l10n.profile]}
       >
-        {mainTabPages.map((Page, index) => (
-          <Page key={index} />
-        ))}
+        {mainTabPages.map((Page, index) =>
+          opened.current.has(index) ? (
+            <Suspense key={index} fallback={null}>
+              <Page />
+            </Suspense>
+          ) : null,
+        )}
       </Pager>
       <BottomNavBar currentIndex={bottomNav.currentIndex} onTab={openTab} onCreate={openCreate} />
     </div>

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { useNotifier } from '../core/state/useNotifier';
-import { NotificationsActiveIcon } from '../widgets/icons';
+import { NotificationsActiveIcon } from '../widgets/icons/NotificationsActiveIcon';
 import type { SnackbarHostState } from '../core/navigation/SnackbarHostState';
 import './snackbar.css';
 

@@ -11,9 +11,6 @@ import { loadAppLocalizations } from '../gen-l10n';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
 import { provideLiveClassesLazily } from './provideLiveClasses';
-import { createCoinStore } from '../core/store/createCoinStore';
-import { CoinPurchases } from '../course/CoinPurchases';
-import { confirmStorePurchase } from '../widgets/StorePurchaseDialog';
 import { UserService } from '../user/UserService';
 import { installDeepLinkTargets } from './deepLinkTargets';
 
@@ -56,6 +53,12 @@ export async function startUp(
  */
 async function startCoinPurchases(): Promise<void> {
   try {
+    // Loaded here, so that other platforms' first screen downloads none of it.
+    const [{ createCoinStore }, { CoinPurchases }, { confirmStorePurchase }] = await Promise.all([
+      import('../core/store/createCoinStore'),
+      import('../course/CoinPurchases'),
+      import('../widgets/StorePurchaseDialog'),
+    ]);
     CoinPurchases.start(await createCoinStore(confirmStorePurchase));
   } catch (error) {
     debugLog('The app store is not available', String(error));

@@ -1,23 +1,18 @@
 import type { ComponentType } from 'react';
-import { ExploreScreen } from '../../course/ExploreScreen';
-import { PostView } from '../../feed/layouts/PostView';
+import { lazyPage } from '../../configs/lazyPage';
 import { FeedScreen } from '../../feed/FeedScreen';
-import type { PostModel } from '../../models/PostModel';
-import { ProfileScreen } from '../../profile/ProfileScreen';
-import { UserCourseScreen } from '../../user-course/UserCourseScreen';
 
-/** Her own posts on the profile: the feed's post view without comments. */
-function ProfilePostView({ post }: { post: PostModel }) {
-  return <PostView post={post} showComments={false} />;
-}
-
-function ProfileTabPage() {
-  return <ProfileScreen postView={ProfilePostView} />;
-}
+const ExploreScreen = lazyPage(() => import('../../course/ExploreScreen'), 'ExploreScreen');
+const UserCourseScreen = lazyPage(
+  () => import('../../user-course/UserCourseScreen'),
+  'UserCourseScreen',
+);
+const ProfileTabPage = lazyPage(() => import('./ProfileTabPage'), 'ProfileTabPage');
 
 /**
  * The page of each tab, in tab order (home, explore, classes, profile). A tab's screen takes its
- * place by changing its line here.
+ * place by changing its line here. Home comes with the main screen; the others are fetched
+ * when the app is idle after the first screen, or when first opened.
  */
 export const mainTabPages: readonly ComponentType[] = [
   FeedScreen,
@@ -25,3 +20,8 @@ export const mainTabPages: readonly ComponentType[] = [
   UserCourseScreen,
   ProfileTabPage,
 ];
+
+/** Starts fetching the code of the tabs that are not shown first. */
+export function preloadOtherTabs(): void {
+  for (const page of [ExploreScreen, UserCourseScreen, ProfileTabPage]) page.preload();
+}

@@ -29,7 +29,6 @@ import logoutSvg from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import micSvg from '@material-symbols/svg-400/rounded/mic-fill.svg?raw';
 import micOffSvg from '@material-symbols/svg-400/rounded/mic_off-fill.svg?raw';
 import moreVertSvg from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
-import notificationsActiveSvg from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
 import pauseSvg from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
 import personOffSvg from '@material-symbols/svg-400/rounded/person_off.svg?raw';
 import playSvg from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
@@ -41,6 +40,7 @@ import starOutlineSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
 import translateSvg from '@material-symbols/svg-400/rounded/translate.svg?raw';
 
 export { SvgIcon, type IconProps } from './SvgIcon';
+export { NotificationsActiveIcon } from './NotificationsActiveIcon';
 
 export const AddIcon = /* @__PURE__ */ svgIcon(addSvg, 'AddIcon');
 export const ArrowBackIcon = /* @__PURE__ */ svgIcon(arrowBackSvg, 'ArrowBackIcon');
@@ -70,10 +70,6 @@ export const LogoutIcon = /* @__PURE__ */ svgIcon(logoutSvg, 'LogoutIcon');
 export const MicIcon = /* @__PURE__ */ svgIcon(micSvg, 'MicIcon');
 export const MicOffIcon = /* @__PURE__ */ svgIcon(micOffSvg, 'MicOffIcon');
 export const MoreVertIcon = /* @__PURE__ */ svgIcon(moreVertSvg, 'MoreVertIcon');
-export const NotificationsActiveIcon = /* @__PURE__ */ svgIcon(
-  notificationsActiveSvg,
-  'NotificationsActiveIcon',
-);
 export const PauseIcon = /* @__PURE__ */ svgIcon(pauseSvg, 'PauseIcon');
 export const PersonOffIcon = /* @__PURE__ */ svgIcon(personOffSvg, 'PersonOffIcon');
 export const PlayIcon = /* @__PURE__ */ svgIcon(playSvg, 'PlayIcon');

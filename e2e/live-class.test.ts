@@ -296,28 +296,33 @@ test('the entry step: "Class not started" with the server\'s text, a refusal, an
 
   // A class that is not hers and that she has not booked: the server refuses her either role
   // (whether or not it runs now), and the app shows its reason; no class opens.
-  const others = await (
-    await fetch(`${apiUrl}/v1/course/courses`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ page: 1 }),
-    })
-  ).json();
   const hers = new Set((courses.data.courses as { id: number }[]).map((c) => c.id));
-  const runsNotHers = (others.data.courses as { id: number; occurrences: { id: number }[] }[])
-    .filter((c) => !hers.has(c.id))
-    .flatMap((c) => c.occurrences.map((o) => ({ courseId: c.id, courseOccurrenceId: o.id })));
   const askFor = (courseOccurrenceId: number, clientRole: string) =>
     fetch(`${apiUrl}/v1/course/video-call-access-token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ courseOccurrenceId, clientRole }),
     }).then(async (r) => ({ http: r.status, ...(await r.json()) }));
+  // Other tests add courses of hers at the top of the catalogue: look through its pages.
   let elsewhere: RunningClass | undefined;
-  for (const run of runsNotHers) {
-    if ((await askFor(run.courseOccurrenceId, 'audience')).http === 403) {
-      elsewhere = { ...run, title: 'Not hers', trainerId: 0 };
-      break;
+  for (let page = 1; !elsewhere && page <= 10; page++) {
+    const others = await (
+      await fetch(`${apiUrl}/v1/course/courses`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ page }),
+      })
+    ).json();
+    const listed = others.data.courses as { id: number; occurrences: { id: number }[] }[];
+    if (listed.length === 0) break;
+    const runsNotHers = listed
+      .filter((c) => !hers.has(c.id))
+      .flatMap((c) => c.occurrences.map((o) => ({ courseId: c.id, courseOccurrenceId: o.id })));
+    for (const run of runsNotHers) {
+      if ((await askFor(run.courseOccurrenceId, 'audience')).http === 403) {
+        elsewhere = { ...run, title: 'Not hers', trainerId: 0 };
+        break;
+      }
     }
   }
   if (!elsewhere) throw new Error('No seeded run outside her classes and bookings');

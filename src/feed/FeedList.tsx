@@ -9,6 +9,7 @@ import { PostView } from './layouts/PostView';
 import { estimatePostHeight } from './postHeights';
 import { PULL_TRIGGER, usePullToRefresh } from '../widgets/usePullToRefresh';
 import './FeedList.css';
+import { isPastNextPageMark } from '../widgets/nextPage';
 
 /** Content is prepared this many screen heights beyond the visible area, both ways. */
 const PREPARED_SCREENS = 3;
@@ -144,8 +145,7 @@ export function FeedList({
     if (!node) return;
     debugLog(scrollLogLine);
     onScrollTop?.(node.scrollTop);
-    const max = node.scrollHeight - node.clientHeight;
-    if (node.scrollTop > NEXT_PAGE_AT * max && !loadingRef.current) onNextPage();
+    if (isPastNextPageMark(node, NEXT_PAGE_AT) && !loadingRef.current) onNextPage();
   };
 
   usePullToRefresh(

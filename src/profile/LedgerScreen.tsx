@@ -8,9 +8,7 @@ import { Pictures } from '../widgets/pictures';
 import { useProfileLabels } from './profileLabels';
 import { UserLedgerProvider } from './UserLedgerProvider';
 import './LedgerScreen.css';
-
-/** Share of the scroll extent past which the next page is asked for. */
-const NEXT_PAGE_AT = 0.7;
+import { isPastNextPageMark } from '../widgets/nextPage';
 
 /** The coin ledger: the balance held on the device and her transactions, newest first. */
 export function LedgerScreen() {
@@ -23,11 +21,7 @@ export function LedgerScreen() {
   }, [provider]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    const extent = list.scrollHeight - list.clientHeight;
-    if (extent > 0 && list.scrollTop >= extent * NEXT_PAGE_AT) {
-      void provider.getTransactionsNextPage();
-    }
+    if (isPastNextPageMark(event.currentTarget)) void provider.getTransactionsNextPage();
   };
 
   return (

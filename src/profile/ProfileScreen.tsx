@@ -31,11 +31,9 @@ import { ProfileCard } from './ProfileCard';
 import { useProfileLabels } from './profileLabels';
 import './profile.css';
 import './ProfileScreen.css';
+import { isPastNextPageMark } from '../widgets/nextPage';
 
 type MenuValue = 'language' | 'tnc' | 'privacy' | 'help' | 'logout';
-
-/** Share of the scroll extent past which the next page of posts is asked for. */
-const NEXT_PAGE_AT = 0.7;
 
 /**
  * The picture's address with a new "?id=" for each record shown, so that a changed picture at the
@@ -111,10 +109,7 @@ export function ProfileScreen({ postView: PostView }: ProfileScreenProps) {
   if (avatarUrl.current.user !== user) avatarUrl.current = { user, url: freshAvatarUrl(user) };
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    const extent = list.scrollHeight - list.clientHeight;
-    if (extent > 0 && list.scrollTop >= extent * NEXT_PAGE_AT)
-      void provider.getPostNextPage(userId);
+    if (isPastNextPageMark(event.currentTarget)) void provider.getPostNextPage(userId);
   };
 
   const editProfile = async () => {

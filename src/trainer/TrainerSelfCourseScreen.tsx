@@ -6,10 +6,9 @@ import { Spinner } from '../widgets/Spinner';
 import { TrainerCourseCardLayout } from './TrainerCourseCardLayout';
 import { TrainerProvider } from './TrainerProvider';
 import './TrainerSelfCourseScreen.css';
+import { isPastNextPageMark } from '../widgets/nextPage';
 
 export const NO_TRAINER_COURSES = 'You do not have any course yet';
-/** Past this share of the list's scroll range the next page is asked for. */
-const NEXT_PAGE_AT = 0.7;
 
 /** "Trainer Classes": the courses she teaches, each with the button that starts its live class. */
 export function TrainerSelfCourseScreen() {
@@ -29,8 +28,7 @@ export function TrainerSelfCourseScreen() {
   const onScroll = useCallback(() => {
     const node = body.current;
     if (!node) return;
-    const max = node.scrollHeight - node.clientHeight;
-    if (max > 0 && node.scrollTop > max * NEXT_PAGE_AT) void provider.getSelfCoursesNextPage();
+    if (isPastNextPageMark(node)) void provider.getSelfCoursesNextPage();
   }, [provider]);
 
   return (

@@ -10,9 +10,7 @@ import { UserCourseCard } from './UserCourseCard';
 import { UserCourseProvider } from './UserCourseProvider';
 import { NO_BOOKINGS, useUserCourseLabels } from './userCourseLabels';
 import './UserCourseScreen.css';
-
-/** Past this share of the list's scroll range the next page is asked for. */
-export const NEXT_PAGE_AT = 0.7;
+import { isPastNextPageMark } from '../widgets/nextPage';
 
 /** The Classes tab: her booked classes as cards, and for trainers the way to their own. */
 export function UserCourseScreen() {
@@ -35,8 +33,7 @@ export function UserCourseScreen() {
   const onScroll = useCallback(() => {
     const node = body.current;
     if (!node) return;
-    const max = node.scrollHeight - node.clientHeight;
-    if (max > 0 && node.scrollTop > max * NEXT_PAGE_AT) void provider.getCoursesNextPage();
+    if (isPastNextPageMark(node)) void provider.getCoursesNextPage();
   }, [provider]);
 
   return (

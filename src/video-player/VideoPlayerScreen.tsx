@@ -9,6 +9,7 @@ import { attachVideoSource, type AttachedSource, type VideoEngine } from './atta
 import { playbackPositions } from './playbackPositions';
 import { useVideoPlayerLabels } from './videoPlayerLabels';
 import './VideoPlayerScreen.css';
+import { allowScreenSleep, keepScreenAwake } from '../core/device/keepAwake';
 
 export const PLAYBACK_SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 const SKIP_SECONDS = 10;
@@ -71,8 +72,8 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
     node.addEventListener('pause', remember);
     node.addEventListener('timeupdate', remember);
     node.addEventListener('ended', onEnded);
-    node.addEventListener('play', keepAwake);
-    node.addEventListener('pause', allowSleep);
+    node.addEventListener('play', keepScreenAwake);
+    node.addEventListener('pause', allowScreenSleep);
     document.addEventListener('visibilitychange', onVisibility);
     document.addEventListener('fullscreenchange', onFullscreen);
     void attachVideoSource(node, videoUrl, () => setFailed(true)).then((source) => {
@@ -91,12 +92,12 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
       node.removeEventListener('timeupdate', remember);
       node.removeEventListener('ended', onEnded);
       node.removeEventListener('loadedmetadata', onMetadata);
-      node.removeEventListener('play', keepAwake);
-      node.removeEventListener('pause', allowSleep);
+      node.removeEventListener('play', keepScreenAwake);
+      node.removeEventListener('pause', allowScreenSleep);
       document.removeEventListener('visibilitychange', onVisibility);
       document.removeEventListener('fullscreenchange', onFullscreen);
       attached?.release();
-      void allowSleep();
+      void allowScreenSleep();
       void fullscreenOrientation(false, 1, true);
     };
   }, [videoUrl]);
@@ -214,26 +215,6 @@ async function play(node: HTMLVideoElement): Promise<void> {
   } catch (error) {
     // The platform refused to start without a tap: the controls stay for her to press play.
     debugLog('Video did not start', String(error));
-  }
-}
-
-async function keepAwake(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    const { KeepAwake } = await import('@capacitor-community/keep-awake');
-    await KeepAwake.keepAwake();
-  } catch (error) {
-    debugLog('Keeping the screen on failed', String(error));
-  }
-}
-
-async function allowSleep(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    const { KeepAwake } = await import('@capacitor-community/keep-awake');
-    await KeepAwake.allowSleep();
-  } catch (error) {
-    debugLog('Letting the screen sleep failed', String(error));
   }
 }
 

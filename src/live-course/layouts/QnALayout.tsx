@@ -9,6 +9,7 @@ import { Spinner } from '../../widgets/Spinner';
 import { QnAProvider } from '../QnAProvider';
 import { QuestionTile } from './QuestionTile';
 import './QnALayout.css';
+import { isPastNextPageMark } from '../../widgets/nextPage';
 
 export interface QnALayoutProps {
   courseId: number;
@@ -18,9 +19,6 @@ export interface QnALayoutProps {
   /** What the close button does; by default it closes the sheet or page the panel is in. */
   onClose?: () => void;
 }
-
-/** Past this share of the list's scroll range the next page is asked for. */
-const NEXT_PAGE_AT = 0.7;
 
 /** The questions of a course run with their answers, paged as she scrolls. */
 export function QnALayout({
@@ -49,8 +47,7 @@ export function QnALayout({
   const onScroll = () => {
     const node = list.current;
     if (!node) return;
-    const max = node.scrollHeight - node.clientHeight;
-    if (max > 0 && node.scrollTop > max * NEXT_PAGE_AT) {
+    if (isPastNextPageMark(node)) {
       void provider.getQuestionsNextPage(courseId, courseOccurrenceId);
     }
   };

@@ -9,20 +9,14 @@ type ModuleInfoLookup = (id: string) => {
   importers: readonly string[];
 } | null;
 
-const firstScreenModules = new Map<string, boolean>();
-
 /** Whether the module is loaded through static imports from the app's entry alone. */
 function staticallyReachableFromEntry(id: string, getModuleInfo: ModuleInfoLookup): boolean {
   const seen = new Set<string>();
   const visit = (moduleId: string): boolean => {
-    const known = firstScreenModules.get(moduleId);
-    if (known !== undefined) return known;
     if (seen.has(moduleId)) return false;
     seen.add(moduleId);
     const info = getModuleInfo(moduleId);
-    const result = !!info && (info.isEntry || info.importers.some(visit));
-    if (result) firstScreenModules.set(moduleId, true);
-    return result;
+    return !!info && (info.isEntry || info.importers.some(visit));
   };
   return visit(id);
 }

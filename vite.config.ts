@@ -4,6 +4,23 @@ import react from '@vitejs/plugin-react';
 const apiPort = process.env.API_PORT ?? '8787';
 const appPort = Number(process.env.PORT ?? 5173);
 
+type ModuleInfoLookup = (id: string) => {
+  isEntry: boolean;
+  importers: readonly string[];
+} | null;
+
+/** Whether the module is loaded through static imports from the app's entry alone. */
+function staticallyReachableFromEntry(id: string, getModuleInfo: ModuleInfoLookup): boolean {
+  const seen = new Set<string>();
+  const visit = (moduleId: string): boolean => {
+    if (seen.has(moduleId)) return false;
+    seen.add(moduleId);
+    const info = getModuleInfo(moduleId);
+    return !!info && (info.isEntry || info.importers.some(visit));
+  };
+  return visit(id);
+}
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -23,5 +40,21 @@ export default defineConfig({
     // The largest piece is the video re-encoder (about 500 KB), fetched only when a video post
     // is compressed; the first screen's size is what `npm run bench` watches.
     chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      output: {
+        // The entry carries the file name of every later chunk (to preload a page's parts
+        // together), so those names are kept short.
+        chunkFileNames: 'assets/c-[hash].js',
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.endsWith('.css'))
+            ? 'assets/c-[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
+        // Everything the entry imports statically is downloaded before the first screen anyway;
+        // one file of it compresses far better than dozens of small shared chunks.
+        manualChunks(id, { getModuleInfo }) {
+          return staticallyReachableFromEntry(id, getModuleInfo) ? 'index' : undefined;
+        },
+      },
+    },
   },
 });

@@ -15,6 +15,7 @@ import { BottomNavType } from '../app/BottomNavType';
 import { showNewPostTypeSheet } from './MainScreenNewPostSheet';
 import { mainTabPages, preloadOtherTabs } from './tabs/mainTabPages';
 import { useL10n } from '../app/useL10n';
+import { installDeepLinkTargets } from './deepLinkTargets';
 import './MainScreen.css';
 
 const tabEvents: Record<BottomNavType, AnalyticsEventName> = {
@@ -28,6 +29,7 @@ const tabEvents: Record<BottomNavType, AnalyticsEventName> = {
 function useLaunchMessageAndLinks() {
   useEffect(() => {
     // Links and taps that came before the main screen are followed now.
+    installDeepLinkTargets();
     deepLinks.setReady(true);
     PushNotification.instance
       .getInitialMessage()

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { SarvelRouter } from '../configs/SarvelRouter';
 import { NavigatorHost } from './NavigatorHost';
 import { NavigatorState } from '../core/navigation/NavigatorState';
@@ -14,10 +14,15 @@ import {
 } from '../app/AppProviders';
 import { BottomNavType } from '../app/BottomNavType';
 import { lookupAppLocalizations } from '../gen-l10n';
-import { InAppNotificationHost } from '../widgets/InAppNotificationHost';
-import { Pictures } from '../widgets/pictures';
 import { Authentication, isSignedIn } from '../core/session/Authentication';
 import '../configs/SarvelTheme';
+
+// Fetched just after the first screen: until a message arrives it shows nothing.
+const InAppNotificationHost = lazy(() =>
+  import('../widgets/InAppNotificationHost').then(({ InAppNotificationHost }) => ({
+    default: InAppNotificationHost,
+  })),
+);
 
 export interface SarvelProps {
   /** The first route; "splash" in the app, another page in tests. */
@@ -41,8 +46,6 @@ export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps
   useEffect(() => warmUpBookedClassPages(root.providers), [root]);
 
   useEffect(() => {
-    // Warm the image cache so the splash shows the logo at once.
-    new Image().src = Pictures.logo;
     return () => {
       root.providers.dispose();
       if (SarvelGlobalKeys.navigatorKey.current === root.navigator) {
@@ -104,7 +107,9 @@ function Shell({
     <div className="app-shell" lang={`${languageCode}-IN`}>
       <NavigatorHost navigator={root.navigator} />
       <SnackbarHost host={root.snackbars} />
-      <InAppNotificationHost />
+      <Suspense fallback={null}>
+        <InAppNotificationHost />
+      </Suspense>
     </div>
   );
 }

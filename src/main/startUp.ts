@@ -11,8 +11,6 @@ import { loadAppLocalizations } from '../gen-l10n';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
 import { provideLiveClassesLazily } from './provideLiveClasses';
-import { UserService } from '../user/UserService';
-import { installDeepLinkTargets } from './deepLinkTargets';
 
 /**
  * Brings the platform services up in their fixed order; each step waits for the one before.
@@ -39,10 +37,14 @@ export async function startUp(
   // Not awaited (nor part of the first screen's download): permission, token registration and
   // the message handlers go on by themselves.
   void import('../core/notifications/PushNotification').then(({ PushNotification }) =>
-    PushNotification.create({ registrar: (token) => UserService.captureFcmToken(token) }),
+    PushNotification.create({
+      registrar: async (token) => {
+        const { UserService } = await import('../user/UserService');
+        return UserService.captureFcmToken(token);
+      },
+    }),
   );
   initialiseLinks();
-  installDeepLinkTargets();
   void Analytics.instance.track(AnalyticsEvents.appOpened, { app_version: Core.version });
   if (Core.platform === '3') await startCoinPurchases();
 }

@@ -13,8 +13,6 @@ import type {
   SmartlookRecorder,
   SmartlookSetupOptions,
 } from './AnalyticsSinks';
-import { chooseAnalyticsSinks } from './chooseAnalyticsSinks';
-import { LocalMixpanelSink } from './LocalMixpanelSink';
 
 /** Facebook's names for its standard events and their parameters. */
 export const FacebookAppEventNames = {
@@ -54,6 +52,9 @@ export class Analytics {
   }
 
   private static async bringUp(overrides: Partial<AnalyticsSinks>): Promise<AnalyticsSinks> {
+    // The services' code is fetched here, after the first screen's download; calls made meanwhile
+    // wait for `ready`, in the order they were made.
+    const { chooseAnalyticsSinks } = await import('./chooseAnalyticsSinks');
     const chosen = await chooseAnalyticsSinks(overrides);
     let mixpanel = chosen.mixpanel;
     try {
@@ -67,6 +68,7 @@ export class Analytics {
         'Analytics: Mixpanel did not start; keeping its events on the device',
         String(error),
       );
+      const { LocalMixpanelSink } = await import('./LocalMixpanelSink');
       mixpanel = new LocalMixpanelSink();
     }
     const sinks: AnalyticsSinks = { ...chosen, mixpanel };

@@ -52,7 +52,10 @@ let ready = false;
 let held: DeepLinkTarget | null = null;
 
 export const deepLinks = {
-  /** Starts the live class entry; the app puts the live-class area's entry step here at start-up. */
+  /**
+   * Starts the live class entry; the main screen puts the live-class area's entry step here
+   * before it follows links.
+   */
   joinCourse(entry: LiveClassEntryRequest): void {
     debugLog('No live class entry to join', entry);
   },

@@ -1,6 +1,5 @@
 import { AppSettings } from '../config/AppSettings';
 import { LinkSession, localLinkSession } from './LinkSession';
-import { Links } from './LinkService';
 
 /**
  * Chooses the link service: Branch where its key is set, else the local link service, which
@@ -9,12 +8,14 @@ import { Links } from './LinkService';
 export function initialiseLinks(): void {
   if (AppSettings.branchKey) {
     // Loaded only where Branch is set up; the main screen listens well after this.
-    void import('./BranchLinks').then(({ branchLinks }) => {
-      const branch = branchLinks(AppSettings.branchKey);
-      if (!branch) return;
-      LinkSession.instance = branch;
-      Links.instance = branch;
-    });
+    void Promise.all([import('./BranchLinks'), import('./LinkService')]).then(
+      ([{ branchLinks }, { Links }]) => {
+        const branch = branchLinks(AppSettings.branchKey);
+        if (!branch) return;
+        LinkSession.instance = branch;
+        Links.instance = branch;
+      },
+    );
     return;
   }
   const clean = localLinkSession.captureLaunchAddress(location.href);

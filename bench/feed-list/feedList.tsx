@@ -18,9 +18,14 @@ const COUNT = 2000;
 const mode = new URLSearchParams(location.search).get('list') === 'plain' ? 'plain' : 'virtual';
 const source = (window as unknown as { benchPosts: Record<string, unknown>[] }).benchPosts;
 
-await LocalStorage.initialise({ backend: new MemoryBackend({ locale: 'en' }), secure: null });
-Authentication.initialise();
-await Analytics.initialise();
+// No top-level await: code fetched during start-up imports from this very file, which must
+// have finished running first.
+async function prepare(): Promise<void> {
+  await LocalStorage.initialise({ backend: new MemoryBackend({ locale: 'en' }), secure: null });
+  Authentication.initialise();
+  await Analytics.initialise();
+}
+
 const providers = new AppProviders();
 // The post views reach the navigator when drawn; this page opens nothing.
 SarvelGlobalKeys.navigatorKey.current = new NavigatorState(() => null);
@@ -68,9 +73,11 @@ function Page() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <AppProvidersScope providers={providers}>
-    <Page />
-  </AppProvidersScope>,
-);
-requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('bench:list-drawn')));
+void prepare().then(() => {
+  createRoot(document.getElementById('root')!).render(
+    <AppProvidersScope providers={providers}>
+      <Page />
+    </AppProvidersScope>,
+  );
+  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('bench:list-drawn')));
+});

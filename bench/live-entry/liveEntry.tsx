@@ -16,10 +16,6 @@ interface BenchClass {
 }
 
 const bench = window as unknown as { benchUser: string; benchClass: BenchClass };
-await startUp({
-  backend: new MemoryBackend({ user: bench.benchUser, locale: 'en' }),
-  secure: null,
-});
 
 const join = () =>
   void joinLiveCourse({
@@ -29,15 +25,22 @@ const join = () =>
     role: bench.benchClass.role === 'host' ? ClientRole.host : ClientRole.audience,
   });
 
-createRoot(document.getElementById('root')!).render(
-  <>
-    <button
-      type="button"
-      onClick={join}
-      style={{ position: 'fixed', top: 0, right: 0, zIndex: 100000, opacity: 0.01 }}
-    >
-      Bench join
-    </button>
-    <Sarvel initialRoute="main" />
-  </>,
+// No top-level await: code fetched during start-up imports from this very file, which must
+// have finished running first.
+void startUp({
+  backend: new MemoryBackend({ user: bench.benchUser, locale: 'en' }),
+  secure: null,
+}).then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <>
+      <button
+        type="button"
+        onClick={join}
+        style={{ position: 'fixed', top: 0, right: 0, zIndex: 100000, opacity: 0.01 }}
+      >
+        Bench join
+      </button>
+      <Sarvel initialRoute="main" />
+    </>,
+  ),
 );

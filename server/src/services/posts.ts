@@ -18,7 +18,13 @@ import {
   type CommunityRow,
 } from './communities';
 import { utcDateTime } from './time';
-import { getUsersByIds, publicUserRecord, type UserRecord, type UserRow } from './users';
+import {
+  getUsersByIds,
+  publicUserRecord,
+  withAuthors,
+  type UserRecord,
+  type UserRow,
+} from './users';
 
 export const POST_TYPES = { images: 1, video: 2, question: 5 } as const;
 export type PostTypeCode = (typeof POST_TYPES)[keyof typeof POST_TYPES];
@@ -131,24 +137,14 @@ export function requireVisiblePost(db: Database, viewerId: number, postId: numbe
 // ----- Records -----
 
 export function commentRecords(db: Database, rows: CommentRow[], base: string): CommentRecord[] {
-  const users = getUsersByIds(
-    db,
-    rows.map((r) => r.user_id),
-  );
-  return rows.flatMap((r) => {
-    const user = users.get(r.user_id);
-    if (!user) return [];
-    return [
-      {
-        id: r.id,
-        typeId: r.post_id,
-        comment: r.comment,
-        userId: r.user_id,
-        addedOn: r.added_on,
-        user: publicUserRecord(user, base),
-      },
-    ];
-  });
+  return withAuthors(db, rows, base, (r, user) => ({
+    id: r.id,
+    typeId: r.post_id,
+    comment: r.comment,
+    userId: r.user_id,
+    addedOn: r.added_on,
+    user,
+  }));
 }
 
 function parseTextList(json: string | null): string[] | null {

@@ -3,7 +3,7 @@
  */
 import type { Database } from 'better-sqlite3';
 import { commentRecords, type CommentRecord, type CommentRow } from './posts';
-import { publicUserRecord, getUsersByIds, type UserRecord } from './users';
+import { withAuthors, type UserRecord } from './users';
 import { utcDateTime } from './time';
 
 export interface QuestionRow {
@@ -66,28 +66,18 @@ export function questionRecords(db: Database, rows: QuestionRow[], base: string)
   for (const answer of commentRecords(db, answers, base)) {
     byQuestion.set(answer.typeId, [...(byQuestion.get(answer.typeId) ?? []), answer]);
   }
-  const users = getUsersByIds(
-    db,
-    rows.map((r) => r.user_id),
-  );
-  return rows.flatMap((r) => {
-    const user = users.get(r.user_id);
-    if (!user) return [];
-    return [
-      {
-        id: r.id,
-        question: r.question,
-        courseId: r.course_id,
-        courseOccurrenceId: r.course_occurrence_id,
-        userId: r.user_id,
-        isVisible: r.is_visible,
-        user: publicUserRecord(user, base),
-        addedOn: r.added_on,
-        status: r.status,
-        comments: byQuestion.get(r.id) ?? [],
-      },
-    ];
-  });
+  return withAuthors(db, rows, base, (r, user) => ({
+    id: r.id,
+    question: r.question,
+    courseId: r.course_id,
+    courseOccurrenceId: r.course_occurrence_id,
+    userId: r.user_id,
+    isVisible: r.is_visible,
+    user,
+    addedOn: r.added_on,
+    status: r.status,
+    comments: byQuestion.get(r.id) ?? [],
+  }));
 }
 
 export function insertQuestion(

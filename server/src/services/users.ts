@@ -123,6 +123,26 @@ export function getUserByMobile(db: Database, mobile: string): UserRow | undefin
 }
 
 /** Rows of several users at once (for authors of a page of posts ...), by id. */
+/**
+ * Each row made into its record with its author's public record, in the rows' order (one query
+ * for all the authors); a row whose author is gone is left out.
+ */
+export function withAuthors<Row extends { user_id: number }, Out>(
+  db: Database,
+  rows: readonly Row[],
+  base: string,
+  record: (row: Row, user: UserRecord) => Out,
+): Out[] {
+  const users = getUsersByIds(
+    db,
+    rows.map((r) => r.user_id),
+  );
+  return rows.flatMap((r) => {
+    const user = users.get(r.user_id);
+    return user ? [record(r, publicUserRecord(user, base))] : [];
+  });
+}
+
 export function getUsersByIds(db: Database, ids: number[]): Map<number, UserRow> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();

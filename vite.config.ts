@@ -9,14 +9,34 @@ type ModuleInfoLookup = (id: string) => {
   importers: readonly string[];
 } | null;
 
-/** Whether the module is loaded through static imports from the app's entry alone. */
-function staticallyReachableFromEntry(id: string, getModuleInfo: ModuleInfoLookup): boolean {
+/**
+ * Pages whose static imports are each fetched as one file, in this order of precedence: the
+ * splash (every start), then the main screen (a signed-in start fetches it while the splash
+ * decides). A module both import goes with the splash, so the splash never waits on the main
+ * screen's file.
+ */
+const pageGroups = [
+  // With it come the user requests (the splash refreshes the stored user) and the feed's state
+  // (a signed-in start asks for her first feed page while the splash decides).
+  {
+    name: 'splash',
+    root: /\/src\/(splash\/SplashScreen\.tsx|user\/UserService\.ts|feed\/FeedProvider\.ts)$/,
+  },
+  { name: 'main', root: /\/src\/main\/MainScreen\.tsx$/ },
+];
+
+/** Whether the module is loaded through static imports from a module `isRoot` accepts. */
+function staticallyReachable(
+  id: string,
+  getModuleInfo: ModuleInfoLookup,
+  isRoot: (id: string, isEntry: boolean) => boolean,
+): boolean {
   const seen = new Set<string>();
   const visit = (moduleId: string): boolean => {
     if (seen.has(moduleId)) return false;
     seen.add(moduleId);
     const info = getModuleInfo(moduleId);
-    return !!info && (info.isEntry || info.importers.some(visit));
+    return !!info && (isRoot(moduleId, info.isEntry) || info.importers.some(visit));
   };
   return visit(id);
 }
@@ -50,9 +70,14 @@ export default defineConfig({
             ? 'assets/c-[hash][extname]'
             : 'assets/[name]-[hash][extname]',
         // Everything the entry imports statically is downloaded before the first screen anyway;
-        // one file of it compresses far better than dozens of small shared chunks.
+        // one file of it compresses far better than dozens of small shared chunks. The same
+        // holds for the splash and the main screen: one file and one style sheet instead of
+        // some sixty, each a request, a link to insert and a module to run.
         manualChunks(id, { getModuleInfo }) {
-          return staticallyReachableFromEntry(id, getModuleInfo) ? 'index' : undefined;
+          if (staticallyReachable(id, getModuleInfo, (_, isEntry) => isEntry)) return 'index';
+          return pageGroups.find(({ root }) =>
+            staticallyReachable(id, getModuleInfo, (moduleId) => root.test(moduleId)),
+          )?.name;
         },
       },
     },

@@ -182,7 +182,7 @@ describe('course page by id', () => {
       await expect.element(page.getByText('5 day', { exact: true })).toBeVisible();
       await expect.element(page.getByText(l10n.evening, { exact: true })).toBeVisible();
       await expect.element(page.getByText(/^Starts in /)).toBeVisible();
-      expect(document.querySelector('.course-info-tile img[src$="night.svg"]')).not.toBeNull();
+      expect(document.querySelector('.course-info-tile [data-src$="night.svg"]')).not.toBeNull();
       expect(await axeFindings('[data-route="course"]')).toEqual([]);
 
       await userEvent.click(page.getByRole('button', { name: l10n.bookCourse }));

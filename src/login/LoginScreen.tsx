@@ -26,6 +26,7 @@ import { acceptSignIn, routeAfterSignIn } from './SignInOutcome';
 import { loginTruecallerOptions } from './TruecallerOptions';
 import './login.css';
 import { useNavigator } from '../core/navigation/EntryContext';
+import { VectorPicture } from '../widgets/VectorPicture';
 
 const digitsOnly = [InputFilters.digitsOnly];
 
@@ -168,7 +169,7 @@ export function LoginScreen() {
         </>
       )}
       <div className="login-number-label">
-        <img src={Pictures.whatsapp} alt="" width={21} height={21} />
+        <VectorPicture src={Pictures.whatsapp} width={21} height={21} />
         <span>{l10n.enterYourWhatsAppNumber}</span>
       </div>
       <NeuTextField

@@ -3,6 +3,7 @@ import { AddIcon } from '../widgets/icons';
 import { useL10n } from '../app/useL10n';
 import { BottomNavType } from '../app/BottomNavType';
 import './BottomNavBar.css';
+import { VectorPicture } from '../widgets/VectorPicture';
 
 interface TabItem {
   type: BottomNavType;
@@ -48,7 +49,7 @@ export function BottomNavBar({ currentIndex, onTab, onCreate }: BottomNavBarProp
         aria-current={selected ? 'page' : undefined}
         onClick={() => onTab(type)}
       >
-        <img src={twoStatePicture(icon, selected)} width={24} height={24} alt="" decoding="async" />
+        <VectorPicture src={twoStatePicture(icon, selected)} width={24} height={24} />
         <span className="bottom-nav-label">{label}</span>
       </button>
     );

@@ -9,6 +9,7 @@ import { useL10n } from '../app/useL10n';
 import { lookupAppLocalizations } from '../gen-l10n';
 import './MainScreenNewPostSheet.css';
 import { newPostProviderKey } from '../new-post/NewPostProvider';
+import { VectorPicture } from '../widgets/VectorPicture';
 
 /** Opens the sheet that asks whether to write a post or a question. */
 export function showNewPostTypeSheet(): Promise<unknown> {
@@ -47,7 +48,7 @@ function NewPostTypeSheet() {
         <div key={choice.button} className="new-post-sheet-choice-wrap">
           {index > 0 && <span className="new-post-sheet-divider" aria-hidden="true" />}
           <div className="new-post-sheet-choice">
-            <img src={choice.picture} alt="" width={96} height={80} decoding="async" />
+            <VectorPicture src={choice.picture} width={96} height={80} />
             <p className="new-post-sheet-description">{choice.description}</p>
             <ChoiceButton label={choice.button} onClick={choice.onTap} />
           </div>

@@ -9,6 +9,7 @@ import { useProfileLabels } from './profileLabels';
 import { UserLedgerProvider } from './UserLedgerProvider';
 import './LedgerScreen.css';
 import { isPastNextPageMark } from '../widgets/nextPage';
+import { VectorPicture } from '../widgets/VectorPicture';
 
 /** The coin ledger: the balance held on the device and her transactions, newest first. */
 export function LedgerScreen() {
@@ -32,7 +33,7 @@ export function LedgerScreen() {
       actions={
         user ? (
           <span className="ledger-balance">
-            <img src={Pictures.coin} alt="" width={24} height={24} />
+            <VectorPicture src={Pictures.coin} width={24} height={24} />
             <span>{labels.balance(user.coins ?? 0)}</span>
           </span>
         ) : undefined

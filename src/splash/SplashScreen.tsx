@@ -6,6 +6,7 @@ import { runSplashDecision } from './SplashDecision';
 import { useSplashLabels } from './splashLabels';
 import './splash.css';
 import { useNavigator } from '../core/navigation/EntryContext';
+import { VectorPicture } from '../widgets/VectorPicture';
 
 /** The first page of every run: shows the logo while it decides where the user goes. */
 export function SplashScreen() {
@@ -22,7 +23,13 @@ export function SplashScreen() {
   }, [navigator, settings]);
 
   const heart = (
-    <img className="splash-heart" src={Pictures.heartFilled} alt="love" width={16} height={16} />
+    <VectorPicture
+      className="splash-heart"
+      src={Pictures.heartFilled}
+      alt="love"
+      width={16}
+      height={16}
+    />
   );
   return (
     <main className="splash">

@@ -2,6 +2,7 @@ import { relativePhrase } from '../core/format/relativeAge';
 import type { CourseOccurrenceModel } from '../models/course/CourseOccurrenceModel';
 import { Pictures } from '../widgets/pictures';
 import './TrainerInfoTiles.css';
+import { VectorPicture } from '../widgets/VectorPicture';
 
 /** The part of the day of a daily start hour; the same English words in both languages here. */
 export function partOfDay(hour: number): 'Morning' | 'Afternoon' | 'Evening' {
@@ -22,7 +23,7 @@ export function startsInText(run: CourseOccurrenceModel, now = new Date()): stri
 function InfoTile(props: { picture: string; top?: string; main: string; bottom: string }) {
   return (
     <div className="trainer-info-tile">
-      <img src={props.picture} alt="" width={32} height={32} />
+      <VectorPicture src={props.picture} width={32} height={32} />
       <div className="trainer-info-texts">
         {props.top !== undefined && <span className="trainer-info-top">{props.top}</span>}
         <span className="trainer-info-main">{props.main}</span>

@@ -20,7 +20,7 @@ const SNEHA = '9000000005';
 /** A benefit tile of a card, by its label. */
 const tile = (card: HTMLElement, label: string) =>
   Array.from(card.querySelectorAll<HTMLElement>('button.course-benefits-tile')).find(
-    (b) => b.textContent === label,
+    (b) => b.querySelector('.course-benefits-label')?.textContent === label,
   );
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('.user-course-card'));
 const tracked = (name: string) => recordedCalls('firebase', 'logEvent', name);

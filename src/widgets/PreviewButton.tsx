@@ -2,6 +2,7 @@ import { Pictures } from './pictures';
 import './PreviewButton.css';
 import { useNavigator } from '../core/navigation/EntryContext';
 import { useA11yLabels } from './a11yLabels';
+import { VectorPicture } from './VectorPicture';
 
 export interface PreviewButtonProps {
   videoUrl: string;
@@ -25,7 +26,7 @@ export function PreviewButton({ videoUrl, title }: PreviewButtonProps) {
       }}
     >
       <span className="preview-button-pill">
-        <img src={Pictures.preview} alt="" width={16} height={16} />
+        <VectorPicture src={Pictures.preview} width={16} height={16} />
         <span>Preview</span>
       </span>
     </button>

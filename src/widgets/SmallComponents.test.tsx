@@ -153,7 +153,7 @@ describe('TogglePage', () => {
     expect(seen).toEqual([1]);
     expect(controller.page).toBe(1);
     await expect.element(trending).toHaveAttribute('aria-selected', 'true');
-    expect(trending.element().querySelector('img')!.getAttribute('src')).toBe(
+    expect(trending.element().querySelector('.vector-picture')!.getAttribute('data-src')).toBe(
       'assets/images/trending_selected.svg',
     );
     expect(document.querySelector<HTMLElement>('.toggle-page-thumb')!.style.transform).toBe(

@@ -3,6 +3,7 @@ import { softSurfaceStyle } from './SoftSurface';
 import type { PageController } from './pager/PageController';
 import { twoStatePicture, type TwoStatePicture } from './pictures';
 import './TogglePage.css';
+import { VectorPicture } from './VectorPicture';
 
 /** One segment: the base name of its pictures ("for_you" -> for_you_selected.svg) and its label. */
 export interface TogglePageElement {
@@ -80,7 +81,7 @@ export function TogglePage({ elements, onChange, controller, label }: TogglePage
             }}
             tabIndex={isSelected ? 0 : -1}
           >
-            <img src={twoStatePicture(element.icon, isSelected)} alt="" width={20} height={20} />
+            <VectorPicture src={twoStatePicture(element.icon, isSelected)} width={20} height={20} />
             <span className="toggle-page-label" style={{ fontWeight: isSelected ? 700 : 500 }}>
               {element.text}
             </span>

@@ -3,6 +3,7 @@ import type { CourseModel } from '../../models/course/CourseModel';
 import type { CourseOccurrenceModel } from '../../models/course/CourseOccurrenceModel';
 import { twoStatePicture } from '../../widgets/pictures';
 import { dayCountText, partOfDay, startText, timePicture } from '../courseTexts';
+import { VectorPicture } from '../../widgets/VectorPicture';
 
 function InfoTile({
   picture,
@@ -17,7 +18,7 @@ function InfoTile({
 }) {
   return (
     <div className="course-info-tile">
-      <img src={picture} alt="" width={36} height={36} />
+      <VectorPicture src={picture} width={36} height={36} />
       <div className="course-info-tile-text">
         {top && <span className="course-info-tile-top">{top}</span>}
         <span className="course-info-tile-main">{main}</span>

@@ -8,6 +8,7 @@ import { Pictures } from '../../widgets/pictures';
 import { Spinner } from '../../widgets/Spinner';
 import { useCourseLabels } from '../courseLabels';
 import './ShareControl.css';
+import { VectorPicture } from '../../widgets/VectorPicture';
 
 /** The WhatsApp share square of a course card; a spinner stands in while a share runs. */
 export function ShareControl({ course }: { course: CourseModel }) {
@@ -46,7 +47,7 @@ export function ShareControl({ course }: { course: CourseModel }) {
         void share();
       }}
     >
-      <img src={Pictures.whatsapp} alt="" width={22} height={22} />
+      <VectorPicture src={Pictures.whatsapp} width={22} height={22} />
     </button>
   );
 }

@@ -13,6 +13,7 @@ import { useFeedLabels } from '../feedLabels';
 import './PostViewActions.css';
 import { feedProviderKey } from '../FeedProvider';
 import { useNavigator } from '../../core/navigation/EntryContext';
+import { VectorPicture } from '../../widgets/VectorPicture';
 
 export interface PostViewActionsProps {
   post: PostModel;
@@ -129,7 +130,7 @@ function ActionButton({
         {busy ? (
           <Spinner size={24} decorative />
         ) : (
-          <img src={picture} alt="" width={24} height={24} />
+          <VectorPicture src={picture} width={24} height={24} />
         )}
       </span>
       <span className="post-action-text">

@@ -2,6 +2,7 @@ import type { UserCourseModel } from '../../models/course/UserCourseModel';
 import { useL10n } from '../../app/useL10n';
 import { Pictures } from '../pictures';
 import './CourseBenefitsRow.css';
+import { VectorPicture } from '../VectorPicture';
 
 export type BenefitTile = 'certificate' | 'qna' | 'recordings' | 'pdf';
 
@@ -28,7 +29,7 @@ export function CourseBenefitsRow({ booking, onTile }: CourseBenefitsRowProps) {
       {tiles.map(({ tile, picture, label }) => {
         const content = (
           <>
-            <img src={picture} alt="" width={36} height={36} />
+            <VectorPicture src={picture} width={36} height={36} />
             <span className="course-benefits-label">{label}</span>
           </>
         );

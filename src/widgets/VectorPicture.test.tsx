@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { Pictures } from './pictures';
+import { mount, unmount } from './test-support/mount';
+import { VectorPicture } from './VectorPicture';
+
+afterEach(unmount);
+
+describe('VectorPicture', () => {
+  test('draws the picture inline at the given size, as an image only when it has a text', async () => {
+    mount(
+      <>
+        <VectorPicture src={Pictures.heartFilled} width={16} height={16} alt="love" />
+        <VectorPicture src={Pictures.replies} width={24} height={20} />
+      </>,
+    );
+    const [labelled, decoration] = document.querySelectorAll<HTMLElement>('.vector-picture');
+    await expect.poll(() => decoration.querySelector('svg')).not.toBeNull();
+    await expect.poll(() => labelled.querySelector('svg')).not.toBeNull();
+    expect(decoration.getBoundingClientRect()).toMatchObject({ width: 24, height: 20 });
+    expect(decoration.querySelector('svg')!.getBoundingClientRect()).toMatchObject({
+      width: 24,
+      height: 20,
+    });
+    expect(decoration.getAttribute('aria-hidden')).toBe('true');
+    await expect.element(page.getByRole('img', { name: 'love' })).toBeVisible();
+    expect(page.getByRole('img').elements()).toHaveLength(1);
+  });
+
+  test.each([
+    ['another site', 'https://example.com/assets/images/heart.svg'],
+    ['a path outside the pictures', 'assets/../media/heart.svg'],
+    ['a bitmap', Pictures.logo],
+  ])('%s is shown as a plain image, never put into the page', (_, src) => {
+    mount(<VectorPicture src={src} width={24} height={24} />);
+    expect(document.querySelector('.vector-picture')).toBeNull();
+    expect(document.querySelector('img')!.getAttribute('src')).toBe(src);
+  });
+});

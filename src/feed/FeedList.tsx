@@ -82,7 +82,8 @@ export function FeedList({
   useLayoutEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    setWidth(node.clientWidth || 393);
+    // The observer's first call comes after the first layout, when the width costs nothing to
+    // read; reading it here would force that layout early, in the middle of drawing.
     const observer = new ResizeObserver(() => setWidth(node.clientWidth || 393));
     observer.observe(node);
     return () => observer.disconnect();

@@ -47,7 +47,9 @@ export function SwipePager({
       const page = node.children[index] as HTMLElement | undefined;
       return page ? page.offsetLeft - node.offsetLeft : 0;
     };
-    node.scrollLeft = pageLeft(controller.page);
+    // A new scroller already shows its first page; reading positions for it would only force an
+    // early layout of everything inside.
+    if (controller.page !== 0) node.scrollLeft = pageLeft(controller.page);
     return controller.attach({
       showPage(index, animation) {
         node.scrollTo({ left: pageLeft(index), behavior: animation ? 'smooth' : 'instant' });

@@ -112,6 +112,7 @@ const routes: Record<string, RouteBuilder> = {
 
 /** Pages the app may start loading before their route opens. */
 const preloadable = {
+  splash: SplashScreen,
   main: MainScreen,
   // The pages a booked class opens (their light shells: the PDF library loads with the viewer).
   pdfViewer: PdfScreen,
@@ -119,8 +120,16 @@ const preloadable = {
 };
 
 export class SarvelRouter {
-  static preload(name: keyof typeof preloadable): void {
-    void preloadable[name].preload();
+  /** Starts fetching a page's code; settles when it is here (or failed: opening shows that). */
+  static preload(name: keyof typeof preloadable): Promise<void> {
+    return preloadable[name].preload();
+  }
+
+  /** `preload` for any route name: pages without code of their own settle at once. */
+  static prepare(this: void, name: string): Promise<void> {
+    return Object.hasOwn(preloadable, name)
+      ? SarvelRouter.preload(name as keyof typeof preloadable)
+      : Promise.resolve();
   }
 
   static generateRoute(settings: RouteSettings): ReactNode {

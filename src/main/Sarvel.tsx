@@ -34,12 +34,14 @@ export interface SarvelProps {
 export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps) {
   const [root] = useState(() => {
     const providers = new AppProviders();
-    const navigator = new NavigatorState(SarvelRouter.generateRoute);
+    const mainReady = initialRoute === 'splash' ? warmUpMainScreen(providers) : null;
+    const navigator = new NavigatorState(SarvelRouter.generateRoute, (name) =>
+      name === 'main' && mainReady ? mainReady : SarvelRouter.prepare(name),
+    );
     const snackbars = new SnackbarHostState();
     SarvelGlobalKeys.navigatorKey.current = navigator;
     SarvelGlobalKeys.scaffoldMessengerKey.current = snackbars;
     navigator.pushNamed(initialRoute, initialArgument);
-    if (initialRoute === 'splash') warmUpMainScreen(providers);
     return { providers, navigator, snackbars };
   });
 
@@ -62,20 +64,37 @@ export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps
   );
 }
 
+let feedState: Promise<typeof import('../feed/FeedProvider')> | null = null;
+
+/**
+ * The feed's state, fetched once and not with the first screen; start-up asks for it early, so
+ * that the first feed page can be asked for as soon as the splash is drawn.
+ */
+export function loadFeedState(): Promise<typeof import('../feed/FeedProvider')> {
+  return (feedState ??= import('../feed/FeedProvider'));
+}
+
+/** How long a signed-in start may hold the splash for her first feed page. */
+const FIRST_PAGE_WAIT_MS = 1500;
+
 /**
  * A stored user with a name and interests goes on to the main screen: its code and her first
- * feed page load while the splash asks the server.
+ * feed page load while the splash asks the server. Answers when the main screen can open with
+ * her posts in its first frame, or when the wait for them has run out (a slow feed then shows
+ * its own loading list); null when she will not go there.
  */
-function warmUpMainScreen(providers: AppProviders): void {
+function warmUpMainScreen(providers: AppProviders): Promise<void> | null {
   const user = Authentication.instance.user;
-  if (!isSignedIn(user) || user.categories === null || user.isNameEmpty) return;
-  SarvelRouter.preload('main');
+  if (!isSignedIn(user) || user.categories === null || user.isNameEmpty) return null;
+  const code = SarvelRouter.preload('main');
   // Loaded here, not imported above, so the feed's code stays out of the first screen's.
-  void import('../feed/FeedProvider')
+  const firstPage = loadFeedState()
     .then(({ feedProviderKey }) => {
-      if (!providers.disposed) void providers.of(feedProviderKey).getPersonalFeed();
+      if (!providers.disposed) return providers.of(feedProviderKey).getPersonalFeed();
     })
     .catch(() => undefined);
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS));
+  return Promise.all([code, Promise.race([firstPage, waited])]).then(() => undefined);
 }
 
 /** Once she opens the Classes tab, the pages its cards open load, so that a tap opens them at once. */
@@ -84,8 +103,8 @@ function warmUpBookedClassPages(providers: AppProviders): () => void {
   const check = () => {
     if (bottomNav.currentIndex !== BottomNavType.classes) return;
     stop();
-    SarvelRouter.preload('pdfViewer');
-    SarvelRouter.preload('videoPlayer');
+    void SarvelRouter.preload('pdfViewer');
+    void SarvelRouter.preload('videoPlayer');
   };
   const stop = bottomNav.addListener(check);
   return stop;

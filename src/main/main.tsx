@@ -1,11 +1,27 @@
 import { createRoot } from 'react-dom/client';
+import { SarvelRouter } from '../configs/SarvelRouter';
+import { loadUserRequests } from '../user/startSession';
 import { startUp } from './startUp';
-import { Sarvel } from './Sarvel';
+import { loadFeedState, Sarvel } from './Sarvel';
+
+// Development builds open the control gallery at #gallery.
+const initialRoute = import.meta.env.DEV && location.hash === '#gallery' ? 'gallery' : undefined;
+const splashFirst = initialRoute === undefined;
+
+// What the splash needs comes in one file, fetched alongside start-up: the page itself (drawn by
+// the first render; a page that suspends first is revealed only after React's fallback delay,
+// 300 ms), its questions to the server, the user requests and the feed's state.
+const firstPage = splashFirst ? SarvelRouter.preload('splash') : Promise.resolve();
+const splashChecks = splashFirst ? import('../splash/SplashChecks') : null;
+if (splashFirst) {
+  void loadUserRequests();
+  void loadFeedState();
+}
+// The splash's questions go out as soon as the session is known, while start-up goes on.
+const askSplashChecks = () => void splashChecks?.then((checks) => checks.askSplashChecksEarly());
 
 // Not a top-level await: the code start-up fetches later imports from this very file, which
 // would wait for it to finish first.
-void startUp().then(() => {
-  // Development builds open the control gallery at #gallery.
-  const initialRoute = import.meta.env.DEV && location.hash === '#gallery' ? 'gallery' : undefined;
+void Promise.all([startUp({}, {}, askSplashChecks), firstPage]).then(() => {
   createRoot(document.getElementById('root')!).render(<Sarvel initialRoute={initialRoute} />);
 });

@@ -6,7 +6,7 @@ import type { AnalyticsSinks } from '../core/analytics/AnalyticsSinks';
 import { Core } from '../core/Core';
 import { initialiseLinks } from '../core/links/initialiseLinks';
 import { debugLog } from '../core/log/debugLog';
-import { startSession } from '../user/startSession';
+import { loadUserRequests, startSession } from '../user/startSession';
 import { loadAppLocalizations } from '../gen-l10n';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { LocalStorage, type LocalStorageOptions } from '../core/storage/LocalStorage';
@@ -19,6 +19,8 @@ import { provideLiveClassesLazily } from './provideLiveClasses';
 export async function startUp(
   storage: LocalStorageOptions = {},
   analytics: Partial<AnalyticsSinks> = {},
+  /** Called once the stored session is known, before the slower steps after it. */
+  onSessionReady: () => void = () => {},
 ): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch((error: unknown) =>
@@ -28,6 +30,7 @@ export async function startUp(
   await LocalStorage.initialise(storage);
   await loadAppLocalizations(SettingsProvider.storedLanguageCode());
   startSession();
+  onSessionReady();
   provideLiveClassesLazily();
   await Analytics.initialise(analytics);
   // The recorder is the one step allowed to fail: the app opens all the same.
@@ -39,7 +42,7 @@ export async function startUp(
   void import('../core/notifications/PushNotification').then(({ PushNotification }) =>
     PushNotification.create({
       registrar: async (token) => {
-        const { UserService } = await import('../user/UserService');
+        const { UserService } = await loadUserRequests();
         return UserService.captureFcmToken(token);
       },
     }),

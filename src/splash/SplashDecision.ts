@@ -3,9 +3,8 @@ import type { NavigatorState } from '../core/navigation/NavigatorState';
 import { Authentication, isSignedIn } from '../core/session/Authentication';
 import { showLanguageSheet } from '../widgets/language/LanguageScreen';
 import type { SettingsProvider } from '../settings/SettingsProvider';
-import { Utility } from '../utilities/Utility';
 import { AppUpdateType } from './AppUpdateType';
-import { SplashService } from './SplashService';
+import { takeSplashChecks } from './SplashChecks';
 
 /**
  * Where the app goes from the splash page, decided step by step; every step replaces the splash
@@ -15,28 +14,24 @@ export async function runSplashDecision(
   navigator: NavigatorState,
   settings: SettingsProvider,
 ): Promise<void> {
-  if (!(await Utility.isInternetWorking())) {
-    navigator.pushReplacementNamed('offline');
-    return;
-  }
+  // The splash stays until the next page can be drawn at once.
+  const replaceBy = async (name: string, argument?: unknown) => {
+    await navigator.prepare(name);
+    navigator.pushReplacementNamed(name, argument);
+  };
+  const checks = takeSplashChecks();
+  if (!(await checks.online)) return replaceBy('offline');
+  const update = await checks.update;
+  if (update !== AppUpdateType.none) return replaceBy('appUpdate', update);
+  await checks.refreshed;
   const auth = Authentication.instance;
-  // The update check and the refresh of the stored user do not depend on each other: both are
-  // asked at once, and decided on in their order. A refresh never fails.
-  const refreshed = auth.updateUser();
-  const update = await SplashService.checkAppUpdate();
-  if (update !== AppUpdateType.none) {
-    navigator.pushReplacementNamed('appUpdate', update);
-    return;
-  }
-  await refreshed;
   if (!settings.isLocalSet) await showLanguageSheet({ dismissible: false });
   const user = auth.user;
   if (isSignedIn(user)) {
     Analytics.instance.identifyUser(user);
-    if (user.categories === null) navigator.pushReplacementNamed('personalise');
-    else if (user.isNameEmpty) navigator.pushReplacementNamed('loginName');
-    else navigator.pushReplacementNamed('main');
-    return;
+    if (user.categories === null) return replaceBy('personalise');
+    if (user.isNameEmpty) return replaceBy('loginName');
+    return replaceBy('main');
   }
-  navigator.pushReplacementNamed('login');
+  return replaceBy('login');
 }

@@ -12,8 +12,17 @@ export function startSession(): Authentication {
   return auth;
 }
 
-/** The user area's requests load with the first refresh, not with the first screen. */
+let userRequests: Promise<typeof import('./UserService')> | null = null;
+
+/**
+ * The user area's requests: not part of the first screen's download, fetched once. Start-up asks
+ * for them early, so that the first refresh does not wait for the import to come round.
+ */
+export function loadUserRequests(): Promise<typeof import('./UserService')> {
+  return (userRequests ??= import('./UserService'));
+}
+
 async function freshRecord(user: UserModel): Promise<UserModel | null> {
-  const { UserService } = await import('./UserService');
+  const { UserService } = await loadUserRequests();
   return UserService.freshRecord(user);
 }

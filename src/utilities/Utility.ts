@@ -81,8 +81,12 @@ export class Utility {
    */
   static async isInternetWorking(): Promise<boolean> {
     try {
-      const status = await Network.getStatus();
-      if (!status.connected) return false;
+      // In a browser the platform's answer is the page's own online flag: read it directly, the
+      // plugin's web code would be one more file to fetch first.
+      const connected = Capacitor.isNativePlatform()
+        ? (await Network.getStatus()).connected
+        : navigator.onLine;
+      if (!connected) return false;
     } catch (error) {
       debugLog('Network status unavailable', String(error));
     }

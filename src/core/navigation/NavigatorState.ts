@@ -64,8 +64,20 @@ export class NavigatorState extends ChangeNotifier {
   /** Called when back is pressed on the last page: the app is left. */
   onExit: () => void = () => {};
 
-  constructor(private readonly buildPage: PageBuilder) {
+  constructor(
+    private readonly buildPage: PageBuilder,
+    private readonly preparePage: (name: string) => Promise<void> = () => Promise.resolve(),
+  ) {
     super();
+  }
+
+  /**
+   * Settles once the named page can be drawn at once (its code fetched, where it comes in a file
+   * of its own); never fails. Waiting for it keeps the current page on screen meanwhile instead
+   * of an empty one.
+   */
+  prepare(name: string): Promise<void> {
+    return this.preparePage(name);
   }
 
   get top(): NavEntry | undefined {

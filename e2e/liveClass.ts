@@ -14,9 +14,11 @@ export async function runningClass(): Promise<RunningClass> {
   const answer = await (
     await fetch(`${apiUrl}/dev/live/running?userId=${TEST_USERS.priya.id}`)
   ).json();
-  const found = (answer.data.classes as RunningClass[]).find(
-    (c) => c.trainerId === TEST_USERS.trainer.id,
-  );
+  // At some hours of the day another of her booked runs is on as well; the one seeded for live
+  // classes (with its questions) is the newest.
+  const found = (answer.data.classes as RunningClass[])
+    .filter((c) => c.trainerId === TEST_USERS.trainer.id)
+    .sort((a, b) => b.courseOccurrenceId - a.courseOccurrenceId)[0];
   if (!found) throw new Error('No seeded class runs now');
   return found;
 }

@@ -90,21 +90,36 @@ test('an existing user: a wrong code shows the server text, the right one lands 
   await expect(page.locator('section[data-route]')).toHaveCount(1);
 });
 
-test('the server unreachable at start: the offline page and no other request', async ({ page }) => {
-  const apiRequests: string[] = [];
-  await page.route(`${apiUrl}/**`, (route) => {
-    apiRequests.push(new URL(route.request().url()).pathname);
-    return route.abort('internetdisconnected');
+for (const { when, deviceOnline, asked } of [
+  // The splash asks the server its questions together; nothing follows the offline page.
+  {
+    when: 'the server unreachable',
+    deviceOnline: true,
+    asked: ['/health', '/v1/default/check-app-update'],
+  },
+  { when: 'the device offline', deviceOnline: false, asked: [] },
+]) {
+  test(`${when} at start: the offline page and no other request`, async ({ page }) => {
+    if (!deviceOnline) {
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+      );
+    }
+    const apiRequests: string[] = [];
+    await page.route(`${apiUrl}/**`, (route) => {
+      apiRequests.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect(page.getByText('No Internet!')).toBeVisible();
+    await expect(
+      page.getByText(
+        'You seem to be offline. Please check your internet connection and restart the app.',
+      ),
+    ).toBeVisible();
+    await expect.poll(() => [...apiRequests].sort()).toEqual(asked);
   });
-  await page.goto('/');
-  await expect(page.getByText('No Internet!')).toBeVisible();
-  await expect(
-    page.getByText(
-      'You seem to be offline. Please check your internet connection and restart the app.',
-    ),
-  ).toBeVisible();
-  expect(apiRequests).toEqual(['/health']);
-});
+}
 
 test('"hard": the update page has no way past it', async ({ page }) => {
   await api('/dev/settings', { lowestVersion: '40' });

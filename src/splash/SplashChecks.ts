@@ -1,6 +1,6 @@
 import { Authentication } from '../core/session/Authentication';
 import { Utility } from '../utilities/Utility';
-import type { AppUpdateType } from './AppUpdateType';
+import { AppUpdateType } from './AppUpdateType';
 import { SplashService } from './SplashService';
 
 /**
@@ -17,10 +17,13 @@ export interface SplashChecks {
 let early: SplashChecks | null = null;
 
 function ask(): SplashChecks {
+  // A device without a connection sends nothing at all; otherwise the server is asked everything
+  // at once.
+  const connected = Utility.isDeviceConnected();
   return {
-    online: Utility.isInternetWorking(),
-    update: SplashService.checkAppUpdate(),
-    refreshed: Authentication.instance.updateUser(),
+    online: connected.then((yes) => yes && Utility.isServerReachable()),
+    update: connected.then((yes) => (yes ? SplashService.checkAppUpdate() : AppUpdateType.none)),
+    refreshed: connected.then((yes) => yes && Authentication.instance.updateUser()),
   };
 }
 

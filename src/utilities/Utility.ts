@@ -80,16 +80,25 @@ export class Utility {
    * offline).
    */
   static async isInternetWorking(): Promise<boolean> {
+    return (await Utility.isDeviceConnected()) && Utility.isServerReachable();
+  }
+
+  /** The platform's own answer: whether the device has a connection at all. Asks no server. */
+  static async isDeviceConnected(): Promise<boolean> {
     try {
       // In a browser the platform's answer is the page's own online flag: read it directly, the
       // plugin's web code would be one more file to fetch first.
-      const connected = Capacitor.isNativePlatform()
+      return Capacitor.isNativePlatform()
         ? (await Network.getStatus()).connected
         : navigator.onLine;
-      if (!connected) return false;
     } catch (error) {
       debugLog('Network status unavailable', String(error));
+      return true;
     }
+  }
+
+  /** Whether our server answers its health check within a few seconds. */
+  static async isServerReachable(): Promise<boolean> {
     try {
       const response = await fetch(`${AppSettings.apiBaseUrl}/health`, {
         method: 'GET',

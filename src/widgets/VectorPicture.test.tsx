@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { Pictures } from './pictures';
-import { mount, unmount } from './test-support/mount';
+import { mount, rerender, unmount } from './test-support/mount';
 import { VectorPicture } from './VectorPicture';
 
 afterEach(unmount);
@@ -25,6 +25,17 @@ describe('VectorPicture', () => {
     expect(decoration.getAttribute('aria-hidden')).toBe('true');
     await expect.element(page.getByRole('img', { name: 'love' })).toBeVisible();
     expect(page.getByRole('img').elements()).toHaveLength(1);
+  });
+
+  test('a new address replaces the drawing (a like turns the heart red)', async () => {
+    const drawn = () => document.querySelector('.vector-picture')!.innerHTML;
+    mount(<VectorPicture src={Pictures.heart} width={24} height={24} />);
+    await expect.poll(drawn).toContain('<svg');
+    const outline = drawn();
+    rerender(<VectorPicture src={Pictures.heartFilled} width={24} height={24} />);
+    await expect.poll(drawn).toContain('<svg');
+    await expect.poll(drawn).not.toBe(outline);
+    expect(document.querySelectorAll('.vector-picture svg')).toHaveLength(1);
   });
 
   test.each([

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './VectorPicture.css';
 
 /** Only the app's own vector pictures are drawn inline (their markup goes into the page). */
 const OWN_PICTURE = /^assets\/images\/[\w-]+\.svg$/;
 
-const markup = new Map<string, string>();
+/** Each picture parsed once; every box that shows it gets a copy. */
+const drawings = new Map<string, SVGElement>();
 const loading = new Map<string, Promise<void>>();
 
 function load(src: string): Promise<void> {
@@ -15,8 +16,15 @@ function load(src: string): Promise<void> {
         if (!response.ok) throw new Error(`${src}: ${response.status}`);
         return response.text();
       })
-      // The box speaks for the picture; the drawing itself is not announced.
-      .then((text) => void markup.set(src, text.replace('<svg', '<svg aria-hidden="true"')))
+      .then((text) => {
+        const template = document.createElement('template');
+        template.innerHTML = text;
+        const svg = template.content.querySelector('svg');
+        if (!svg) throw new Error(`${src}: not a vector picture`);
+        // The box speaks for the picture; the drawing itself is not announced.
+        svg.setAttribute('aria-hidden', 'true');
+        drawings.set(src, svg);
+      })
       // A later drawing tries again.
       .finally(() => loading.delete(src));
     loading.set(src, pending);
@@ -37,16 +45,23 @@ export interface VectorPictureProps {
 /**
  * One of the app's vector pictures, drawn inline in a box of the given size. An `<img>` of an
  * SVG costs the browser a whole document of its own for every address, which a slow phone feels
- * on every screen full of icons; the markup, fetched once per address, costs almost nothing.
+ * on every screen full of icons; a copy of a drawing parsed once costs almost nothing.
  */
 export function VectorPicture({ src, width, height, alt, className }: VectorPictureProps) {
   const own = OWN_PICTURE.test(src);
-  const [, redraw] = useState(0);
+  const box = useRef<HTMLSpanElement>(null);
+  const [loaded, setLoaded] = useState(0);
+
+  useLayoutEffect(() => {
+    const drawing = drawings.get(src);
+    box.current?.replaceChildren(...(drawing ? [drawing.cloneNode(true)] : []));
+  }, [src, loaded]);
+
   useEffect(() => {
-    if (!own || markup.has(src)) return;
+    if (!own || drawings.has(src)) return;
     let live = true;
     load(src).then(
-      () => live && redraw((n) => n + 1),
+      () => live && setLoaded((n) => n + 1),
       () => undefined,
     );
     return () => {
@@ -58,14 +73,13 @@ export function VectorPicture({ src, width, height, alt, className }: VectorPict
   if (!own) {
     return <img src={src} alt={alt ?? ''} width={width} height={height} className={className} />;
   }
-  const svg = markup.get(src);
   return (
     <span
+      ref={box}
       className={`vector-picture ${className ?? ''}`}
       style={{ width, height }}
       data-src={src}
       {...label}
-      dangerouslySetInnerHTML={svg === undefined ? undefined : { __html: svg }}
     />
   );
 }

@@ -10,19 +10,23 @@ type ModuleInfoLookup = (id: string) => {
 } | null;
 
 /**
- * Pages whose static imports are each fetched as one file, in this order of precedence: the
- * splash (every start), then the main screen (a signed-in start fetches it while the splash
- * decides). A module both import goes with the splash, so the splash never waits on the main
- * screen's file.
+ * Modules whose static imports are each fetched as one file, in this order of precedence: the
+ * splash and what start-up asks for beside it (every start), then the main screen (a signed-in
+ * start fetches it while the splash decides). A module both import goes with the splash, so the
+ * splash never waits on the main screen's file.
  */
 const pageGroups = [
-  // With it come the user requests (the splash refreshes the stored user) and the feed's state
-  // (a signed-in start asks for her first feed page while the splash decides).
   {
     name: 'splash',
-    root: /\/src\/(splash\/SplashScreen\.tsx|user\/UserService\.ts|feed\/FeedProvider\.ts)$/,
+    roots: [
+      'splash/SplashScreen.tsx',
+      // The splash refreshes the stored user.
+      'user/UserService.ts',
+      // A signed-in start asks for her first feed page while the splash decides.
+      'feed/FeedProvider.ts',
+    ],
   },
-  { name: 'main', root: /\/src\/main\/MainScreen\.tsx$/ },
+  { name: 'main', roots: ['main/MainScreen.tsx'] },
 ];
 
 /** Whether the module is loaded through static imports from a module `isRoot` accepts. */
@@ -75,8 +79,10 @@ export default defineConfig({
         // some sixty, each a request, a link to insert and a module to run.
         manualChunks(id, { getModuleInfo }) {
           if (staticallyReachable(id, getModuleInfo, (_, isEntry) => isEntry)) return 'index';
-          return pageGroups.find(({ root }) =>
-            staticallyReachable(id, getModuleInfo, (moduleId) => root.test(moduleId)),
+          return pageGroups.find(({ roots }) =>
+            staticallyReachable(id, getModuleInfo, (moduleId) =>
+              roots.some((root) => moduleId.endsWith(`/src/${root}`)),
+            ),
           )?.name;
         },
       },

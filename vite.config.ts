@@ -11,8 +11,8 @@ type ModuleInfoLookup = (id: string) => {
 
 /**
  * Modules whose static imports are each fetched as one file, in this order of precedence: the
- * splash and what start-up asks for beside it (every start), then the main screen (a signed-in
- * start fetches it while the splash decides). A module both import goes with the splash, so the
+ * splash and what start-up asks for beside it (every start), push messages, then the main screen
+ * (a signed-in start fetches it while the splash decides). A module both import goes with the splash, so the
  * splash never waits on the main screen's file.
  */
 const pageGroups = [
@@ -26,6 +26,8 @@ const pageGroups = [
       'feed/FeedProvider.ts',
     ],
   },
+  // Start-up registers for push messages at every start, signed in or not: not with the main screen.
+  { name: 'push', roots: ['core/notifications/PushNotification.ts'] },
   { name: 'main', roots: ['main/MainScreen.tsx'] },
 ];
 

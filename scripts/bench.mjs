@@ -52,7 +52,7 @@ function build() {
     '--logLevel',
     'warn',
   ]);
-  for (const args of [['build', '--logLevel', 'warn'], ...pages]) {
+  for (const args of [['build', '--manifest', '--logLevel', 'warn'], ...pages]) {
     const result = spawnSync(bin('vite'), args, { cwd: root, env, stdio: 'inherit' });
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
@@ -66,13 +66,32 @@ function firstScreenBytes(dir, base = '/') {
     ...html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]+href="([^"]+)"/g),
     ...html.matchAll(/<link[^>]+href="([^"]+)"[^>]+rel="(?:stylesheet|modulepreload)"/g),
   ].map((m) => m[1]);
+  return gzippedBytes(
+    dir,
+    refs.map((ref) => ref.slice(base.length)),
+  );
+}
+
+/** Gzipped bytes of files of a built page (paths inside its folder), scripts and style sheets. */
+function gzippedBytes(dir, files) {
   const sizes = { js: 0, css: 0 };
-  for (const ref of new Set(refs)) {
-    const bytes = gzipSync(readFileSync(join(dir, ref.slice(base.length))), { level: 9 }).length;
-    if (ref.endsWith('.css')) sizes.css += bytes;
+  for (const file of new Set(files)) {
+    const bytes = gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+    if (file.endsWith('.css')) sizes.css += bytes;
     else sizes.js += bytes;
   }
   return sizes;
+}
+
+/**
+ * The splash page's own file and style sheets, from the build's manifest: the first render waits
+ * for them as well as for what index.html names.
+ */
+function splashBytes(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  // The splash comes in the file vite.config.ts names "splash".
+  const splash = Object.values(manifest).find((chunk) => chunk.name === 'splash');
+  return gzippedBytes(dir, [splash.file, ...(splash.css ?? [])]);
 }
 
 const TYPES = {
@@ -145,7 +164,9 @@ try {
   const app_ = firstScreenBytes(join(root, 'dist'));
   const floor_ = firstScreenBytes(join(root, 'dist-floor'), '/__floor/');
   console.log('\nFirst screen download (gzipped)');
-  console.log(`  app   JS ${kb(app_.js)}  CSS ${kb(app_.css)}`);
+  const splash = splashBytes(join(root, 'dist'));
+  console.log(`  app   JS ${kb(app_.js)}  CSS ${kb(app_.css)}  (index.html)`);
+  console.log(`        JS ${kb(splash.js)}  CSS ${kb(splash.css)}  (the splash page's own file)`);
   console.log(`  floor JS ${kb(floor_.js)}  CSS ${kb(floor_.css)}`);
 
   const appRuns = [];

@@ -81,7 +81,7 @@ describe('sharing a post in the browser', () => {
     await start(user);
     expect(await SarvelShare.post(post)).toBe('shared');
     const [shared] = sheet.shared;
-    expect(shared.files?.map((f) => f.name)).toEqual([1, 2, 3].map((n) => `${post.id}_${n}.svg`));
+    expect(shared.files?.map((f) => f.name)).toEqual([1, 2, 3].map((n) => `${post.id}_${n}.jpg`));
     const text = shared.text!;
     expect(text).toMatch(
       new RegExp(
@@ -106,8 +106,8 @@ describe('sharing a post in the browser', () => {
       images: [post.images[0], `${testApiBaseUrl()}/media/none.jpg`, post.images[1]],
     });
     expect(sheet.shared[0].files?.map((f) => f.name)).toEqual([
-      `${post.id}_1.svg`,
-      `${post.id}_3.svg`,
+      `${post.id}_1.jpg`,
+      `${post.id}_3.jpg`,
     ]);
   });
 

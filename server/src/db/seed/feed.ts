@@ -16,6 +16,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { utcDateTime } from '../../services/time';
 import { bannerSvg, communityIconSvg, picture, PICTURE_SIZES, type ArtKind } from './feedArt';
+import { postPhoto, POST_PHOTO_VARIANTS } from './postPhotos';
 import type { Rng } from './random';
 import type { SeedContext, SeedModule } from './types';
 
@@ -540,9 +541,13 @@ export const feedSeed: SeedModule = {
       );
       const community = COMMUNITY_SEED[communityIds.indexOf(p.community)];
       for (let i = 0; i < p.images; i++) {
-        const [w, h] = p.images > 1 ? PICTURE_SIZES[0] : rng.pick(PICTURE_SIZES);
-        const svg = picture(rng, rng.pick(community.art), w, h);
-        insertImage.run(postId, i, s.writeMedia(`posts/${postId}-${i}.svg`, svg));
+        const size = p.images > 1 ? PICTURE_SIZES[0] : rng.pick(PICTURE_SIZES);
+        const kind = rng.pick(community.art);
+        // The drawing's random draws are still taken, so that everything seeded after it (who
+        // liked and commented what) stays as it was; the photo is a copy of one of its kind.
+        picture(rng, kind, size[0], size[1]);
+        const photo = postPhoto(kind, size, (postId + i) % POST_PHOTO_VARIANTS);
+        insertImage.run(postId, i, s.writeMedia(`posts/${postId}-${i}.jpg`, photo));
       }
       // Engagement grows with the post's age; the newest have little yet.
       const ageDays = (end - p.at.getTime()) / 86400_000;

@@ -6,20 +6,23 @@
 import { escapeMarkup } from '../../services/markup';
 import type { Rng } from './random';
 
-export type ArtKind =
-  | 'flowers'
-  | 'thali'
-  | 'cake'
-  | 'yarn'
-  | 'rangoli'
-  | 'tiles'
-  | 'garden'
-  | 'sunrise'
-  | 'coins'
-  | 'mehndi'
-  | 'vanity'
-  | 'kurta'
-  | 'toys';
+export const ART_KINDS = [
+  'flowers',
+  'thali',
+  'cake',
+  'yarn',
+  'rangoli',
+  'tiles',
+  'garden',
+  'sunrise',
+  'coins',
+  'mehndi',
+  'vanity',
+  'kurta',
+  'toys',
+] as const;
+
+export type ArtKind = (typeof ART_KINDS)[number];
 
 const PALETTES = [
   ['#FFF4E8', '#E56B6F', '#F4A261', '#2A9D8F', '#E9C46A', '#6D597A'],

@@ -17,8 +17,10 @@ export interface FadeImagePlaceholderProps {
 }
 
 /**
- * A network picture: loaded lazily and decoded off the main thread, grey until it has arrived,
- * then faded in. The browser's HTTP cache keeps it for the next time.
+ * A network picture: loaded lazily and decoded off the main thread, on grey until it has
+ * arrived. It shows in the first frame it can (no fade-in: a fade would hold back the moment the
+ * screen counts as drawn, the first posts' pictures above all). The browser's HTTP cache keeps it
+ * for the next time.
  */
 export function FadeImagePlaceholder({
   imageUrl,
@@ -45,7 +47,6 @@ export function FadeImagePlaceholder({
         alt={alt}
         loading="lazy"
         decoding="async"
-        className={loaded ? 'fade-image-loaded' : undefined}
         style={{ objectFit: fit }}
         onLoad={() => setLoadedUrl(imageUrl)}
       />

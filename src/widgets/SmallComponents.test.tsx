@@ -101,7 +101,8 @@ describe('FadeImagePlaceholder', () => {
     const img = box.querySelector('img')!;
     expect(img.getAttribute('loading')).toBe('lazy');
     expect(img.getAttribute('decoding')).toBe('async');
-    await expect.poll(() => img.classList.contains('fade-image-loaded')).toBe(true);
+    await expect.poll(() => img.complete && img.naturalWidth > 0).toBe(true);
+    expect(getComputedStyle(img).opacity).toBe('1');
     await expect.poll(() => getComputedStyle(box).backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });
 });

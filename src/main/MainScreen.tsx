@@ -54,15 +54,26 @@ function useLaunchMessageAndLinks() {
   }, []);
 }
 
+/**
+ * How long the other tabs' code waits after the main screen opens. The first idle moment comes
+ * while the first posts' pictures are still on their way; fetching and running the tabs' code
+ * then would compete with them on a slow phone and connection.
+ */
+const TAB_PRELOAD_DELAY_MS = 2000;
+
 /** Fetches the other tabs' code once the first screen has had its turn. */
 function usePreloadedTabs() {
   useEffect(() => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(preloadOtherTabs, { timeout: 3000 });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = window.setTimeout(preloadOtherTabs, 1500);
-    return () => window.clearTimeout(id);
+    let idle: number | null = null;
+    const wait = window.setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function')
+        idle = window.requestIdleCallback(preloadOtherTabs, { timeout: 3000 });
+      else preloadOtherTabs();
+    }, TAB_PRELOAD_DELAY_MS);
+    return () => {
+      window.clearTimeout(wait);
+      if (idle !== null) window.cancelIdleCallback(idle);
+    };
   }, []);
 }
 

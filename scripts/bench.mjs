@@ -106,6 +106,9 @@ const TYPES = {
   '.json': 'application/json',
 };
 
+const COMPRESSED = /^(text\/|application\/json|image\/svg\+xml)/;
+const gzipped = new Map();
+
 /** Serves the app at / and each bench page at /__<name>/. */
 function serveStatic() {
   const server = createServer((req, res) => {
@@ -116,7 +119,19 @@ function serveStatic() {
     let file = normalize(join(base, rel));
     if (!file.startsWith(base)) return void res.writeHead(403).end();
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    // Text is sent gzipped, as any web host sends it (the first-screen figure counts it so).
+    if (COMPRESSED.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      let body = gzipped.get(file);
+      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        Vary: 'Accept-Encoding',
+      });
+      return void res.end(body);
+    }
+    res.writeHead(200, { 'Content-Type': type });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(APP_PORT, 'localhost', () => resolve(server)));

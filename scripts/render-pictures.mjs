@@ -6,13 +6,14 @@
 //    placed in our own frame; the results are written as SVG sources to assets-src/ (payment
 //    cards) or straight to public/assets/images/ (whatsapp.svg, used as a vector).
 // 2. Every SVG source in assets-src/ listed in PNG_PICTURES is drawn by Chromium at its own
-//    width and height times the scale and saved, with a transparent background, as a PNG in
-//    public/assets/images/. Lettering in the sources uses Outfit, loaded from @fontsource.
+//    width and height times the scale and saved, with a transparent background, as a palette PNG
+//    in public/assets/images/. Lettering in the sources uses Outfit, loaded from @fontsource.
 //
 // The outputs are committed, so the app itself needs no render step.
 
 /* global document -- used inside page.evaluate, which runs in the browser */
 import { chromium } from 'playwright';
+import sharp from 'sharp';
 import { siGooglepay, siPaytm, siPhonepe, siWhatsapp } from 'simple-icons';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -130,10 +131,12 @@ async function renderPngs(browser) {
         return document.fonts.check('700 12px Outfit') && document.fonts.check('500 12px Outfit');
       });
       if (!fontsReady) throw new Error('the Outfit font did not load');
-      await page
-        .locator('svg')
-        .first()
-        .screenshot({ path: join(OUTPUT, `${name}.png`), omitBackground: true });
+      const shot = await page.locator('svg').first().screenshot({ omitBackground: true });
+      // Flat colours fit a palette: the same picture in about a quarter of the bytes (the logo
+      // is on the splash, the first thing a slow connection fetches).
+      await sharp(shot)
+        .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
+        .toFile(join(OUTPUT, `${name}.png`));
       console.log(`${name}.png  ${width * scale} x ${height * scale}`);
     }
     await context.close();

@@ -69,3 +69,24 @@ test('a stored language "hi" draws the very first frame in Hindi', async ({ page
   expect(await first.jsonValue()).toContain('भारत का सबसे बड़ा');
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
 });
+
+test('a signed-in start asks for her first feed page once, while the splash waits for its answers', async ({
+  page,
+}) => {
+  const user = await signedInRecord('9000000001');
+  const requests = apiRequests(page);
+  const feedPages = () =>
+    requests.filter((r) => new URL(r.url()).pathname === '/v1/feed/index' && r.method() === 'POST');
+  // Her record's refresh is held until her feed page has been asked for: the splash cannot decide
+  // before then, so the page must go out beside its questions, not after them.
+  await page.route(`${apiUrl}/v1/user/index`, async (route) => {
+    if (route.request().method() === 'POST') await expect.poll(() => feedPages().length).toBe(1);
+    await route.continue();
+  });
+  await storeBeforeStart(page, { user: JSON.stringify(user), locale: 'en' });
+  await page.goto('/');
+  await expect(page.locator('[role="feed"] article').first()).toBeVisible();
+  expect(feedPages().map((r) => r.postDataJSON())).toEqual([
+    { page: 1, userId: null, communityId: null },
+  ]);
+});

@@ -2,7 +2,7 @@ import { appProviderKey } from '../app/AppProviders';
 import { postPublished } from '../app/appEvents';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
-import { isResponse } from '../core/http/results';
+import { isResponse, type EnvelopeResult } from '../core/http/results';
 import { PagedList } from '../core/http/PagedList';
 import { debugLog } from '../core/log/debugLog';
 import { showSnackbar } from '../core/navigation/SarvelGlobalKeys';
@@ -10,10 +10,21 @@ import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { CommentModel } from '../models/CommentModel';
 import type { PostModel } from '../models/PostModel';
 import { UserService } from '../user/UserService';
+import { Utility } from '../utilities/Utility';
 import { FeedService } from './FeedService';
 import { FeedType, feedTypes } from './FeedType';
 
 export const LIKE_FAILED = 'Fail to like post. Please try again later.';
+
+type PostPage = EnvelopeResult<PostModel[]>;
+
+/**
+ * Her first feed page, asked for before the feed exists (start-up, for a quicker first screen);
+ * null without asking when the device has no connection.
+ */
+export async function askFirstPersonalPage(): Promise<PostPage | null> {
+  return (await Utility.isDeviceConnected()) ? FeedService.getFeed(1) : null;
+}
 
 /**
  * The two feeds of the home tab, the post a post screen shows, and every change the user makes to
@@ -24,7 +35,7 @@ export const LIKE_FAILED = 'Fail to like post. Please try again later.';
  * old list and is dropped by `PagedList`, never appended to the new one.
  */
 export class FeedProvider extends ChangeNotifier {
-  readonly personal = new PagedList<PostModel>(this, (page) => FeedService.getFeed(page));
+  readonly personal = new PagedList<PostModel>(this, (page) => this.personalFeedPage(page));
   readonly trending = new PagedList<PostModel>(this, (page) => FeedService.getTrendingFeed(page));
   currentPost: PostModel | null = null;
   private readonly stopListening = postPublished.listen((post) => this.addNewPostModel(post));
@@ -33,6 +44,8 @@ export class FeedProvider extends ChangeNotifier {
   private readonly liking = new Set<number>();
   private postRequest = 0;
   private loadingPostId: number | null = null;
+  /** A first page asked for before this feed existed, for its first load only. */
+  private earlyFirstPage: Promise<PostPage | null> | null = null;
 
   get personalFeed(): readonly PostModel[] {
     return this.personal.items;
@@ -63,8 +76,19 @@ export class FeedProvider extends ChangeNotifier {
     return type === FeedType.personal ? this.personal : this.trending;
   }
 
-  getPersonalFeed(): Promise<void> {
+  /**
+   * Loads the personal feed's next page. `early` is her first page asked for at start-up (see
+   * `askFirstPersonalPage`); when it has no answer, the page is asked for now.
+   */
+  getPersonalFeed(early?: Promise<PostPage | null>): Promise<void> {
+    this.earlyFirstPage = early ?? null;
     return this.personal.load();
+  }
+
+  private async personalFeedPage(page: number): Promise<PostPage> {
+    const early = this.earlyFirstPage;
+    this.earlyFirstPage = null;
+    return (page === 1 && early && (await early)) || FeedService.getFeed(page);
   }
   getPersonalFeedNextPage(): Promise<void> {
     return this.personal.nextPage();

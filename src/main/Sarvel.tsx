@@ -74,6 +74,29 @@ export function loadFeedState(): Promise<typeof import('../feed/FeedProvider')> 
   return (feedState ??= import('../feed/FeedProvider'));
 }
 
+/** Whether the stored user has a name and interests, so that the splash will open the main screen. */
+function headedForMainScreen(): boolean {
+  const user = Authentication.instance.user;
+  return isSignedIn(user) && user.categories !== null && !user.isNameEmpty;
+}
+
+type FirstPage = ReturnType<typeof import('../feed/FeedProvider').askFirstPersonalPage>;
+
+/** Her first feed page, asked for by start-up; taken by the first main screen's warm-up. */
+let earlyFirstPage: FirstPage | null = null;
+
+/**
+ * Start-up, once the session is known: when she is headed for the main screen her first feed
+ * page is asked for at once, beside the splash's questions (a device without a connection sends
+ * nothing).
+ */
+export function askFirstFeedPageEarly(): void {
+  if (!headedForMainScreen()) return;
+  earlyFirstPage = loadFeedState()
+    .then((feed) => feed.askFirstPersonalPage())
+    .catch(() => null);
+}
+
 /** How long a signed-in start may hold the splash for her first feed page. */
 const FIRST_PAGE_WAIT_MS = 1500;
 
@@ -84,13 +107,15 @@ const FIRST_PAGE_WAIT_MS = 1500;
  * its own loading list); null when she will not go there.
  */
 function warmUpMainScreen(providers: AppProviders): Promise<void> | null {
-  const user = Authentication.instance.user;
-  if (!isSignedIn(user) || user.categories === null || user.isNameEmpty) return null;
+  const early = earlyFirstPage;
+  earlyFirstPage = null;
+  if (!headedForMainScreen()) return null;
   const code = SarvelRouter.preload('main');
   // Loaded here, not imported above, so the feed's code stays out of the first screen's.
   const firstPage = loadFeedState()
     .then(({ feedProviderKey }) => {
-      if (!providers.disposed) return providers.of(feedProviderKey).getPersonalFeed();
+      if (!providers.disposed)
+        return providers.of(feedProviderKey).getPersonalFeed(early ?? undefined);
     })
     .catch(() => undefined);
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS));

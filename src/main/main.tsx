@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { SarvelRouter } from '../configs/SarvelRouter';
 import { loadUserRequests } from '../user/startSession';
 import { startUp } from './startUp';
-import { loadFeedState, Sarvel } from './Sarvel';
+import { askFirstFeedPageEarly, loadFeedState, Sarvel } from './Sarvel';
 
 // Development builds open the control gallery at #gallery.
 const initialRoute = import.meta.env.DEV && location.hash === '#gallery' ? 'gallery' : undefined;
@@ -17,11 +17,15 @@ if (splashFirst) {
   void loadUserRequests();
   void loadFeedState();
 }
-// The splash's questions go out as soon as the session is known, while start-up goes on.
-const askSplashChecks = () => void splashChecks?.then((checks) => checks.askSplashChecksEarly());
+// The splash's questions, and her first feed page when she is headed for the main screen, go out
+// as soon as the session is known, while start-up goes on.
+const onSessionReady = () => {
+  void splashChecks?.then((checks) => checks.askSplashChecksEarly());
+  if (splashFirst) askFirstFeedPageEarly();
+};
 
 // Not a top-level await: the code start-up fetches later imports from this very file, which
 // would wait for it to finish first.
-void Promise.all([startUp({}, {}, askSplashChecks), firstPage]).then(() => {
+void Promise.all([startUp({}, {}, onSessionReady), firstPage]).then(() => {
   createRoot(document.getElementById('root')!).render(<Sarvel initialRoute={initialRoute} />);
 });

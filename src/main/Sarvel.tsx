@@ -16,6 +16,7 @@ import { BottomNavType } from '../app/BottomNavType';
 import { lookupAppLocalizations } from '../gen-l10n';
 import { Authentication, isSignedIn } from '../core/session/Authentication';
 import '../configs/SarvelTheme';
+import type { PostModel } from '../models/PostModel';
 
 // Fetched just after the first screen: until a message arrives it shows nothing.
 const InAppNotificationHost = lazy(() =>
@@ -97,6 +98,25 @@ export function askFirstFeedPageEarly(): void {
     .catch(() => null);
 }
 
+/** Posts whose first pictures are fetched before the main screen draws them: about a screen. */
+const FIRST_SCREEN_POSTS = 2;
+
+/**
+ * The pictures the first posts open with start downloading as soon as the page is in, while the
+ * main screen is being drawn, rather than once it has drawn them (they are the screen's largest
+ * part). The list's own pictures then come from the browser's memory cache.
+ */
+function fetchFirstPictures(posts: readonly PostModel[]): void {
+  for (const post of posts.slice(0, FIRST_SCREEN_POSTS)) {
+    // A carousel shows the edge of its second picture.
+    for (const url of post.images.slice(0, 2)) {
+      const picture = new Image();
+      picture.decoding = 'async';
+      picture.src = url;
+    }
+  }
+}
+
 /** How long a signed-in start may hold the splash for her first feed page. */
 const FIRST_PAGE_WAIT_MS = 1500;
 
@@ -113,9 +133,11 @@ function warmUpMainScreen(providers: AppProviders): Promise<void> | null {
   const code = SarvelRouter.preload('main');
   // Loaded here, not imported above, so the feed's code stays out of the first screen's.
   const firstPage = loadFeedState()
-    .then(({ feedProviderKey }) => {
-      if (!providers.disposed)
-        return providers.of(feedProviderKey).getPersonalFeed(early ?? undefined);
+    .then(async ({ feedProviderKey }) => {
+      if (providers.disposed) return;
+      const feed = providers.of(feedProviderKey);
+      await feed.getPersonalFeed(early ?? undefined);
+      fetchFirstPictures(feed.personalFeed);
     })
     .catch(() => undefined);
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS));

@@ -16,6 +16,19 @@ export const imageRatios = {
   },
 };
 
+/**
+ * Starts downloading pictures ahead of their posts being drawn, and remembers their proportions
+ * as they arrive, so that a post drawn after that reserves its picture's real height at once.
+ */
+export function fetchPostPictures(urls: readonly string[]): void {
+  for (const url of urls) {
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.onload = () => imageRatios.set(url, picture.naturalWidth / picture.naturalHeight);
+    picture.src = url;
+  }
+}
+
 /** A stand-in's proportions while a single picture loads (width to height). */
 export const SINGLE_IMAGE_PLACEHOLDER_RATIO = 0.75;
 /** The carousel of two or more pictures (width to height). */

@@ -17,6 +17,7 @@ import { lookupAppLocalizations } from '../gen-l10n';
 import { Authentication, isSignedIn } from '../core/session/Authentication';
 import '../configs/SarvelTheme';
 import type { PostModel } from '../models/PostModel';
+import { fetchPostPictures } from '../feed/imageRatios';
 
 // Fetched just after the first screen: until a message arrives it shows nothing.
 const InAppNotificationHost = lazy(() =>
@@ -104,17 +105,12 @@ const FIRST_SCREEN_POSTS = 2;
 /**
  * The pictures the first posts open with start downloading as soon as the page is in, while the
  * main screen is being drawn, rather than once it has drawn them (they are the screen's largest
- * part). The list's own pictures then come from the browser's memory cache.
+ * part). The list's own pictures then come from the browser's memory cache, and a single picture
+ * that has arrived is drawn at its own height at once, without moving the posts below it.
  */
 function fetchFirstPictures(posts: readonly PostModel[]): void {
-  for (const post of posts.slice(0, FIRST_SCREEN_POSTS)) {
-    // A carousel shows the edge of its second picture.
-    for (const url of post.images.slice(0, 2)) {
-      const picture = new Image();
-      picture.decoding = 'async';
-      picture.src = url;
-    }
-  }
+  // A carousel shows the edge of its second picture.
+  fetchPostPictures(posts.slice(0, FIRST_SCREEN_POSTS).flatMap((post) => post.images.slice(0, 2)));
 }
 
 /** How long a signed-in start may hold the splash for her first feed page. */

@@ -73,6 +73,10 @@ export function FeedList({
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(393);
+  // The list fills the screen: with its size known from the start, the first draw already holds
+  // the posts on screen, instead of an empty list that is measured and drawn again. Read while
+  // rendering, before this draw has touched the page, so that it costs no layout of its own.
+  const [initialRect] = useState(() => ({ width, height: window.innerHeight }));
   // The banner strip's object is new on every draw of its page; only whether there is one counts.
   const hasLeading = leading !== undefined;
   const rows = useMemo(() => rowsOf(posts, hasLeading, loading), [posts, hasLeading, loading]);
@@ -129,6 +133,7 @@ export function FeedList({
       const row = rowsRef.current[index];
       return row?.kind === 'post' ? row.key : (row?.kind ?? index);
     },
+    initialRect,
     overscan: 0,
     rangeExtractor,
     // Scrolling redraws in React's own time, not synchronously inside every scroll event.

@@ -142,7 +142,14 @@ export function FeedList({
     paddingEnd: paddingBottom,
   });
   virtualizerRef.current = virtualizer;
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, width]);
+  // The expected heights follow the width: when it changes, every row is measured anew. The rows
+  // of the first draw were measured a moment ago, at this width.
+  const measuredWidth = useRef(width);
+  useLayoutEffect(() => {
+    if (measuredWidth.current === width) return;
+    measuredWidth.current = width;
+    virtualizer.measure();
+  }, [virtualizer, width]);
 
   const loadingRef = useRef(loading);
   loadingRef.current = loading;

@@ -34,6 +34,8 @@ async function openMain(locale = 'en') {
   stopLog = onDebugLog((line) => debugLines.push(line));
   app = await renderApp({ initialRoute: 'main', stored: { locale } });
   await expect.element(barButton(locale === 'hi' ? 'होम' : 'Home')).toBeVisible();
+  // The screens' effects may run after their first paint: the test steps in once they have.
+  await waitFor(() => debugLines.includes('From on tap main notification class'));
   // Leaving the app would take the test page back in its history.
   exits = 0;
   app.navigator.onExit = () => exits++;

@@ -18,6 +18,7 @@ import { Authentication, isSignedIn } from '../core/session/Authentication';
 import '../configs/SarvelTheme';
 import type { PostModel } from '../models/PostModel';
 import { fetchPostPictures } from '../feed/imageRatios';
+import { loadMainScreenFonts } from '../configs/themeFonts';
 
 // Fetched just after the first screen: until a message arrives it shows nothing.
 const InAppNotificationHost = lazy(() =>
@@ -127,6 +128,7 @@ function warmUpMainScreen(providers: AppProviders): Promise<void> | null {
   earlyFirstPage = null;
   if (!headedForMainScreen()) return null;
   const code = SarvelRouter.preload('main');
+  loadMainScreenFonts(providers.of(settingsProviderKey).locale.languageCode);
   // Loaded here, not imported above, so the feed's code stays out of the first screen's.
   const firstPage = loadFeedState()
     .then(async ({ feedProviderKey }) => {

@@ -128,7 +128,9 @@ function warmUpMainScreen(providers: AppProviders): Promise<void> | null {
   earlyFirstPage = null;
   if (!headedForMainScreen()) return null;
   const code = SarvelRouter.preload('main');
-  loadMainScreenFonts(providers.of(settingsProviderKey).locale.languageCode);
+  // After the splash's first frame, which they would otherwise hold back on a slow connection.
+  const { languageCode } = providers.of(settingsProviderKey).locale;
+  requestAnimationFrame(() => setTimeout(() => loadMainScreenFonts(languageCode)));
   // Loaded here, not imported above, so the feed's code stays out of the first screen's.
   const firstPage = loadFeedState()
     .then(async ({ feedProviderKey }) => {

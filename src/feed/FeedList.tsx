@@ -1,5 +1,13 @@
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { debugLog } from '../core/log/debugLog';
 import { markFrameOnce } from '../core/perf/markFrameOnce';
 import type { PostModel } from '../models/PostModel';
@@ -179,9 +187,9 @@ export function FeedList({
     if (!hasPosts) return;
     // For the benchmark: the first post on screen.
     markFrameOnce('sarvel:first-post-paint');
-    // The frame after the one that paints them.
+    // The frame after the one that paints them, drawn in slices that leave room for her taps.
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setPrepared(PREPARED_SCREENS));
+      frame = requestAnimationFrame(() => startTransition(() => setPrepared(PREPARED_SCREENS)));
     });
     return () => cancelAnimationFrame(frame);
   }, [hasPosts]);

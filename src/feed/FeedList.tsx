@@ -83,7 +83,7 @@ export function FeedList({
   const [width, setWidth] = useState(393);
   // The list fills the screen: with its size known from the start, the first draw already holds
   // the posts on screen, instead of an empty list that is measured and drawn again. Read while
-  // rendering, before this draw has touched the page, so that it costs no layout of its own.
+  // rendering, before this draw has changed the page, so that it forces no layout of the new rows.
   const [initialRect] = useState(() => ({ width, height: window.innerHeight }));
   // The banner strip's object is new on every draw of its page; only whether there is one counts.
   const hasLeading = leading !== undefined;

@@ -1,4 +1,6 @@
-import { defineConfig } from 'vite';
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const apiPort = process.env.API_PORT ?? '8787';
@@ -47,8 +49,36 @@ function staticallyReachable(
   return visit(id);
 }
 
+const PICTURE_MARKUP = 'picture-markup:';
+
+/**
+ * `import markup from 'picture-markup:home_selected,heart'`: the markup of the named vector
+ * pictures (public/assets/images/<name>.svg), keyed by their address ("assets/images/….svg"), for
+ * a screen to carry in its own code instead of asking for each. A missing picture fails the build.
+ */
+function pictureMarkup(): Plugin {
+  const folder = fileURLToPath(new URL('./public/assets/images/', import.meta.url));
+  return {
+    name: 'picture-markup',
+    resolveId: (source) => (source.startsWith(PICTURE_MARKUP) ? `\0${source}` : undefined),
+    load(id) {
+      if (!id.startsWith(`\0${PICTURE_MARKUP}`)) return undefined;
+      const markup: Record<string, string> = {};
+      for (const name of id.slice(PICTURE_MARKUP.length + 1).split(',')) {
+        const file = `${folder}${name}.svg`;
+        if (!/^[\w-]+$/.test(name) || !existsSync(file)) {
+          this.error(`${PICTURE_MARKUP}${name}: no such picture in public/assets/images`);
+        }
+        this.addWatchFile(file);
+        markup[`assets/images/${name}.svg`] = readFileSync(file, 'utf8');
+      }
+      return `export default ${JSON.stringify(markup)};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pictureMarkup()],
   define: {
     // Build settings with local defaults; a release build sets them in the environment.
     'import.meta.env.VITE_API_BASE_URL': JSON.stringify(

@@ -18,3 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_LOCAL_TRUECALLER_NUMBER?: string;
   readonly VITE_PLATFORM?: string;
 }
+
+/** The markup of the named pictures, keyed by address (a build step; see vite.config.ts). */
+declare module 'picture-markup:*' {
+  const markup: Readonly<Record<string, string>>;
+  export default markup;
+}

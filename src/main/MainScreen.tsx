@@ -16,7 +16,10 @@ import { showNewPostTypeSheet } from './MainScreenNewPostSheet';
 import { mainTabPages, preloadOtherTabs } from './tabs/mainTabPages';
 import { useL10n } from '../app/useL10n';
 import { installDeepLinkTargets } from './deepLinkTargets';
+import { addMainScreenDrawings } from './mainScreenDrawings';
 import './MainScreen.css';
+
+addMainScreenDrawings();
 
 const tabEvents: Record<BottomNavType, AnalyticsEventName> = {
   [BottomNavType.home]: AnalyticsEvents.homeTabOpened,

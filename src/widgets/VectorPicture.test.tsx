@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { Pictures } from './pictures';
 import { mount, rerender, unmount } from './test-support/mount';
-import { VectorPicture } from './VectorPicture';
+import { addDrawings, VectorPicture } from './VectorPicture';
 
 afterEach(unmount);
 
@@ -36,6 +36,15 @@ describe('VectorPicture', () => {
     await expect.poll(drawn).toContain('<svg');
     await expect.poll(drawn).not.toBe(outline);
     expect(document.querySelectorAll('.vector-picture svg')).toHaveLength(1);
+  });
+
+  test('a picture whose markup came with the code is drawn at once, with no request', () => {
+    // No such file: only the markup given here can draw it.
+    const src = 'assets/images/given_with_the_code.svg';
+    addDrawings({ [src]: '<svg viewBox="0 0 2 2"><rect width="2" height="2" /></svg>' });
+    mount(<VectorPicture src={src} width={24} height={24} />);
+    expect(document.querySelector('.vector-picture svg')!.getAttribute('aria-hidden')).toBe('true');
+    expect(performance.getEntriesByName(new URL(src, location.href).href)).toHaveLength(0);
   });
 
   test.each([

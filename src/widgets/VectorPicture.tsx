@@ -8,6 +8,27 @@ const OWN_PICTURE = /^assets\/images\/[\w-]+\.svg$/;
 const drawings = new Map<string, SVGElement>();
 const loading = new Map<string, Promise<void>>();
 
+/** Parses one picture's markup and keeps it for every box that shows it. */
+function keepDrawing(src: string, markup: string): void {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const svg = template.content.querySelector('svg');
+  if (!svg) throw new Error(`${src}: not a vector picture`);
+  // The box speaks for the picture; the drawing itself is not announced.
+  svg.setAttribute('aria-hidden', 'true');
+  drawings.set(src, svg);
+}
+
+/**
+ * Pictures whose markup came with a screen's code, keyed by their address: they are drawn in
+ * that screen's first frame, with no request of their own.
+ */
+export function addDrawings(markup: Readonly<Record<string, string>>): void {
+  for (const [src, text] of Object.entries(markup)) {
+    if (!drawings.has(src)) keepDrawing(src, text);
+  }
+}
+
 function load(src: string): Promise<void> {
   let pending = loading.get(src);
   if (!pending) {
@@ -16,15 +37,7 @@ function load(src: string): Promise<void> {
         if (!response.ok) throw new Error(`${src}: ${response.status}`);
         return response.text();
       })
-      .then((text) => {
-        const template = document.createElement('template');
-        template.innerHTML = text;
-        const svg = template.content.querySelector('svg');
-        if (!svg) throw new Error(`${src}: not a vector picture`);
-        // The box speaks for the picture; the drawing itself is not announced.
-        svg.setAttribute('aria-hidden', 'true');
-        drawings.set(src, svg);
-      })
+      .then((text) => keepDrawing(src, text))
       // A later drawing tries again.
       .finally(() => loading.delete(src));
     loading.set(src, pending);

@@ -100,18 +100,17 @@ export function askFirstFeedPageEarly(): void {
     .catch(() => null);
 }
 
-/** Posts whose first pictures are fetched before the main screen draws them: about a screen. */
-const FIRST_SCREEN_POSTS = 2;
-
 /**
- * The pictures the first posts open with start downloading as soon as the page is in, while the
- * main screen is being drawn, rather than once it has drawn them (they are the screen's largest
- * part). The list's own pictures then come from the browser's memory cache, and a single picture
- * that has arrived is drawn at its own height at once, without moving the posts below it.
+ * The picture her first screen opens with (the first post's that has any) starts downloading as
+ * soon as the page is in, while the main screen is being drawn, rather than once it has drawn
+ * it: it is the screen's largest part. The list's own picture then comes from the browser's
+ * memory cache, and a single picture that has arrived is drawn at its own height at once. Only
+ * that one: on a slow connection every other picture asked for now would share its bandwidth;
+ * the others load as the list draws them.
  */
-function fetchFirstPictures(posts: readonly PostModel[]): void {
-  // A carousel shows the edge of its second picture.
-  fetchPostPictures(posts.slice(0, FIRST_SCREEN_POSTS).flatMap((post) => post.images.slice(0, 2)));
+function fetchFirstPicture(posts: readonly PostModel[]): void {
+  const first = posts.find((post) => post.images.length > 0);
+  if (first) fetchPostPictures([first.images[0]]);
 }
 
 /** How long a signed-in start may hold the splash for her first feed page. */
@@ -137,7 +136,7 @@ function warmUpMainScreen(providers: AppProviders): Promise<void> | null {
       if (providers.disposed) return;
       const feed = providers.of(feedProviderKey);
       await feed.getPersonalFeed(early ?? undefined);
-      fetchFirstPictures(feed.personalFeed);
+      fetchFirstPicture(feed.personalFeed);
     })
     .catch(() => undefined);
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS));

@@ -24,9 +24,8 @@ const pageGroups = [
       'splash/SplashScreen.tsx',
       // The splash refreshes the stored user.
       'user/UserService.ts',
-      // A signed-in start asks for her first feed page and the banners while the splash decides.
+      // A signed-in start asks for her first feed page while the splash decides.
       'feed/FeedProvider.ts',
-      'feed/PromotionProvider.ts',
     ],
   },
   // Start-up registers for push messages at every start, signed in or not: not with the main screen.

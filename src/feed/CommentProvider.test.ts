@@ -7,7 +7,7 @@ import { GENERIC_FAILURE, isResponse } from '../core/http/results';
 import { CommentProvider } from './CommentProvider';
 import { CommentService } from './CommentService';
 import { FeedService } from './FeedService';
-import { askCommunityBannersEarly, PromotionProvider } from './PromotionProvider';
+import { PromotionProvider } from './PromotionProvider';
 import { PromotionService } from './PromotionService';
 
 let app: SignedInApp;
@@ -97,22 +97,6 @@ describe('answers the local server does not give', () => {
     await provider.getCommunityBanners();
     expect(provider.banners).toEqual([]);
     expect(provider.isLoading).toBe(false);
-  });
-
-  it("banners asked for at start serve the first page's load alone; a later page asks again", async () => {
-    scripted.answer({
-      status: 200,
-      body: { status: 1, error: null, data: [{ imageUrl: 'b.svg' }] },
-    });
-    await askCommunityBannersEarly();
-    const first = new PromotionProvider();
-    await first.getCommunityBanners();
-    expect(first.banners.map((banner) => banner.imageUrl)).toEqual(['b.svg']);
-    expect(scripted.requests.map((request) => request.path)).toEqual([
-      '/v1/promotion/community-banners',
-    ]);
-    await new PromotionProvider().getCommunityBanners();
-    expect(scripted.requests).toHaveLength(2);
   });
 
   it('a feed answer of the wrong shape reaches the caller as a read error naming the key', async () => {

@@ -77,13 +77,6 @@ export function loadFeedState(): Promise<typeof import('../feed/FeedProvider')> 
   return (feedState ??= import('../feed/FeedProvider'));
 }
 
-let promotionState: Promise<typeof import('../feed/PromotionProvider')> | null = null;
-
-/** The banners' state, in the same file as the feed's. */
-function loadPromotionState(): Promise<typeof import('../feed/PromotionProvider')> {
-  return (promotionState ??= import('../feed/PromotionProvider'));
-}
-
 /** Whether the stored user has a name and interests, so that the splash will open the main screen. */
 function headedForMainScreen(): boolean {
   const user = Authentication.instance.user;
@@ -92,22 +85,18 @@ function headedForMainScreen(): boolean {
 
 type FirstPage = ReturnType<typeof import('../feed/FeedProvider').askFirstPersonalPage>;
 
-/** Her first feed page and the banners, asked for by start-up; taken by the main screen's warm-up. */
+/** Her first feed page, asked for by start-up; taken by the first main screen's warm-up. */
 let earlyFirstPage: FirstPage | null = null;
-let earlyBanners: Promise<unknown> | null = null;
 
 /**
  * Start-up, once the session is known: when she is headed for the main screen her first feed
- * page and the banners above it are asked for at once, beside the splash's questions (a device
- * without a connection sends nothing).
+ * page is asked for at once, beside the splash's questions (a device without a connection sends
+ * nothing).
  */
 export function askFirstFeedPageEarly(): void {
   if (!headedForMainScreen()) return;
   earlyFirstPage = loadFeedState()
     .then((feed) => feed.askFirstPersonalPage())
-    .catch(() => null);
-  earlyBanners = loadPromotionState()
-    .then((promotions) => promotions.askCommunityBannersEarly())
     .catch(() => null);
 }
 
@@ -135,9 +124,7 @@ const FIRST_PAGE_WAIT_MS = 1500;
  */
 function warmUpMainScreen(providers: AppProviders): Promise<void> | null {
   const early = earlyFirstPage;
-  const banners = earlyBanners ?? Promise.resolve();
   earlyFirstPage = null;
-  earlyBanners = null;
   if (!headedForMainScreen()) return null;
   const code = SarvelRouter.preload('main');
   // After the splash's first frame, which they would otherwise hold back on a slow connection.
@@ -150,7 +137,6 @@ function warmUpMainScreen(providers: AppProviders): Promise<void> | null {
       const feed = providers.of(feedProviderKey);
       await feed.getPersonalFeed(early ?? undefined);
       fetchFirstPicture(feed.personalFeed);
-      await banners;
     })
     .catch(() => undefined);
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS));

@@ -43,10 +43,10 @@ afterEach(() => unmountApp());
 describe('PDF viewer', () => {
   test('paints the first page fitted to the width and the others as they scroll in', async () => {
     await openViewer({ url: seededPdf(), allowDownload: true });
-    await waitFor(() => drawn().length > 0, 10000);
+    // The pages near the screen are drawn side by side; the first is not always the first done.
+    await waitFor(() => pages()[0]?.dataset.drawn === 'true', 10000);
     expect(pages()).toHaveLength(8);
     const first = pages()[0];
-    expect(first.dataset.drawn).toBe('true');
     expect(first.getBoundingClientRect().width).toBe(scroller().clientWidth);
     // Page 8 is several screens below: not drawn yet.
     expect(pages()[7].dataset.drawn).toBeUndefined();

@@ -51,6 +51,22 @@ for (const stored of ['', 'null', '{not json']) {
   });
 }
 
+test("a signed-out start draws the login page in the app's own font", async ({ page }) => {
+  await storeBeforeStart(page, { locale: 'en' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome to Sarvel' })).toBeVisible();
+  // A face loads only once it is declared and text on the page needs it.
+  const loadedFamilies = () =>
+    page.evaluate(() => {
+      const families: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') families.push(face.family);
+      });
+      return families;
+    });
+  await expect.poll(async () => (await loadedFamilies()).join()).toContain('Hanken Grotesk');
+});
+
 test('a stored language "hi" draws the very first frame in Hindi', async ({ page }) => {
   await storeBeforeStart(page, { locale: 'hi' });
   // Remember the first text that appears in the page, before anything else can change it.

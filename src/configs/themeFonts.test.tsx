@@ -1,5 +1,4 @@
 import { expect, test } from 'vitest';
-import './theme.css';
 import { loadMainScreenFonts } from './themeFonts';
 
 /** The faces that have arrived, as "weight family". */

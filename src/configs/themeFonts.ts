@@ -15,11 +15,31 @@ const HINDI_FACES = ['400 1em "Noto Sans Devanagari"', '700 1em "Noto Sans Devan
 /** A letter the Devanagari faces cover: a face is chosen for the text it will draw. */
 const DEVANAGARI_SAMPLE = 'क';
 
+let fontFaces: Promise<void> | null = null;
+
+/**
+ * The app's font faces are declared by a style sheet of their own, added after the first
+ * screen's first frame (which draws in a stand-in font either way, since a face is fetched only
+ * once text needs it), so that nothing of theirs comes before the first screen's code. Settles
+ * once they are declared, or when the sheet could not be loaded (the next call tries again).
+ */
+export function loadFontFaces(): Promise<void> {
+  fontFaces ??= import('./fontFaces.css').then(
+    () => undefined,
+    () => {
+      fontFaces = null;
+    },
+  );
+  return fontFaces;
+}
+
 /** Starts fetching the main screen's font faces; nothing waits for them. */
 export function loadMainScreenFonts(languageCode: string): void {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts) return;
   const load = (face: string, text?: string) => void fonts.load(face, text).catch(() => []);
-  for (const face of MAIN_SCREEN_FACES) load(face);
-  if (languageCode === 'hi') for (const face of HINDI_FACES) load(face, DEVANAGARI_SAMPLE);
+  void loadFontFaces().then(() => {
+    for (const face of MAIN_SCREEN_FACES) load(face);
+    if (languageCode === 'hi') for (const face of HINDI_FACES) load(face, DEVANAGARI_SAMPLE);
+  });
 }

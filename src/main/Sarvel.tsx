@@ -18,7 +18,7 @@ import { Authentication, isSignedIn } from '../core/session/Authentication';
 import '../configs/SarvelTheme';
 import type { PostModel } from '../models/PostModel';
 import { fetchPostPictures } from '../feed/imageRatios';
-import { loadMainScreenFonts } from '../configs/themeFonts';
+import { loadFontFaces, loadMainScreenFonts } from '../configs/themeFonts';
 
 // Fetched just after the first screen: until a message arrives it shows nothing.
 const InAppNotificationHost = lazy(() =>
@@ -49,6 +49,11 @@ export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps
   });
 
   useEffect(() => warmUpBookedClassPages(root.providers), [root]);
+
+  // The font faces are declared after the first screen's first frame, so as not to come before it.
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(() => void loadFontFaces()));
+  }, []);
 
   useEffect(() => {
     return () => {

@@ -1,4 +1,6 @@
 import '../../configs/SarvelTheme';
+// The app declares its font faces after its first frame; a component here draws in them from the start.
+import '../../configs/fontFaces.css';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';

@@ -45,15 +45,16 @@ export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps
     SarvelGlobalKeys.navigatorKey.current = navigator;
     SarvelGlobalKeys.scaffoldMessengerKey.current = snackbars;
     navigator.pushNamed(initialRoute, initialArgument);
+    // The fonts come after the first screen's first frame, which they would otherwise hold back
+    // on a slow connection; on the way to the main screen, with the faces its first frame needs.
+    const { languageCode } = providers.of(settingsProviderKey).locale;
+    requestAnimationFrame(() =>
+      setTimeout(() => (mainReady ? loadMainScreenFonts(languageCode) : void loadFontFaces())),
+    );
     return { providers, navigator, snackbars };
   });
 
   useEffect(() => warmUpBookedClassPages(root.providers), [root]);
-
-  // The font faces are declared after the first screen's first frame, so as not to come before it.
-  useEffect(() => {
-    requestAnimationFrame(() => setTimeout(() => void loadFontFaces()));
-  }, []);
 
   useEffect(() => {
     return () => {
@@ -132,9 +133,6 @@ function warmUpMainScreen(providers: AppProviders): Promise<void> | null {
   earlyFirstPage = null;
   if (!headedForMainScreen()) return null;
   const code = SarvelRouter.preload('main');
-  // After the splash's first frame, which they would otherwise hold back on a slow connection.
-  const { languageCode } = providers.of(settingsProviderKey).locale;
-  requestAnimationFrame(() => setTimeout(() => loadMainScreenFonts(languageCode)));
   // Loaded here, not imported above, so the feed's code stays out of the first screen's.
   const firstPage = loadFeedState()
     .then(async ({ feedProviderKey }) => {

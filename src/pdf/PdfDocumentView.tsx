@@ -20,7 +20,11 @@ GlobalWorkerOptions.workerSrc = workerUrl;
  * ready by the time the file has downloaded. The page that starts it destroys it.
  */
 export function startPdfWorker(): PDFWorker {
-  return new PDFWorker();
+  const worker = new PDFWorker();
+  // Closed before it has started (she left the page early), the worker rejects its own promise;
+  // a worker that cannot start fails the document's load, which says so.
+  worker.promise.catch((error: unknown) => debugLog('PDF worker ended', String(error)));
+  return worker;
 }
 
 /** Space between pages, in px. */

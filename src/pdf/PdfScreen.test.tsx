@@ -5,6 +5,7 @@ import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import { renderApp, snackbar, unmountApp, waitFor } from '../test-support/renderApp';
 import { signedInUser, testApiBaseUrl } from '../test-support/testApi';
+import { startPdfWorker } from './PdfDocumentView';
 import { PDF_DOWNLOAD_FAILED } from './pdfLabels';
 
 const seededPdf = () => `${testApiBaseUrl()}/media/courses/course-guide.pdf`;
@@ -130,6 +131,19 @@ describe('PDF viewer', () => {
     void app.navigator.pushNamed('pdfViewer', { url, allowDownload: true });
     await waitFor(() => drawn().length > 0, 10000);
     await expect.poll(() => downloads(url) - before).toBe(2);
+  });
+
+  test('a page closed before the library has started ends quietly', async () => {
+    const unhandled: unknown[] = [];
+    const record = (event: PromiseRejectionEvent) => unhandled.push(event.reason);
+    window.addEventListener('unhandledrejection', record);
+    startPdfWorker().destroy();
+    // Started after it, this one is answered after it.
+    const next = startPdfWorker();
+    await next.promise;
+    next.destroy();
+    window.removeEventListener('unhandledrejection', record);
+    expect(unhandled).toEqual([]);
   });
 
   test('without download permission there is no download action', async () => {

@@ -1,7 +1,8 @@
 // The server's figures for `npm run bench` (also runnable alone: node scripts/bench-server.mjs):
-// the personal feed, trending and a post's comments, page 1 and page 20, at the seed size and
-// on a copy grown by `npm run db:grow` (100,000 posts, 1,000,000 likes, 250,000 comments), at
-// one client and at fifty at once. Prints the median and p95 time per request side by side,
+// the personal feed, trending, a post's comments and the course catalogue, page 1 and page 20,
+// one trainer's courses and her booked classes, at the seed size and on a copy grown by
+// `npm run db:grow` (100,000 posts, 1,000,000 likes, 250,000 comments, 2,000 courses, 100,000
+// bookings), at one client and at fifty at once. Prints the median and p95 time per request side by side,
 // with the ratio grown / seed.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -15,7 +16,7 @@ import { waitForUrl } from './waitForUrl.mjs';
 // the machine does weighs on both alike.
 const PORTS = (process.env.BENCH_SERVER_PORTS ?? '8798,8799').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_SERVER_ROUNDS ?? 5);
-const GROW = (process.env.BENCH_GROW ?? '100000,1000000,250000').split(',').map(Number);
+const GROW = (process.env.BENCH_GROW ?? '100000,1000000,250000,2000,100000').split(',').map(Number);
 const MOBILE = '9000000001';
 const HEADERS = {
   'Content-Type': 'application/json',
@@ -80,7 +81,10 @@ async function signIn(url) {
   return answer.data.user.token;
 }
 
-/** The requests measured: the two feeds and the comments of the most commented trending post. */
+/**
+ * The requests measured: the two feeds, the comments of the most commented trending post, the
+ * catalogue, the courses of the first course's trainer and her booked classes.
+ */
 async function requests(url, token) {
   const top = await post(
     url,
@@ -90,6 +94,8 @@ async function requests(url, token) {
   );
   const postId = [...top.data.posts].sort((a, b) => b.totalComments - a.totalComments)[0].id;
   const feed = (page) => ({ page, userId: null, communityId: null });
+  const first = await post(url, '/v1/course/courses', { page: 1 }, token);
+  const trainerId = first.data.courses[0].trainer.userId;
   return [
     ['personal feed, page 1', '/v1/feed/index', feed(1)],
     ['personal feed, page 20', '/v1/feed/index', feed(20)],
@@ -97,6 +103,10 @@ async function requests(url, token) {
     ['trending, page 20', '/v1/feed/trending', feed(20)],
     ['comments, page 1', '/v1/comment/comments', { type: 1, typeId: postId, page: 1 }],
     ['comments, page 20', '/v1/comment/comments', { type: 1, typeId: postId, page: 20 }],
+    ['courses, page 1', '/v1/course/courses', { page: 1 }],
+    ['courses, page 20', '/v1/course/courses', { page: 20 }],
+    ["a trainer's courses", '/v1/course/courses', { page: 1, trainerId }],
+    ['her booked classes', '/v1/user-course/courses', { page: 1 }],
   ];
 }
 
@@ -105,7 +115,7 @@ const p95 = (values) => [...values].sort((a, b) => a - b)[Math.ceil(values.lengt
 /** Items in the answer of the request. */
 async function items(url, token, [, path, body]) {
   const { data } = await post(url, path, body, token);
-  return (data.posts ?? data.comments).length;
+  return (data.posts ?? data.comments ?? data.courses).length;
 }
 
 /** Times per request (ms) of `total` requests sent by `clients` clients at once. */
@@ -157,7 +167,7 @@ export default async function benchServer() {
   try {
     run(bin('tsx'), ['server/src/reset.ts'], { DATA_DIR: seedDir });
     cpSync(seedDir, grownDir, { recursive: true });
-    const [posts, likes, comments] = GROW;
+    const [posts, likes, comments, courses, bookings] = GROW;
     const grew = run(
       'npm',
       [
@@ -171,6 +181,10 @@ export default async function benchServer() {
         likes,
         '--comments',
         comments,
+        '--courses',
+        courses,
+        '--bookings',
+        bookings,
       ].map(String),
       { DATA_DIR: grownDir },
     );

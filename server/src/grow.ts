@@ -1,6 +1,7 @@
 /**
- * `npm run db:grow -- --posts 100000 --likes 1000000 --comments 250000`: grows the database of
- * DATA_DIR (created and seeded first when missing) to these totals. Meant for a copy made for
+ * `npm run db:grow -- --posts 100000 --likes 1000000 --comments 250000 --courses 2000
+ * --bookings 100000`: grows the database of DATA_DIR (created and seeded first when missing) to
+ * these totals (each has that default). Meant for a copy made for
  * measuring; stop any server on that folder first.
  */
 import { parseArgs } from 'node:util';
@@ -14,6 +15,8 @@ const { values } = parseArgs({
     posts: { type: 'string', default: '100000' },
     likes: { type: 'string', default: '1000000' },
     comments: { type: 'string', default: '250000' },
+    courses: { type: 'string', default: '2000' },
+    bookings: { type: 'string', default: '100000' },
   },
 });
 const whole = (name: keyof typeof values) => {
@@ -24,7 +27,13 @@ const whole = (name: keyof typeof values) => {
   }
   return n;
 };
-const target = { posts: whole('posts'), likes: whole('likes'), comments: whole('comments') };
+const target = {
+  posts: whole('posts'),
+  likes: whole('likes'),
+  comments: whole('comments'),
+  courses: whole('courses'),
+  bookings: whole('bookings'),
+};
 
 const settings = loadSettings();
 const started = performance.now();
@@ -38,8 +47,10 @@ db.close();
 const { added, totals } = result;
 console.log(
   `Grew ${settings.dataDir} in ${((performance.now() - started) / 1000).toFixed(1)} s: ` +
-    `+${added.posts} posts, +${added.likes} likes, +${added.comments} comments, +${added.users} users; ` +
-    `now ${totals.posts} posts, ${totals.likes} likes, ${totals.comments} comments, ${totals.users} users; ` +
+    `+${added.posts} posts, +${added.likes} likes, +${added.comments} comments, ` +
+    `+${added.courses} courses, +${added.bookings} bookings, +${added.users} users; ` +
+    `now ${totals.posts} posts, ${totals.likes} likes, ${totals.comments} comments, ` +
+    `${totals.courses} courses, ${totals.bookings} bookings, ${totals.users} users; ` +
     (problems.length === 0
       ? 'every counter agrees with its rows'
       : `${problems.length} counters differ`),

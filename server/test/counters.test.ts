@@ -57,8 +57,18 @@ const at = (ms: number) => {
 const count = (sql: string, ...params: unknown[]) =>
   (server.db.prepare(sql).get(...params) as { n: number }).n;
 
-/** Every item of a paged list, following "next"; checks each page's block on the way. */
-async function walk<T>(path: string, key: string, body: Record<string, unknown>, token: string) {
+/**
+ * Every item of a paged list, following "next"; checks each page's block on the way. A list
+ * whose totals are those known so far counts the rows up to its page, and one more when another
+ * page follows; the others tell every page the whole total.
+ */
+async function walk<T>(
+  path: string,
+  key: string,
+  body: Record<string, unknown>,
+  token: string,
+  totals: 'whole' | 'so far' = 'whole',
+) {
   const items: T[] = [];
   const blocks: Pages[] = [];
   for (let page = 1; page < 200; page++) {
@@ -67,9 +77,12 @@ async function walk<T>(path: string, key: string, body: Record<string, unknown>,
     const pages = answer.data.pages as Pages;
     items.push(...(answer.data[key] as T[]));
     blocks.push(pages);
+    if (totals === 'so far') {
+      expect(pages).toMatchObject({ totalCount: items.length + (pages.next ? 1 : 0) });
+    }
     if (!pages.next) break;
   }
-  // Every page tells the same total, and the total is what the pages hold.
+  if (totals === 'so far') return items;
   for (const pages of blocks) {
     expect(pages).toMatchObject({ totalCount: items.length });
     expect(pages.totalPages).toBe(Math.ceil(items.length / pages.pageSize));
@@ -292,9 +305,17 @@ describe('npm run db:grow', () => {
       posts: 1500,
       likes: 9000,
       comments: 3000,
+      courses: 130,
+      bookings: 4000,
       now: new Date(now),
     });
-    expect(result.totals).toMatchObject({ posts: 1500, likes: 9000, comments: 3000 });
+    expect(result.totals).toMatchObject({
+      posts: 1500,
+      likes: 9000,
+      comments: 3000,
+      courses: 130,
+      bookings: 4000,
+    });
     expect(counterMismatches(server.db)).toEqual([]);
     at(now);
     const page = await call<{ posts: Post[]; pages: Pages }>(
@@ -315,20 +336,43 @@ describe('npm run db:grow', () => {
     for (const p of personal.data.posts) {
       expect(p).toMatchObject(countersByCounting(p.id, TEST_USERS.priya.id));
     }
+    // The grown catalogue pages in its order, and her booked classes are all hers that are paid.
+    const catalogue = await walk<{ id: number }>(
+      '/v1/course/courses',
+      'courses',
+      {},
+      tokens.priya,
+      'so far',
+    );
+    const order = server.db.prepare('SELECT id FROM courses ORDER BY sort_order, id').all();
+    expect(catalogue.map((c) => ({ id: c.id }))).toEqual(order);
+    const booked = await walk('/v1/user-course/courses', 'courses', {}, tokens.priya, 'so far');
+    expect(booked.length).toBeGreaterThan(0);
+    expect(booked).toHaveLength(
+      count(
+        'SELECT COUNT(*) AS n FROM user_courses WHERE user_id = ? AND payment_status = 2',
+        TEST_USERS.priya.id,
+      ),
+    );
     // The check itself sees a drifted counter, a wrong tally and a missing one.
     server.db.exec(`
       UPDATE posts SET like_count = like_count + 1 WHERE id = 7;
       UPDATE post_tallies SET posts = posts + 1 WHERE user_id = 0 AND community_id = 1;
+      UPDATE course_occurrences SET booked = booked - 1 WHERE id = 1 AND booked > 0;
+      UPDATE course_occurrences SET booked = booked + 1 WHERE id = 1 AND changes() = 0;
       DELETE FROM ledger_tallies WHERE user_id = 1;
     `);
     expect(counterMismatches(server.db)).toEqual([
       expect.stringMatching(/^post 7: like_count/),
       expect.stringMatching(/^posts of \(author, community\) 0,1:/),
+      expect.stringMatching(/^seats booked of run 1:/),
       expect.stringMatching(/^ledger of 1:/),
     ]);
     server.db.exec(`
       UPDATE posts SET like_count = like_count - 1 WHERE id = 7;
       UPDATE post_tallies SET posts = posts - 1 WHERE user_id = 0 AND community_id = 1;
+      UPDATE course_occurrences SET booked = (SELECT COUNT(*) FROM user_courses
+        WHERE course_occurrence_id = 1 AND holds_seat = 1) WHERE id = 1;
       INSERT INTO ledger_tallies (user_id, entries) SELECT 1, COUNT(*) FROM ledger WHERE user_id = 1;
     `);
     expect(counterMismatches(server.db)).toEqual([]);
@@ -358,11 +402,12 @@ describe('the db:grow command', () => {
     async () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvel-grow-'));
       try {
-        const run = await grow(dir, '--posts', '600', '--likes', '4000', '--comments', '1200');
+        const sizes = ['--posts', '600', '--likes', '4000', '--comments', '1200'];
+        const run = await grow(dir, ...sizes, '--courses', '40', '--bookings', '500');
         expect(run.stderr).toBe('');
         expect(run.status).toBe(0);
         expect(run.stdout).toMatch(
-          /now 600 posts, 4000 likes, 1200 comments.*every counter agrees/,
+          /now 600 posts, 4000 likes, 1200 comments, 40 courses, 500 bookings.*every counter agrees/,
         );
         const db = openDatabase(path.join(dir, 'sarvel.db'));
         try {

@@ -1,6 +1,6 @@
 /**
- * Grows a seeded database to a given size (posts, likes, comments) for measuring the server
- * at scale. New rows are plain inserts; the counters, tallies and the trending window are then
+ * Grows a seeded database to a given size (posts, likes, comments, courses, bookings) for
+ * measuring the server at scale. New rows are plain inserts; the counters, tallies and the trending window are then
  * set from the rows they count, so every counter and score is as the app's own writes leave it.
  */
 import type { Database } from 'better-sqlite3';
@@ -8,6 +8,7 @@ import { moveTrendingWindow } from '../services/counters';
 import { TRENDING_WINDOW_DAYS } from '../services/feed';
 import { utcDateTime } from '../services/time';
 import { COUNTER_TRIGGER_NAMES, COUNTER_TRIGGERS, recountAll } from './migrations/100_counters';
+import { growCourses, rowCount } from './growCourses';
 import { createRng } from './seed/random';
 
 export interface GrowTarget {
@@ -15,13 +16,17 @@ export interface GrowTarget {
   posts: number;
   likes: number;
   comments: number;
+  courses: number;
+  bookings: number;
   /** Grown posts date from the two years before this; likes and comments after their post. */
   now: Date;
 }
 
+type Sizes = Record<'users' | 'posts' | 'likes' | 'comments' | 'courses' | 'bookings', number>;
+
 export interface GrowResult {
-  added: { users: number; posts: number; likes: number; comments: number };
-  totals: { users: number; posts: number; likes: number; comments: number };
+  added: Sizes;
+  totals: Sizes;
 }
 
 const CAPTIONS = [
@@ -45,22 +50,19 @@ const COMMENTS = [
 const MIN_USERS = 3000;
 const DAY = 86400_000;
 
-const count = (db: Database, table: string) =>
-  (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-
 export function growDatabase(db: Database, target: GrowTarget): GrowResult {
   const rng = createRng(`grow:${target.posts}:${target.likes}:${target.comments}`);
   const nowMs = target.now.getTime();
-  const added = { users: 0, posts: 0, likes: 0, comments: 0 };
+  const added: Sizes = { users: 0, posts: 0, likes: 0, comments: 0, courses: 0, bookings: 0 };
 
   db.transaction(() => {
     // Bulk inserts without the per-row counter triggers; everything is recounted below.
     for (const name of COUNTER_TRIGGER_NAMES) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
 
-    const userCount = count(db, 'users');
+    const userCount = rowCount(db, 'users');
     if (userCount < MIN_USERS) {
       const stamp = target.now.toISOString();
-      const first = count(db, "users WHERE username LIKE 'grown%'");
+      const first = rowCount(db, "users WHERE username LIKE 'grown%'");
       const insert = db.prepare(
         `INSERT INTO users (username, name, country_id, mobile, referral_code, created_at, updated_at)
          VALUES (?, ?, 91, ?, ?, ?, ?)`,
@@ -85,7 +87,7 @@ export function growDatabase(db: Database, target: GrowTarget): GrowResult {
       db.prepare('SELECT DISTINCT path FROM post_images LIMIT 40').all() as { path: string }[]
     ).map((r) => r.path);
 
-    const newPosts = Math.max(0, target.posts - count(db, 'posts'));
+    const newPosts = Math.max(0, target.posts - rowCount(db, 'posts'));
     const insertPost = db.prepare(
       `INSERT INTO posts (user_id, community_id, type, caption, video_path, suggested_comments, added_on)
        VALUES (?, ?, ?, ?, NULL, NULL, ?)`,
@@ -123,7 +125,7 @@ export function growDatabase(db: Database, target: GrowTarget): GrowResult {
     const after = (i: number) =>
       utcDateTime(new Date(postTimes[i] + rng.next() * Math.max(0, nowMs - postTimes[i])));
 
-    const likeTarget = Math.max(0, target.likes - count(db, 'post_likes'));
+    const likeTarget = Math.max(0, target.likes - rowCount(db, 'post_likes'));
     if (posts.length > 0 && likeTarget > 0) {
       const insertLike = db.prepare(
         'INSERT OR IGNORE INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)',
@@ -134,7 +136,7 @@ export function growDatabase(db: Database, target: GrowTarget): GrowResult {
       }
     }
 
-    const commentTarget = Math.max(0, target.comments - count(db, 'comments'));
+    const commentTarget = Math.max(0, target.comments - rowCount(db, 'comments'));
     if (posts.length > 0) {
       const insertComment = db.prepare(
         'INSERT INTO comments (post_id, user_id, comment, added_on) VALUES (?, ?, ?, ?)',
@@ -144,6 +146,16 @@ export function growDatabase(db: Database, target: GrowTarget): GrowResult {
         insertComment.run(posts[i].id, rng.pick(userIds), rng.pick(COMMENTS), after(i));
       }
     }
+
+    Object.assign(
+      added,
+      growCourses(
+        db,
+        target,
+        createRng(`grow-courses:${target.courses}:${target.bookings}`),
+        target.now,
+      ),
+    );
 
     db.exec(
       'UPDATE users SET post_count = (SELECT COUNT(*) FROM posts WHERE posts.user_id = users.id)',
@@ -157,10 +169,12 @@ export function growDatabase(db: Database, target: GrowTarget): GrowResult {
   return {
     added,
     totals: {
-      users: count(db, 'users'),
-      posts: count(db, 'posts'),
-      likes: count(db, 'post_likes'),
-      comments: count(db, 'comments'),
+      users: rowCount(db, 'users'),
+      posts: rowCount(db, 'posts'),
+      likes: rowCount(db, 'post_likes'),
+      comments: rowCount(db, 'comments'),
+      courses: rowCount(db, 'courses'),
+      bookings: rowCount(db, 'user_courses'),
     },
   };
 }

@@ -218,6 +218,18 @@ export function counterMismatches(db: Database): string[] {
     ),
   );
   compare(
+    'seats booked of run',
+    counted('SELECT id AS k, booked AS n FROM course_occurrences'),
+    counted(
+      'SELECT course_occurrence_id AS k, COUNT(*) AS n FROM user_courses WHERE holds_seat = 1 GROUP BY course_occurrence_id',
+    ),
+  );
+  compare(
+    'courses of trainer',
+    counted('SELECT user_id AS k, course_count AS n FROM trainers'),
+    counted('SELECT trainer_id AS k, COUNT(*) AS n FROM courses GROUP BY trainer_id'),
+  );
+  compare(
     'ledger of',
     counted('SELECT user_id AS k, entries AS n FROM ledger_tallies'),
     counted('SELECT user_id AS k, COUNT(*) AS n FROM ledger GROUP BY user_id'),

@@ -7,3 +7,10 @@ export function utcDateTime(date: Date): string {
 export function indiaDateTime(date: Date): string {
   return utcDateTime(new Date(date.getTime() + 330 * 60_000));
 }
+
+/** A "YYYY-MM-DD" date this many days later (earlier when negative). */
+export function addDays(date: string, days: number): string {
+  const d = new Date(`${date}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}

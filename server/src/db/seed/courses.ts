@@ -10,7 +10,7 @@
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { insertCourse, indiaToday } from '../../services/courses';
-import { utcDateTime } from '../../services/time';
+import { addDays, utcDateTime } from '../../services/time';
 import { picture, type ArtKind } from './feedArt';
 import type { SeedContext, SeedModule } from './types';
 
@@ -441,12 +441,6 @@ const ABOUT = [
 ];
 
 const SEED_MEDIA_DIR = fileURLToPath(new URL('../../../seed-media/', import.meta.url));
-
-function addDays(date: string, days: number): string {
-  const d = new Date(`${date}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-}
 
 export const SEEDED_COURSES = COURSES.length;
 

@@ -5,7 +5,7 @@
  */
 import { indiaToday } from '../../services/courses';
 import { insertAnswer } from '../../services/questions';
-import { utcDateTime } from '../../services/time';
+import { addDays, utcDateTime } from '../../services/time';
 import type { SeedContext, SeedModule } from './types';
 import { TEST_USERS } from './users';
 
@@ -35,12 +35,6 @@ const ANSWERS = [
   'Rest your wrist on the table and draw from the shoulder, slowly.',
   'Yes, we will do it again at the start of the next class.',
 ];
-
-const addDays = (date: string, days: number) => {
-  const d = new Date(`${date}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-};
 
 export const liveClassesSeed: SeedModule = {
   name: 'liveClasses',

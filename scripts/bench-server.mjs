@@ -1,5 +1,6 @@
 // The server's figures for `npm run bench` (also runnable alone: node scripts/bench-server.mjs):
-// the personal feed, trending, a post's comments and the course catalogue, page 1 and page 20,
+// the personal feed, trending, a post's comments (a post with as many comments on both copies)
+// and the course catalogue, page 1 and page 20,
 // one trainer's courses and her booked classes, at the seed size and on a copy grown by
 // `npm run db:grow` (100,000 posts, 1,000,000 likes, 250,000 comments, 2,000 courses, 100,000
 // bookings), at one client and at fifty at once. Prints the median and p95 time per request side by side,
@@ -9,6 +10,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import Database from 'better-sqlite3';
 import { bin, median, root } from './bench-support.mjs';
 import { waitForUrl } from './waitForUrl.mjs';
 
@@ -81,18 +83,39 @@ async function signIn(url) {
   return answer.data.user.token;
 }
 
-/**
- * The requests measured: the two feeds, the comments of the most commented trending post, the
- * catalogue, the courses of the first course's trainer and her booked classes.
- */
-async function requests(url, token) {
+/** The seeded copy's most commented trending post: the post whose comments are measured. */
+async function mostCommentedPost(url, token) {
   const top = await post(
     url,
     '/v1/feed/trending',
     { page: 1, userId: null, communityId: null },
     token,
   );
-  const postId = [...top.data.posts].sort((a, b) => b.totalComments - a.totalComments)[0].id;
+  return [...top.data.posts].sort((a, b) => b.totalComments - a.totalComments)[0];
+}
+
+/**
+ * The grown copy's newest post with the fewest comments at or above this number, so that both
+ * copies answer a page of comments of the same size and only the table's size differs.
+ */
+function postWithComments(dataDir, comments) {
+  const db = new Database(join(dataDir, 'sarvel.db'), { readonly: true });
+  try {
+    return db
+      .prepare(
+        'SELECT id FROM posts WHERE comment_count >= ? ORDER BY comment_count, id DESC LIMIT 1',
+      )
+      .get(comments).id;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * The requests measured: the two feeds, the comments of a post, the catalogue, the courses of
+ * the first course's trainer and her booked classes.
+ */
+async function requests(url, token, postId) {
   const feed = (page) => ({ page, userId: null, communityId: null });
   const first = await post(url, '/v1/course/courses', { page: 1 }, token);
   const trainerId = first.data.courses[0].trainer.userId;
@@ -134,9 +157,14 @@ async function timed({ url, token }, [, path, body], clients, total) {
   return times;
 }
 
-/** Each request at one and at fifty clients, on both servers in turns: median and p95. */
+/** Each request at one and at fifty clients, on the seeded and grown servers in turns. */
 async function measureBoth(servers) {
-  const lists = await Promise.all(servers.map((s) => requests(s.url, s.token)));
+  const [seed, grown] = servers;
+  const commented = await mostCommentedPost(seed.url, seed.token);
+  const lists = [
+    await requests(seed.url, seed.token, commented.id),
+    await requests(grown.url, grown.token, postWithComments(grown.dir, commented.totalComments)),
+  ];
   const out = [];
   for (const [index, [name]] of lists[0].entries()) {
     const row = { name, servers: [] };
@@ -194,6 +222,7 @@ export default async function benchServer() {
       for (const [i, dir] of [seedDir, grownDir].entries()) {
         const server = await startServer(dir, PORTS[i]);
         servers.push(server);
+        server.dir = dir;
         server.token = await signIn(server.url);
       }
       const rows = await measureBoth(servers);

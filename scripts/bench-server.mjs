@@ -1,10 +1,9 @@
 // The server's figures for `npm run bench` (also runnable alone: node scripts/bench-server.mjs):
-// the personal feed, trending, a post's comments (a post with as many comments on both copies)
-// and the course catalogue, page 1 and page 20,
-// one trainer's courses and her booked classes, at the seed size and on a copy grown by
-// `npm run db:grow` (100,000 posts, 1,000,000 likes, 250,000 comments, 2,000 courses, 100,000
-// bookings), at one client and at fifty at once. Prints the median and p95 time per request side by side,
-// with the ratio grown / seed.
+// the personal feed, trending, a post's comments (of a post with as many comments on both
+// copies) and the course catalogue, page 1 and page 20, one trainer's courses and her booked
+// classes, at the seed size and on a copy grown by `npm run db:grow` (100,000 posts, 1,000,000
+// likes, 250,000 comments, 2,000 courses, 100,000 bookings), at one client and at fifty at once.
+// Prints the median and p95 time per request side by side, with the ratio grown / seed.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,8 +1,8 @@
 /**
  * `npm run db:grow -- --posts 100000 --likes 1000000 --comments 250000 --courses 2000
  * --bookings 100000`: grows the database of DATA_DIR (created and seeded first when missing) to
- * these totals (each has that default). Meant for a copy made for
- * measuring; stop any server on that folder first.
+ * these totals (each has that default). Meant for a copy made for measuring; stop any server on
+ * that folder first.
  */
 import { parseArgs } from 'node:util';
 import { prepareDatabase } from './db/database';

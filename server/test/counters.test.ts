@@ -354,12 +354,11 @@ describe('npm run db:grow', () => {
         TEST_USERS.priya.id,
       ),
     );
-    // The check itself sees a drifted counter, a wrong tally and a missing one.
+    // The check itself sees drifted counters, a wrong tally and a missing one.
     server.db.exec(`
       UPDATE posts SET like_count = like_count + 1 WHERE id = 7;
       UPDATE post_tallies SET posts = posts + 1 WHERE user_id = 0 AND community_id = 1;
-      UPDATE course_occurrences SET booked = booked - 1 WHERE id = 1 AND booked > 0;
-      UPDATE course_occurrences SET booked = booked + 1 WHERE id = 1 AND changes() = 0;
+      UPDATE course_occurrences SET seats = seats + 1, booked = booked + 1 WHERE id = 1;
       DELETE FROM ledger_tallies WHERE user_id = 1;
     `);
     expect(counterMismatches(server.db)).toEqual([
@@ -371,8 +370,7 @@ describe('npm run db:grow', () => {
     server.db.exec(`
       UPDATE posts SET like_count = like_count - 1 WHERE id = 7;
       UPDATE post_tallies SET posts = posts - 1 WHERE user_id = 0 AND community_id = 1;
-      UPDATE course_occurrences SET booked = (SELECT COUNT(*) FROM user_courses
-        WHERE course_occurrence_id = 1 AND holds_seat = 1) WHERE id = 1;
+      UPDATE course_occurrences SET seats = seats - 1, booked = booked - 1 WHERE id = 1;
       INSERT INTO ledger_tallies (user_id, entries) SELECT 1, COUNT(*) FROM ledger WHERE user_id = 1;
     `);
     expect(counterMismatches(server.db)).toEqual([]);

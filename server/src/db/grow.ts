@@ -1,7 +1,8 @@
 /**
  * Grows a seeded database to a given size (posts, likes, comments, courses, bookings) for
- * measuring the server at scale. New rows are plain inserts; the counters, tallies and the trending window are then
- * set from the rows they count, so every counter and score is as the app's own writes leave it.
+ * measuring the server at scale. New rows are plain inserts; the counters, tallies and the
+ * trending window are then set from the rows they count, so every counter and score is as the
+ * app's own writes leave it.
  */
 import type { Database } from 'better-sqlite3';
 import { moveTrendingWindow } from '../services/counters';

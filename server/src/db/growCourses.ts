@@ -89,7 +89,7 @@ export function growCourses(
     const taken = new Map<number, number>();
     const at = utcDateTime(now);
     for (let tries = 0; added.bookings < bookingTarget && tries < bookingTarget * 3; tries++) {
-      // The newer runs fill first, as the catalogue's newest courses draw most bookings.
+      // The runs added last draw the most bookings, as a catalogue's new courses do.
       const run = runs[runs.length - 1 - Math.floor(rng.next() ** 2 * runs.length)];
       const seats = taken.get(run.id) ?? 0;
       if (seats >= run.free) continue;

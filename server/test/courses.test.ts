@@ -7,6 +7,7 @@ import { migrations } from '../src/db/migrations';
 import { WRITE_LIMITS, type WriteKind } from '../src/http/writeLimits';
 import { indiaToday } from '../src/services/courses';
 import { signResult, gatewaySecret } from '../src/services/payments';
+import { addDays } from '../src/services/time';
 import { bookByForm, coinBalance, ledgerSum as ledgerSumOf } from '../src/testing/bookings';
 import {
   post,
@@ -22,16 +23,13 @@ let priya: string;
 let kavya: string;
 const APP_ORIGIN = 'http://localhost:5173';
 
-function addDays(days: number): string {
-  const d = new Date(`${indiaToday(new Date())}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-}
+/** India's date this many days from today. */
+const inDays = (days: number) => addDays(indiaToday(new Date()), days);
 
 async function addCourse(body: Record<string, unknown>) {
   const answer = await post<{ id: number; occurrenceIds: number[] }>(server.url, '/dev/courses', {
     occurrences: [
-      { startDate: addDays(3), endDate: addDays(7), startTime: '17:30:00', endTime: '18:30:00' },
+      { startDate: inDays(3), endDate: inDays(7), startTime: '17:30:00', endTime: '18:30:00' },
     ],
     ...body,
   });
@@ -154,8 +152,8 @@ describe('catalogue', () => {
       maxCoins: 0,
       occurrences: [
         {
-          startDate: addDays(-9),
-          endDate: addDays(-5),
+          startDate: inDays(-9),
+          endDate: inDays(-5),
           startTime: '10:00:00',
           endTime: '11:00:00',
         },
@@ -166,12 +164,12 @@ describe('catalogue', () => {
       maxCoins: 0,
       occurrences: [
         {
-          startDate: addDays(-9),
-          endDate: addDays(-5),
+          startDate: inDays(-9),
+          endDate: inDays(-5),
           startTime: '10:00:00',
           endTime: '11:00:00',
         },
-        { startDate: addDays(4), endDate: addDays(5), startTime: '10:00:00', endTime: '11:00:00' },
+        { startDate: inDays(4), endDate: inDays(5), startTime: '10:00:00', endTime: '11:00:00' },
       ],
     });
     const a = (await post(server.url, '/v1/course/index', { id: past.id }, priya)).data;

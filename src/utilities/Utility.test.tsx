@@ -119,18 +119,33 @@ describe('two snack bars in a row', () => {
   });
 });
 
-describe('a snack bar over a screen with a fixed bottom button', () => {
-  test('rises above the button instead of covering it', async () => {
-    await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
-    const button = page.getByRole('button', { name: 'Continue' });
-    await expect.element(button).toBeVisible();
-    await waitFor(() => document.getAnimations().every((a) => a.playState !== 'running'));
+describe('a snack bar over a screen with fixed controls at the bottom', () => {
+  /** Pages and bars have moved in (spinners turn for as long as they are shown). */
+  const settled = () =>
+    waitFor(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+
+  test.each([
+    {
+      screen: 'login',
+      route: 'login',
+      fixed: () => page.getByRole('button', { name: 'Continue' }),
+    },
+    { screen: 'the main screen', route: 'main', fixed: () => page.getByRole('navigation') },
+  ])('rises above them on $screen instead of covering them', async ({ route, fixed }) => {
+    await renderApp({ initialRoute: route, stored: { locale: 'en' } });
+    await expect.element(fixed()).toBeVisible();
+    await settled();
     Utility.showSnackbar('Please enter 10 digit mobile number');
     await expect
       .element(page.getByRole('status').getByText('Please enter 10 digit mobile number'))
       .toBeVisible();
+    await settled();
     const bar = document.querySelector<HTMLElement>('.snackbar')!.getBoundingClientRect();
-    expect(bar.bottom).toBeLessThanOrEqual(button.element().getBoundingClientRect().top);
+    expect(bar.bottom).toBeLessThanOrEqual(fixed().element().getBoundingClientRect().top);
   });
 });
 

@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { lookupAppLocalizations } from '../gen-l10n';
 import { recordedCalls } from '../test-support/analyticsCalls';
-import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
+import { animationsSettled, renderApp, unmountApp, waitFor } from '../test-support/renderApp';
 import { callTestApi, signedInUser } from '../test-support/testApi';
 import { Source } from '../widgets/Source';
 import { CourseService } from './CourseService';
@@ -17,13 +17,7 @@ afterEach(() => unmountApp());
 /** Serious and critical accessibility findings of the page as it is now. */
 async function axeFindings(selector: string): Promise<string[]> {
   // Entering pages and sheets fade in: check them as they finally look.
-  const entering = () =>
-    document
-      .getAnimations()
-      .filter(
-        (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
-      );
-  await waitFor(() => entering().length === 0, 5000);
+  await animationsSettled(5000);
   const scope = document.querySelector(selector);
   if (!scope) throw new Error(`Nothing to check: ${selector}`);
   const result = await axe.run(scope, { resultTypes: ['violations'] });

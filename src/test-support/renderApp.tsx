@@ -73,6 +73,22 @@ export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promi
   }
 }
 
+/**
+ * Waits until nothing on the page is moving in or out: every animation that ends has ended
+ * (spinners turn for as long as they are shown and are not waited for).
+ */
+export function animationsSettled(timeoutMs = 3000): Promise<void> {
+  return waitFor(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    timeoutMs,
+  );
+}
+
 /** Resolves after the page has painted `count` more frames: React has drawn what came before. */
 export async function nextPaints(count = 1): Promise<void> {
   for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppSettings } from '../core/config/AppSettings';
 import { onDebugLog } from '../core/log/debugLog';
-import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
+import { animationsSettled, renderApp, snackbar, unmountApp } from '../test-support/renderApp';
 import { testApiBaseUrl } from '../test-support/testApi';
 import { mount, unmount } from '../widgets/test-support/mount';
 import { Utility } from './Utility';
@@ -120,14 +120,6 @@ describe('two snack bars in a row', () => {
 });
 
 describe('a snack bar over a screen with fixed controls at the bottom', () => {
-  /** Pages and bars have moved in (spinners turn for as long as they are shown). */
-  const settled = () =>
-    waitFor(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
-
   test.each([
     {
       screen: 'login',
@@ -138,12 +130,10 @@ describe('a snack bar over a screen with fixed controls at the bottom', () => {
   ])('rises above them on $screen instead of covering them', async ({ route, fixed }) => {
     await renderApp({ initialRoute: route, stored: { locale: 'en' } });
     await expect.element(fixed()).toBeVisible();
-    await settled();
+    await animationsSettled();
     Utility.showSnackbar('Please enter 10 digit mobile number');
-    await expect
-      .element(page.getByRole('status').getByText('Please enter 10 digit mobile number'))
-      .toBeVisible();
-    await settled();
+    await expect.element(snackbar('Please enter 10 digit mobile number')).toBeVisible();
+    await animationsSettled();
     const bar = document.querySelector<HTMLElement>('.snackbar')!.getBoundingClientRect();
     expect(bar.bottom).toBeLessThanOrEqual(fixed().element().getBoundingClientRect().top);
   });

@@ -150,12 +150,7 @@ export function growDatabase(db: Database, target: GrowTarget): GrowResult {
 
     Object.assign(
       added,
-      growCourses(
-        db,
-        target,
-        createRng(`grow-courses:${target.courses}:${target.bookings}`),
-        target.now,
-      ),
+      growCourses(db, target, createRng(`grow-courses:${target.courses}:${target.bookings}`)),
     );
 
     db.exec(

@@ -14,6 +14,8 @@ export interface CourseGrowth {
   /** Totals to reach; a table already that large gets nothing. */
   courses: number;
   bookings: number;
+  /** Runs fall around this day; bookings are made at it. */
+  now: Date;
 }
 
 const SEATS = 500;
@@ -28,8 +30,8 @@ export function growCourses(
   db: Database,
   target: CourseGrowth,
   rng: Rng,
-  now: Date,
 ): { courses: number; bookings: number } {
+  const { now } = target;
   const added = { courses: 0, bookings: 0 };
   const templates = db.prepare('SELECT * FROM courses ORDER BY id').all() as CourseRow[];
   const newCourses = Math.max(0, target.courses - rowCount(db, 'courses'));

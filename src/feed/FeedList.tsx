@@ -174,6 +174,8 @@ export function FeedList({
     (distance) => {
       const node = indicator.current;
       if (node) {
+        // Hidden, the spinner stands still: turning unseen would redraw the screen every frame.
+        node.classList.toggle('feed-list-pull-active', distance > 0);
         node.style.opacity = String(Math.min(1, distance / PULL_TRIGGER));
         node.style.transform = `translateY(${distance}px) rotate(${distance * 3}deg)`;
       }

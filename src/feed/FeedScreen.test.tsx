@@ -157,12 +157,16 @@ describe('home tab', () => {
     expect(feed.personalFeed.length).toBeGreaterThan(firstPage);
   });
 
-  test('pulling the list down starts again from page 1', async () => {
+  test('pulling the list down starts again from page 1; its spinner turns only while pulled', async () => {
     const app = await openHome(PRIYA.mobile);
     const feed = app.providers.of(feedProviderKey);
     await feed.getPersonalFeedNextPage();
     expect(feed.personalPage).toBe(2);
     const personal = lists()[0];
+    const pullSpinner = personal.parentElement!.querySelector('.feed-list-pull .spinner')!;
+    const turning = () => pullSpinner.getAnimations().some((a) => a.playState === 'running');
+    // Nothing on the resting home screen moves, so nothing is redrawn while she reads.
+    await waitFor(() => !document.getAnimations().some((a) => a.playState === 'running'));
     const box = personal.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + 200;
@@ -178,10 +182,12 @@ describe('home tab', () => {
     window.dispatchEvent(
       new PointerEvent('pointermove', { pointerType: 'mouse', clientX: x, clientY: y + 200 }),
     );
+    expect(turning()).toBe(true);
     window.dispatchEvent(
       new PointerEvent('pointerup', { pointerType: 'mouse', clientX: x, clientY: y + 200 }),
     );
     expect(feed.isPersonalLoading).toBe(true);
+    expect(turning()).toBe(false);
     await waitFor(() => !feed.isPersonalLoading);
     expect(feed.personalPage).toBe(1);
   });

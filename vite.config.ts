@@ -77,8 +77,34 @@ function pictureMarkup(): Plugin {
   };
 }
 
+/** Chromium's compile hint for a whole file (Android's WebView among them); others ignore it. */
+export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the files every start runs (the entry and the named groups) for Chromium to compile each
+ * whole as it arrives, rather than each function the first time it is called, one pause after
+ * another on the main thread while the first screens are drawn. Files fetched later stay lazy.
+ */
+export function compileWholeOnLoad(groups: readonly string[]): Plugin {
+  return {
+    name: 'compile-whole-on-load',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own additions at the top of a file: the mark must come first.
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || groups.includes(chunk.name))) {
+            chunk.code = `${COMPILE_WHOLE}\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pictureMarkup()],
+  plugins: [react(), pictureMarkup(), compileWholeOnLoad(pageGroups.map(({ name }) => name))],
   define: {
     // Build settings with local defaults; a release build sets them in the environment.
     'import.meta.env.VITE_API_BASE_URL': JSON.stringify(

@@ -22,6 +22,8 @@ describe('dates', () => {
     ['2023-04-05T14:30:00Z', Date.UTC(2023, 3, 5, 14, 30, 0)],
     ['2023-04-05T20:00:00+05:30', Date.UTC(2023, 3, 5, 14, 30, 0)],
     ['2023-02-30 10:00:00', null],
+    ['2023-02-30T10:00:00Z', null],
+    ['2023-04-31T10:00:00+05:30', null],
     ['yesterday', null],
   ])('parses %s', (text, time) => {
     expect(parseDateTime(text)?.getTime() ?? null).toBe(time);

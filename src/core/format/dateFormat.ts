@@ -99,6 +99,10 @@ export function parseDateTime(text: string): Date | null {
     Number(s),
     ms,
   ] as const;
+  // The calendar day is checked on its own, so that a day that does not exist ("02-30") is
+  // refused with a zone as without one rather than rolled over into the next month.
+  const day = new Date(Date.UTC(parts[0], parts[1], parts[2]));
+  if (day.getUTCMonth() !== parts[1] || day.getUTCDate() !== parts[2]) return null;
   let date: Date;
   if (zone) {
     const utc = Date.UTC(...parts);
@@ -107,9 +111,7 @@ export function parseDateTime(text: string): Date | null {
   } else {
     date = new Date(...parts);
   }
-  if (Number.isNaN(date.getTime()) || date.getMonth() !== (zone ? date.getMonth() : parts[1]))
-    return null;
-  return date;
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 function zoneMinutes(zone: string): number {

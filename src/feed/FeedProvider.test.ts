@@ -169,6 +169,27 @@ describe('likes', () => {
     expect(shownTexts()).toEqual([]);
   });
 
+  it('likes every copy of a post listed twice, from whichever copy she taps', async () => {
+    const feed = new FeedProvider();
+    await feed.getPersonalFeed();
+    const lower = feed.personalFeed[2];
+    // A later page can list a post again, as a separate record.
+    const again = (await FeedService.getPost(lower.id)) as { data: PostModel };
+    feed.addNewPostModel(again.data);
+    const wasLiked = lower.isLiked;
+    const likes = lower.totalLikes;
+    const listed = () => feed.personalFeed.filter((p) => p.id === lower.id);
+    expect(listed()).toHaveLength(2);
+
+    await feed.toggleLike(lower);
+    for (const copy of listed()) {
+      expect(copy).toMatchObject({ isLiked: !wasLiked, totalLikes: likes + (wasLiked ? -1 : 1) });
+    }
+    await feed.toggleLike(listed()[0]);
+    for (const copy of listed()) expect(copy).toMatchObject({ isLiked: wasLiked, totalLikes: likes });
+    expect(await FeedService.getPost(lower.id)).toMatchObject({ data: { isLiked: wasLiked } });
+  });
+
   it('rolls a refused like back on both copies and says so once', async () => {
     const { feed, shared } = await loadedWithSharedPost();
     const wasLiked = shared.isLiked;

@@ -141,17 +141,18 @@ export class FeedProvider extends ChangeNotifier {
   }
 
   /**
-   * Every copy of the post that is on screen: its copy in each feed, in the order personal,
-   * trending, and the post screen's record when that is a separate object (opened by id).
+   * Every copy of the post that is on screen: each of its copies in each feed (a page may list a
+   * post again), in the order personal, trending, then the record she tapped and the post
+   * screen's record when they are separate objects (a profile's list, a post opened by id).
    */
   private copiesOf(post: PostModel): PostModel[] {
     const copies: PostModel[] = [];
     for (const type of feedTypes) {
-      const index = this.getFeedPostIndex(type, post);
-      if (index !== null) copies.push(this.feed(type).items[index]);
+      for (const item of this.feed(type).items) if (item.id === post.id) copies.push(item);
     }
-    const current = this.currentPost;
-    if (current && current.id === post.id && !copies.includes(current)) copies.push(current);
+    for (const other of [post, this.currentPost]) {
+      if (other && other.id === post.id && !copies.includes(other)) copies.push(other);
+    }
     return copies;
   }
 
@@ -168,11 +169,15 @@ export class FeedProvider extends ChangeNotifier {
     if (this.liking.has(post.id)) return;
     this.liking.add(post.id);
     const wasLiked = post.isLiked;
-    const changed = this.copiesOf(post);
-    for (const copy of changed) {
-      copy.isLiked = !wasLiked;
-      copy.totalLikes += wasLiked ? -1 : 1;
-    }
+    // Every copy ends as the tapped one shows, whatever state another copy was left in.
+    const changed = this.copiesOf(post).filter((copy) => copy.isLiked === wasLiked);
+    const setLiked = (liked: boolean) => {
+      for (const copy of changed) {
+        copy.isLiked = liked;
+        copy.totalLikes += liked ? 1 : -1;
+      }
+    };
+    setLiked(!wasLiked);
     this.notifyListeners();
     try {
       const accepted = await FeedService.updateLike(post.id, !wasLiked);
@@ -183,10 +188,7 @@ export class FeedProvider extends ChangeNotifier {
         );
         return;
       }
-      for (const copy of changed) {
-        copy.isLiked = wasLiked;
-        copy.totalLikes += wasLiked ? 1 : -1;
-      }
+      setLiked(wasLiked);
       this.notifyListeners();
       showSnackbar(LIKE_FAILED);
     } finally {

@@ -10,6 +10,7 @@ function controlledFetcher() {
     page: number;
     answer: (items: number[], next: boolean | null) => void;
     fail: (e: Error) => void;
+    refuse: () => void;
   }[] = [];
   const fetch = (page: number) =>
     new Promise<BaseResponse<number[]> | string | null>((resolve, reject) => {
@@ -25,6 +26,7 @@ function controlledFetcher() {
             ),
           ),
         fail: reject,
+        refuse: () => resolve('Something went wrong. Please try again.'),
       });
     });
   return { calls, fetch };
@@ -74,6 +76,25 @@ describe('PagedList', () => {
     });
     await throwing.load();
     expect(throwing.loading).toBe(false);
+  });
+
+  it('asks again for a next page that failed instead of skipping it', async () => {
+    const { calls, fetch } = controlledFetcher();
+    const list = new PagedList(new ChangeNotifier(), fetch);
+    void list.load();
+    calls[0].answer([1, 2], true);
+    await settle();
+    void list.nextPage();
+    calls[1].refuse(); // offline for a moment
+    await settle();
+    void list.nextPage();
+    calls[2].fail(new Error('shape'));
+    await settle();
+    void list.nextPage();
+    calls[3].answer([3], false);
+    await settle();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2, 2]);
+    expect([list.items, list.page, list.hasNext]).toEqual([[1, 2, 3], 2, false]);
   });
 
   it('drops the answer of a load asked for before a reset (pull to refresh)', async () => {

@@ -27,24 +27,25 @@ export class PagedList<T> {
     this.page = firstPage;
   }
 
-  async load(): Promise<void> {
-    if (this.loading) return;
+  /** Whether an answer was taken in. */
+  async load(): Promise<boolean> {
+    if (this.loading) return false;
     const generation = this.generation;
     this.loading = true;
     this.owner.notifyListeners();
     try {
       const result = await this.fetchPage(this.page);
-      if (generation !== this.generation) return;
-      if (isResponse(result)) {
-        this.items = [...this.items, ...result.data];
-        if (result.pages) {
-          this.page = result.pages.currentPage;
-          this.hasNext = result.pages.next;
-        }
+      if (generation !== this.generation || !isResponse(result)) return false;
+      this.items = [...this.items, ...result.data];
+      if (result.pages) {
+        this.page = result.pages.currentPage;
+        this.hasNext = result.pages.next;
       }
+      return true;
     } catch (error) {
       // A fault such as an answer of the wrong shape: keep what we have and say so in the log.
       debugLog('Loading a page failed', String(error));
+      return false;
     } finally {
       if (generation === this.generation) {
         this.loading = false;
@@ -55,8 +56,10 @@ export class PagedList<T> {
 
   async nextPage(): Promise<void> {
     if (this.loading || !this.hasNext) return;
+    const generation = this.generation;
     this.page += 1;
-    await this.load();
+    // A page that did not come (offline for a moment) is asked for again, not skipped.
+    if (!(await this.load()) && generation === this.generation) this.page -= 1;
   }
 
   /** Starts again from the first page; no notification, the caller loads right after. */

@@ -23,7 +23,9 @@ function ask(): SplashChecks {
   return {
     online: connected.then((yes) => yes && Utility.isServerReachable()),
     update: connected.then((yes) => (yes ? SplashService.checkAppUpdate() : AppUpdateType.none)),
-    refreshed: connected.then((yes) => yes && Authentication.instance.updateUser()),
+    refreshed: connected.then(
+      (yes) => yes && Authentication.instance.updateUser({ signOutIfEnded: true }),
+    ),
   };
 }
 

@@ -5,6 +5,7 @@ import { AppSettings } from '../core/config/AppSettings';
 import { Authentication } from '../core/session/Authentication';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
 import {
+  callTestApi,
   freshMobile,
   signInByApi,
   updateByApi,
@@ -100,6 +101,16 @@ describe('the splash decision', () => {
     await landsOn(app, 'main');
     expect(Authentication.instance.user?.name).toBe('Priya Sharma');
     expect(recordedCalls('mixpanel', 'identify', String(user.id)).length).toBeGreaterThan(0);
+  });
+
+  test('a session the server has ended: signed out on the device, and the login page', async () => {
+    const user = await signInByApi(freshMobile());
+    await updateByApi(user, { categories: '["Yoga"]' });
+    await callTestApi('/v1/user/logout', { body: {}, token: user.token as string });
+    const app = await renderApp({ stored: { locale: 'en', user: JSON.stringify(user) } });
+    await landsOn(app, 'login');
+    expect(Authentication.instance.user).toBeNull();
+    expect(app.storage.values.has('user')).toBe(false);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { BaseResponse } from '../core/http/BaseResponse';
-import { HttpConnector, postRequest } from '../core/http/HttpConnector';
+import { HttpConnector, isHttpError, postRequest } from '../core/http/HttpConnector';
+import { SESSION_ENDED } from '../core/session/Authentication';
 import {
   GENERIC_FAILURE,
   isResponse,
@@ -23,9 +24,22 @@ export class UserService {
     return strictEnvelopeCall(postRequest('/v1/user/index', { id }), UserModel.fromJson);
   }
 
-  /** The user's record as the server has it now, or null when it gave none. */
-  static async freshRecord(user: UserModel): Promise<UserModel | null> {
-    const answer = await UserService.profile(user.id);
+  /**
+   * The user's record as the server has it now; `SESSION_ENDED` when the server refused her
+   * token (HTTP 401); null when it gave no record.
+   */
+  static async freshRecord(user: UserModel): Promise<UserModel | typeof SESSION_ENDED | null> {
+    let refused = false;
+    const send = postRequest('/v1/user/index', { id: user.id });
+    const answer = await strictEnvelopeCall(async () => {
+      try {
+        return await send();
+      } catch (error) {
+        refused = isHttpError(error) && error.response?.status === 401;
+        throw error;
+      }
+    }, UserModel.fromJson);
+    if (refused) return SESSION_ENDED;
     return isResponse(answer) ? answer.data : null;
   }
 

@@ -1,5 +1,5 @@
 import { setSessionTokenSource } from '../core/http/sessionToken';
-import { Authentication } from '../core/session/Authentication';
+import { Authentication, type FreshUserSource } from '../core/session/Authentication';
 import type { UserModel } from '../models/UserModel';
 
 /**
@@ -22,7 +22,7 @@ export function loadUserRequests(): Promise<typeof import('./UserService')> {
   return (userRequests ??= import('./UserService'));
 }
 
-async function freshRecord(user: UserModel): Promise<UserModel | null> {
+async function freshRecord(user: UserModel): ReturnType<FreshUserSource> {
   const { UserService } = await loadUserRequests();
   return UserService.freshRecord(user);
 }

@@ -27,8 +27,12 @@ export class PagedList<T> {
     this.page = firstPage;
   }
 
-  /** Whether an answer was taken in. */
-  async load(): Promise<boolean> {
+  async load(): Promise<void> {
+    await this.take();
+  }
+
+  /** Loads the current page; answers whether an answer was taken in. */
+  private async take(): Promise<boolean> {
     if (this.loading) return false;
     const generation = this.generation;
     this.loading = true;
@@ -59,7 +63,7 @@ export class PagedList<T> {
     const generation = this.generation;
     this.page += 1;
     // A page that did not come (offline for a moment) is asked for again, not skipped.
-    if (!(await this.load()) && generation === this.generation) this.page -= 1;
+    if (!(await this.take()) && generation === this.generation) this.page -= 1;
   }
 
   /** Starts again from the first page; no notification, the caller loads right after. */

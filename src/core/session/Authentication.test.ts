@@ -132,4 +132,24 @@ describe('updateUser', () => {
       expect(auth.user?.name).toBe('From server');
     }
   });
+
+  it('signs out a session the server has ended only when the splash asks it to', async () => {
+    const { auth } = await start({ user: JSON.stringify(record()) });
+    server.answer({ status: 401, body: { status: 0, error: 'Please sign in to continue.' } });
+    expect(await auth.updateUser()).toBe(false);
+    expect(auth.isSignedIn).toBe(true);
+    expect(await auth.updateUser({ signOutIfEnded: true })).toBe(false);
+    expect(auth.user).toBeNull();
+    expect(LocalStorage.instance.getString('user')).toBeUndefined();
+  });
+
+  it('drops a refresh that answers after she signed out', async () => {
+    const { auth } = await start({ user: JSON.stringify(record()) });
+    server.answer({ status: 200, body: { status: 1, error: null, data: record() } });
+    const refresh = auth.updateUser();
+    await auth.logout();
+    expect(await refresh).toBe(false);
+    expect(auth.user).toBeNull();
+    expect(LocalStorage.instance.getString('user')).toBeUndefined();
+  });
 });

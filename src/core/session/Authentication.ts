@@ -7,7 +7,10 @@ import { UserModel } from '../../models/UserModel';
  * Holds the signed-in user and her session token, stored on the device as the "user" record.
  * On the phones the token itself lives in the platform's secure store, not in the record.
  */
-export type FreshUserSource = (user: UserModel) => Promise<UserModel | null>;
+export type FreshUserSource = (user: UserModel) => Promise<UserModel | typeof SESSION_ENDED | null>;
+
+/** The server no longer knows the session (it ended it), as opposed to giving no record. */
+export const SESSION_ENDED = 'sessionEnded';
 
 export class Authentication {
   private static singleton: Authentication | null = null;
@@ -90,18 +93,28 @@ export class Authentication {
 
   /**
    * With a record: stores it and answers false. Without: refreshes the record from the server and
-   * answers whether that worked. Never fails.
+   * answers whether that worked. Never fails. An answer that comes after she signed out or
+   * another record was stored is dropped. `signOutIfEnded` (the splash): a session the server has
+   * ended is signed out on the device too, so that she is asked to sign in again.
    */
-  async updateUser({ userModel }: { userModel?: UserModel } = {}): Promise<boolean> {
-    if (!this.isSignedIn || !this.user) return false;
+  async updateUser({
+    userModel,
+    signOutIfEnded = false,
+  }: { userModel?: UserModel; signOutIfEnded?: boolean } = {}): Promise<boolean> {
+    const asked = this.user;
+    if (!this.isSignedIn || !asked) return false;
     if (userModel) {
       await this.login(userModel);
       return false;
     }
     if (!this.fetchFreshUser) return false;
     try {
-      const fresh = await this.fetchFreshUser(this.user);
-      if (!fresh) return false;
+      const fresh = await this.fetchFreshUser(asked);
+      if (this.user !== asked || !fresh) return false;
+      if (fresh === SESSION_ENDED) {
+        if (signOutIfEnded) await this.logout();
+        return false;
+      }
       await this.login(fresh);
       return true;
     } catch (error) {

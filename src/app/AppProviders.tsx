@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { Authentication } from '../core/session/Authentication';
 import type { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { BottomNavProvider } from './BottomNavProvider';
@@ -11,13 +12,16 @@ import { BottomNavProvider } from './BottomNavProvider';
 export interface AppProviderKey<T extends ChangeNotifier> {
   readonly name: string;
   readonly create: () => T;
+  /** It holds her own data: made anew when another user signs in or she signs out. */
+  readonly perUser: boolean;
 }
 
 export function appProviderKey<T extends ChangeNotifier>(
   name: string,
   create: () => T,
+  { perUser = false }: { perUser?: boolean } = {},
 ): AppProviderKey<T> {
-  return { name, create };
+  return { name, create, perUser };
 }
 
 export const settingsProviderKey = appProviderKey('settings', () => new SettingsProvider());
@@ -30,6 +34,9 @@ export const bottomNavProviderKey = appProviderKey('bottomNav', () => new Bottom
 export class AppProviders {
   private static active: AppProviders | null = null;
   private readonly made = new Map<AppProviderKey<ChangeNotifier>, ChangeNotifier>();
+  /** For each per-user provider, whose it is. */
+  private readonly owners = new Map<AppProviderKey<ChangeNotifier>, number | null>();
+  private readonly stopWatchingSession: () => void;
   /** Set when the root went away: nothing is made any more. */
   disposed = false;
 
@@ -41,6 +48,7 @@ export class AppProviders {
 
   constructor() {
     AppProviders.active = this;
+    this.stopWatchingSession = Authentication.onSessionChange(() => this.dropOtherUsers());
   }
 
   of<T extends ChangeNotifier>(key: AppProviderKey<T>): T {
@@ -49,11 +57,24 @@ export class AppProviders {
       if (this.disposed) throw new Error(`The app's providers are gone: no "${key.name}" now`);
       provider = key.create();
       this.made.set(key, provider);
+      if (key.perUser) this.owners.set(key, Authentication.signedInUserId);
     }
     return provider;
   }
 
+  /** Another user's feeds and drafts are never shown: hers are made when first looked up. */
+  private dropOtherUsers(): void {
+    const user = Authentication.signedInUserId;
+    for (const [key, owner] of this.owners) {
+      if (owner === user) continue;
+      this.made.get(key)?.dispose();
+      this.made.delete(key);
+      this.owners.delete(key);
+    }
+  }
+
   dispose(): void {
+    this.stopWatchingSession();
     this.disposed = true;
     for (const provider of this.made.values()) provider.dispose();
     this.made.clear();

@@ -236,12 +236,12 @@ export class FeedProvider extends ChangeNotifier {
     return result;
   }
 
-  /** A post just created by the user: first in the personal feed (trending is left alone). */
   override dispose(): void {
     this.stopListening();
     super.dispose();
   }
 
+  /** A post just created by the user: first in the personal feed (trending is left alone). */
   addNewPostModel(post: PostModel): void {
     this.personal.items = [post, ...this.personal.items];
     this.notifyListeners();
@@ -256,4 +256,4 @@ export class FeedProvider extends ChangeNotifier {
 }
 
 /** The app-wide FeedProvider. */
-export const feedProviderKey = appProviderKey('feed', () => new FeedProvider());
+export const feedProviderKey = appProviderKey('feed', () => new FeedProvider(), { perUser: true });

@@ -135,4 +135,6 @@ function lastSegment(path: string): string {
 }
 
 /** The app-wide NewPostProvider. */
-export const newPostProviderKey = appProviderKey('newPost', () => new NewPostProvider());
+export const newPostProviderKey = appProviderKey('newPost', () => new NewPostProvider(), {
+  perUser: true,
+});

@@ -36,6 +36,12 @@ export class Authentication {
     return Authentication.singleton;
   }
 
+  /** The signed-in user's id; null when signed out or before start-up. */
+  static get signedInUserId(): number | null {
+    const user = Authentication.singleton?.user;
+    return isSignedIn(user) ? user.id : null;
+  }
+
   /** Calls `listener` after each change of the stored session; returns the remover. */
   static onSessionChange(listener: () => void): () => void {
     Authentication.sessionListeners.add(listener);

@@ -25,8 +25,11 @@ async function addCourse(title: string, price: number, maxCoins: number) {
   return answer.data as { id: number };
 }
 
-/** Signed in as Priya with `coins`, on the course page of `title` opened from the catalogue. */
-async function openCourse(page: Page, title: string, coins: number) {
+/**
+ * Signed in as Priya with `coins`, on the course page of `title` opened from the catalogue;
+ * with `classesFirst`, after her Classes tab has been opened and drawn.
+ */
+async function openCourse(page: Page, title: string, coins: number, classesFirst = false) {
   expect((await api('/dev/coins', { userId: PRIYA.id, coins })).http).toBe(200);
   const user = await signedInRecord(PRIYA.mobile);
   await page.addInitScript((record) => {
@@ -36,6 +39,10 @@ async function openCourse(page: Page, title: string, coins: number) {
     localStorage.setItem('CapacitorStorage.locale', 'en');
   }, JSON.stringify(user));
   await page.goto('/');
+  if (classesFirst) {
+    await page.getByRole('button', { name: 'Classes' }).click();
+    await expect(page.locator('.user-course-card').first()).toBeVisible();
+  }
   await page.getByRole('button', { name: 'Explore' }).click();
   await page
     .getByRole('button', { name: `Open ${title}` })
@@ -211,11 +218,11 @@ for (const [action, leave, processed] of leaveCheckout) {
   });
 }
 
-test('coins above the price book for free, without any checkout, and land on Classes', async ({
+test('coins above the price book for free, without any checkout, and land on Classes with it', async ({
   page,
 }) => {
   await addCourse('Free with coins course', 80, 100);
-  const token = await openCourse(page, 'Free with coins course', 120);
+  const token = await openCourse(page, 'Free with coins course', 120, true);
   const checkouts: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/pay/checkout')) checkouts.push(r.url());
@@ -233,6 +240,8 @@ test('coins above the price book for free, without any checkout, and land on Cla
     'aria-current',
     'page',
   );
+  // The tab was drawn before the booking: it reads her bookings again.
+  await expect(page.getByRole('article', { name: 'Free with coins course' })).toBeVisible();
 });
 
 test('unticked coins send a booking with coins 0', async ({ page }) => {

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Authentication } from '../core/session/Authentication';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
-import { useScreenProvider } from '../core/state/useNotifier';
+import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
+import { bottomNavProviderKey, useAppProvider } from '../app/AppProviders';
+import { BottomNavType } from '../app/BottomNavType';
 import { useL10n } from '../app/useL10n';
 import { ArrowForwardIcon } from '../widgets/icons';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -24,11 +26,19 @@ export function UserCourseScreen() {
   const body = useRef<HTMLDivElement>(null);
   const isTrainer = Authentication.instance.user?.isTrainer === true;
 
+  const bottomNav = useNotifier(useAppProvider(bottomNavProviderKey));
+  const shown = bottomNav.currentIndex === BottomNavType.classes;
+
   useEffect(() => {
-    // The first page, once, right after the first frame.
-    const frame = requestAnimationFrame(() => void provider.getCourses());
+    if (!shown) return;
+    // Each time she opens the tab her bookings are read again from the first page, right after
+    // the frame: a class she has just booked is there.
+    const frame = requestAnimationFrame(() => {
+      provider.reset();
+      void provider.getCourses();
+    });
     return () => cancelAnimationFrame(frame);
-  }, [provider]);
+  }, [provider, shown]);
 
   const onScroll = useCallback(() => {
     const node = body.current;

@@ -398,9 +398,40 @@ describe('booking and payment', () => {
     expect(refund).toEqual([{ coins: 60 }]);
     expect(balance(TEST_USERS.priya.id)).toBeGreaterThanOrEqual(100);
     expect(balance(TEST_USERS.priya.id)).toBe(ledgerSum(TEST_USERS.priya.id));
-    // A late result for the expired order changes nothing.
-    const late = await checkoutRefused(answer.data);
-    expect(late).toBe(true);
+    // Its checkout takes no money any more.
+    expect(await checkoutRefused(answer.data)).toBe(true);
+    const form = { orderId: answer.data.paymentId, token: answer.data.tokenData };
+    const pressed = await fetch(`${server.url}/pay/checkout`, {
+      method: 'POST',
+      body: new URLSearchParams({ ...form, origin: APP_ORIGIN, action: 'pay' }),
+    });
+    expect(pressed.status).toBe(409);
+    // Money the gateway took for it anyway is put on record, once; the booking stays released.
+    const late = {
+      txStatus: 'SUCCESS',
+      orderAmount: '140',
+      paymentMode: 'UPI',
+      orderId: answer.data.paymentId,
+      txTime: '2026-01-01 10:00:00',
+      signature: null as string | null,
+      txMsg: 'ok',
+      type: 'CashFreeResponse',
+      referenceId: 'LATE1',
+    };
+    late.signature = signResult(gatewaySecret(server.ctx), late);
+    const coins = balance(TEST_USERS.priya.id);
+    const outcomes = [];
+    for (let i = 0; i < 2; i++) {
+      outcomes.push((await post(server.url, '/v1/payment/notify', late)).data.outcome);
+    }
+    expect(outcomes).toEqual(['paidLate', 'unchanged']);
+    expect(
+      server.db
+        .prepare('SELECT status, reference_id, tx_status FROM payments WHERE order_id = ?')
+        .get(answer.data.paymentId),
+    ).toEqual({ status: 5, reference_id: 'LATE1', tx_status: 'SUCCESS' });
+    expect((await booking(priya, Number(answer.data.id))).data.paymentStatus).toBe(3);
+    expect(balance(TEST_USERS.priya.id)).toBe(coins);
   });
 });
 

@@ -175,6 +175,10 @@ ${
     const origin = text('origin');
     if (!isAppOrigin(origin)) throw new HttpError(403, 'This checkout can only open in the app.');
     const order = checkoutOrder(text('orderId'), text('token'));
+    // Like a gateway's, this checkout takes no money for an order that has closed.
+    if (order.status !== ORDER_STATUS.created) {
+      throw new HttpError(409, 'This order is already closed.');
+    }
     const action = ACTIONS[text('action') as keyof typeof ACTIONS];
     if (!action || !Object.hasOwn(ACTIONS, text('action'))) {
       throw new HttpError(422, 'Choose Pay, Fail or Cancel.');

@@ -136,13 +136,15 @@ export function isSameAmount(text: string | null, rupees: number): boolean {
   return Math.round(Number(text) * 100) === rupees * 100;
 }
 
-export type SettleOutcome = 'paid' | 'failed' | 'unchanged';
+export type SettleOutcome = 'paid' | 'failed' | 'unchanged' | 'paidLate';
 
 /**
  * Applies a gateway result to its order: checks the signature, the order, its state and the
  * amount, then settles it once, in one transaction with the booking and any coin refund.
  * Throws 403 (bad signature), 404 (unknown order) or 409 (wrong amount, reused reference).
- * A result for an order that is already settled changes nothing.
+ * A result for an order that is already settled changes nothing, with one exception: money taken
+ * for an order that had closed unpaid (it expired, or a new attempt replaced it) is put on
+ * record with its reference, so that it can be refunded; the booking stays as it is.
  */
 export function settleOrder(ctx: AppContext, result: GatewayResult): SettleOutcome {
   if (!isSignatureValid(gatewaySecret(ctx), result)) {
@@ -151,7 +153,9 @@ export function settleOrder(ctx: AppContext, result: GatewayResult): SettleOutco
   return ctx.db.transaction((): SettleOutcome => {
     const order = getOrder(ctx.db, result.orderId);
     if (!order) throw notFound('No such payment order.');
-    if (order.status !== ORDER_STATUS.created) return 'unchanged';
+    const paid = result.txStatus === 'SUCCESS';
+    const closedUnpaid = order.status !== ORDER_STATUS.paid && order.reference_id === null;
+    if (order.status !== ORDER_STATUS.created && !(paid && closedUnpaid)) return 'unchanged';
     if (!isSameAmount(result.orderAmount, order.amount)) {
       throw new HttpError(409, 'The paid amount does not match the order.');
     }
@@ -163,7 +167,18 @@ export function settleOrder(ctx: AppContext, result: GatewayResult): SettleOutco
       throw new HttpError(409, 'This payment reference was already used.');
     }
     const at = utcDateTime(ctx.now());
-    const paid = result.txStatus === 'SUCCESS';
+    if (order.status !== ORDER_STATUS.created) {
+      ctx.db
+        .prepare(
+          `UPDATE payments SET reference_id = ?, tx_status = ?, tx_msg = ?, payment_mode = ?,
+             updated_at = ? WHERE id = ?`,
+        )
+        .run(reference, result.txStatus, result.txMsg, result.paymentMode, at, order.id);
+      ctx.log.warn(
+        `[payment] order ${order.order_id} was paid after it closed (status ${order.status}): refund it`,
+      );
+      return 'paidLate';
+    }
     const status = paid
       ? ORDER_STATUS.paid
       : result.txStatus === 'CANCELLED'

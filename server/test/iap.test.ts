@@ -113,6 +113,19 @@ describe('/v1/iap/purchase', () => {
     expect(wallet(TEST_USERS.priya.id).coins).toBe(before + 100);
   });
 
+  it('credits a pack bought before it was taken off sale', async () => {
+    const before = wallet(TEST_USERS.priya.id).coins;
+    const purchase = await buyFromDevStore('in.sarvel.coins.100');
+    const offSale = server.db.prepare('UPDATE iap_products SET is_active = ? WHERE id = ?');
+    offSale.run(0, purchase.productId);
+    try {
+      expect(await handOver(purchase, priya)).toMatchObject({ http: 200, status: 1 });
+    } finally {
+      offSale.run(1, purchase.productId);
+    }
+    expect(wallet(TEST_USERS.priya.id).coins).toBe(before + 100);
+  });
+
   it('refuses a receipt credited to another account', async () => {
     const purchase = await buyFromDevStore();
     expect((await handOver(purchase, priya)).http).toBe(200);

@@ -40,11 +40,20 @@ export function listProducts(db: Database): IapProductRow[] {
 }
 
 function activeProduct(db: Database, id: string): IapProductRow | undefined {
+  const product = storeProduct(db, id);
+  return product?.is_active ? product : undefined;
+}
+
+/** A pack as the store sold it, also one no longer on sale. */
+function storeProduct(
+  db: Database,
+  id: string,
+): (IapProductRow & { is_active: number }) | undefined {
   return db
     .prepare(
-      'SELECT id, title, description, coins, price FROM iap_products WHERE id = ? AND is_active = 1',
+      'SELECT id, title, description, coins, price, is_active FROM iap_products WHERE id = ?',
     )
-    .get(id) as IapProductRow | undefined;
+    .get(id) as (IapProductRow & { is_active: number }) | undefined;
 }
 
 // ----- The development store key -----
@@ -146,7 +155,8 @@ export function creditPurchase(
   if (receipt.transactionId !== input.transactionId || receipt.productId !== input.productId) {
     throw unprocessable('The purchase receipt does not match this purchase');
   }
-  const product = activeProduct(ctx.db, receipt.productId);
+  // A pack taken off sale after she paid for it is still credited.
+  const product = storeProduct(ctx.db, receipt.productId);
   if (!product) throw unprocessable('No such coin product');
   const db = ctx.db;
   const balanceOf = () =>

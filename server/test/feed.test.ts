@@ -396,7 +396,16 @@ describe('comments', () => {
     );
   });
 
-  it('pages the comments oldest first', async () => {
+  it.each([
+    ['1,000 letters', 'a'.repeat(1000), 201],
+    ['1,000 emoji (2,000 UTF-16 units)', '🌸'.repeat(1000), 201],
+    ['1,001 characters', 'a'.repeat(1000) + '🌸', 422],
+  ])('counts a comment of %s as the app does', async (_, comment, http) => {
+    const answer = await call('/v1/comment/add', { type: 1, typeId: 2, comment }, tokens.verified);
+    expect(answer.http).toBe(http);
+  });
+
+  it('pages the comments oldest first, and sends them all when no page is asked for', async () => {
     const postId = 3;
     const existing = countRows('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?', postId);
     for (let i = existing; i < 57; i++) {
@@ -426,6 +435,14 @@ describe('comments', () => {
     expect(new Set(all.map((c) => c.id)).size).toBe(57);
     const times = all.map((c) => c.addedOn);
     expect(times).toEqual([...times].sort());
+    // The app asks for no page and reads one answer: it holds them all, the newest too.
+    const whole = await call<Comments>(
+      '/v1/comment/comments',
+      { type: 1, typeId: postId },
+      tokens.trainer,
+    );
+    expect(whole.data.comments.map((c) => c.id)).toEqual(all.map((c) => c.id));
+    expect(whole.data.pages).toMatchObject({ currentPage: 1, next: false, totalCount: 57 });
   });
 });
 

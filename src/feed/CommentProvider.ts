@@ -5,6 +5,9 @@ import { CommentModel } from '../models/CommentModel';
 import { CommentService } from './CommentService';
 import { whileFlagged } from '../core/state/whileFlagged';
 
+/** The longest comment the server takes. */
+export const COMMENT_MAX_LENGTH = 1000;
+
 /** The comments of one post screen (or of one feed post's suggestions) and the comment being sent. */
 export class CommentProvider extends ChangeNotifier {
   isLoading = false;

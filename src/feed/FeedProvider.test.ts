@@ -186,7 +186,8 @@ describe('likes', () => {
       expect(copy).toMatchObject({ isLiked: !wasLiked, totalLikes: likes + (wasLiked ? -1 : 1) });
     }
     await feed.toggleLike(listed()[0]);
-    for (const copy of listed()) expect(copy).toMatchObject({ isLiked: wasLiked, totalLikes: likes });
+    for (const copy of listed())
+      expect(copy).toMatchObject({ isLiked: wasLiked, totalLikes: likes });
     expect(await FeedService.getPost(lower.id)).toMatchObject({ data: { isLiked: wasLiked } });
   });
 

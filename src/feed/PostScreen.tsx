@@ -6,7 +6,7 @@ import { useAppProvider } from '../app/AppProviders';
 import type { PostModel } from '../models/PostModel';
 import { Utility } from '../utilities/Utility';
 import { PageScaffold } from '../widgets/PageScaffold';
-import { CommentProvider } from './CommentProvider';
+import { COMMENT_MAX_LENGTH, CommentProvider } from './CommentProvider';
 import { CommentTile } from '../widgets/CommentTile';
 import { PostViewActions } from './layouts/PostViewActions';
 import { PostViewTop } from './layouts/PostViewTop';
@@ -87,6 +87,7 @@ export function PostScreen(props: PostScreenProps) {
             <RichTextField
               enableVoice
               isSending={comments.isCommenting}
+              maxLength={COMMENT_MAX_LENGTH}
               onSubmit={(text) => void send(text)}
             />
           </div>

@@ -4,6 +4,9 @@ import { whileFlagged } from '../core/state/whileFlagged';
 import type { QuestionModel } from '../models/course/QuestionModel';
 import { CourseService } from '../course/CourseService';
 
+/** The longest class question the server takes. */
+export const QUESTION_MAX_LENGTH = 500;
+
 /** The questions of one course run, page after page, and the question being sent. */
 export class QnAProvider extends ChangeNotifier {
   isAsking = false;

@@ -103,6 +103,22 @@ describe('comment field', () => {
     expect(recognition.started).toEqual(['en-IN']);
   });
 
+  test('takes no more than the server does, typed, pasted or dictated', async () => {
+    await userEvent.fill(field(), '🌸'.repeat(1200));
+    await expect.element(field()).toHaveValue('🌸'.repeat(1000));
+    await userEvent.fill(field(), '');
+    const recognition = hearing(['bahut '.repeat(200)]);
+    scope.SpeechRecognition = recognition;
+    scope.webkitSpeechRecognition = recognition;
+    const button = mic().element() as HTMLElement;
+    button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }));
+    await waitFor(() => (field().element() as HTMLTextAreaElement).value !== '');
+    button.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 }));
+    expect((field().element() as HTMLTextAreaElement).value).toBe(
+      'bahut '.repeat(200).trim().slice(0, 1000),
+    );
+  });
+
   test('without any speech service, holding only writes the debug line', async () => {
     scope.SpeechRecognition = undefined;
     scope.webkitSpeechRecognition = undefined;

@@ -7,6 +7,7 @@ import { useNotifier } from '../core/state/useNotifier';
 import { useAppProvider, settingsProviderKey } from '../app/AppProviders';
 import { useCommentInputLabels } from './commentInputLabels';
 import { EmojiIcon, KeyboardIcon, MicIcon, SendIcon } from './icons';
+import { applyInputFilters } from './InputFilters';
 import { NeuTextField } from './NeuTextField';
 import { softSurfaceStyle } from './SoftSurface';
 import { Spinner } from './Spinner';
@@ -25,6 +26,8 @@ export interface RichTextFieldProps {
   enableVoice: boolean;
   /** The caller's request is in flight: the send button shows a spinner. */
   isSending: boolean;
+  /** The longest text the server takes; typing, emoji and dictation stop there. */
+  maxLength: number;
 }
 
 const squareButton = softSurfaceStyle({
@@ -35,7 +38,7 @@ const squareButton = softSurfaceStyle({
 });
 
 /** The comment field docked at the bottom of a screen, with emoji and (optionally) voice input. */
-export function RichTextField({ onSubmit, enableVoice, isSending }: RichTextFieldProps) {
+export function RichTextField({ onSubmit, enableVoice, isSending, maxLength }: RichTextFieldProps) {
   const labels = useCommentInputLabels();
   const settings = useNotifier(useAppProvider(settingsProviderKey));
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -81,7 +84,7 @@ export function RichTextField({ onSubmit, enableVoice, isSending }: RichTextFiel
   };
 
   const addEmoji = (emoji: string) => {
-    setText((current) => current + emoji);
+    setText((current) => applyInputFilters(current + emoji, [], maxLength));
     cursorToEnd();
   };
 
@@ -101,7 +104,7 @@ export function RichTextField({ onSubmit, enableVoice, isSending }: RichTextFiel
     await speech.listen(
       `${languageCode}-${countryCode}`,
       (words) => {
-        setText(words.trim());
+        setText(applyInputFilters(words.trim(), [], maxLength));
         cursorToEnd();
       },
       () => setListening(false),
@@ -146,6 +149,7 @@ export function RichTextField({ onSubmit, enableVoice, isSending }: RichTextFiel
             hint="Write a Comment"
             value={text}
             onChange={setText}
+            maxLength={maxLength}
             onTap={() => setEmojiOpen(false)}
             onFocus={() => setEmojiOpen(false)}
             inputRef={input}

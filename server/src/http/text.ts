@@ -61,3 +61,10 @@ const INVISIBLE = /[\s\p{Cf}\p{Z}\p{Cc}\u115F\u1160\u3164\uFFA0]|\u034F/gu;
 export function hasVisibleText(text: string): boolean {
   return text.replace(INVISIBLE, '').length > 0;
 }
+
+/** Characters of a text as the app's fields count them: code points, an emoji being one. */
+export function charCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
+}

@@ -6,7 +6,7 @@
 import type { Context } from 'hono';
 import * as v from 'valibot';
 import { HttpError, tooLarge, unprocessable } from './errors';
-import { cleanText, decodeUtf8, hasVisibleText, requireWellFormed } from './text';
+import { charCount, cleanText, decodeUtf8, hasVisibleText, requireWellFormed } from './text';
 
 export type BodySchema = v.GenericSchema<unknown, unknown>;
 
@@ -121,6 +121,13 @@ export const trimmed = (min: number, max: number, what = 'text') =>
   );
 
 /**
+ * At most `max` characters as the app's fields count them (an emoji is one character, though
+ * two UTF-16 units), so that whatever a field lets her type is taken.
+ */
+const atMostCharacters = (max: number) =>
+  v.check((text: string) => charCount(text) <= max, `must have at most ${max} characters`);
+
+/**
  * What a user writes for others to read (a comment): cleaned of control and direction-override
  * characters, trimmed, with visible text and a length range.
  */
@@ -129,7 +136,7 @@ export const userText = (max: number, options: { multiline?: boolean } = {}) =>
     v.string('must be text'),
     v.transform((text) => cleanText(text, options).trim()),
     v.check(hasVisibleText, 'must not be empty'),
-    v.maxLength(max, `must have at most ${max} characters`),
+    atMostCharacters(max),
   );
 
 /** Optional text cleaned like `userText` (null or left out as sent), with a length limit. */
@@ -139,7 +146,7 @@ export const optionalUserText = (max: number, options: { multiline?: boolean } =
       v.pipe(
         v.string('must be text'),
         v.transform((text) => cleanText(text, options)),
-        v.maxLength(max, `must have at most ${max} characters`),
+        atMostCharacters(max),
       ),
     ),
   );

@@ -27,7 +27,7 @@ import {
   type FormFile,
   type UploadKind,
 } from '../http/uploads';
-import { cleanText, hasVisibleText } from '../http/text';
+import { charCount, cleanText, hasVisibleText } from '../http/text';
 import { baseUrl } from '../http/urls';
 import { communityExists } from '../services/communities';
 import { insertPost, POST_TYPES, postRecords, type PostTypeCode } from '../services/posts';
@@ -108,7 +108,7 @@ async function readDraft(c: Context, ctx: AppContext, form: Form, kind: Kind): P
       kind === 'question' ? 'Please enter question' : 'The caption must have visible text',
     );
   }
-  if (caption !== null && caption.length > CAPTION_MAX_LENGTH) {
+  if (caption !== null && charCount(caption) > CAPTION_MAX_LENGTH) {
     throw unprocessable(`The caption must have at most ${CAPTION_MAX_LENGTH} characters`);
   }
   if (kind === 'question' && caption === null) throw unprocessable('Please enter question');

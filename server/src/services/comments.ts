@@ -5,11 +5,16 @@ import { hiddenCommentCounts, hiddenFor } from './counters';
 import { commentRecords, visibleCommentSql, type CommentRecord, type CommentRow } from './posts';
 import { utcDateTime } from './time';
 
-/** The app reads one page of comments only, so a page is generous. */
+/** A page of comments when one is asked for. */
 export const COMMENTS_PAGE_SIZE = 50;
+/**
+ * The app asks for no page and reads one answer: a post's comments, oldest first, up to this
+ * many (in practice all of them).
+ */
+export const COMMENTS_ONE_ANSWER = 1000;
 export const COMMENT_MAX_LENGTH = 1000;
 
-/** One page of the post's comments, without those of authors the viewer blocked. */
+/** The post's comments (a page, or all at once), without those of authors the viewer blocked. */
 export function commentsPage(
   db: Database,
   options: { postId: number; viewerId: number; page: number | null | undefined; base: string },
@@ -28,7 +33,10 @@ export function commentsPage(
     params: [options.postId, ...visible.params],
     orderBy: 'ORDER BY cm.added_on, cm.id',
     page: options.page,
-    pageSize: COMMENTS_PAGE_SIZE,
+    pageSize:
+      options.page === null || options.page === undefined
+        ? COMMENTS_ONE_ANSWER
+        : COMMENTS_PAGE_SIZE,
     total: (post?.comment_count ?? 0) - (blocked.get(options.postId) ?? 0),
   });
   return { items: commentRecords(db, page.items, options.base), pages: page.pages };

@@ -6,7 +6,7 @@ import { CommentTile } from '../../widgets/CommentTile';
 import { RichTextField } from '../../widgets/RichTextField';
 import { CloseIcon, RefreshIcon } from '../../widgets/icons';
 import { Spinner } from '../../widgets/Spinner';
-import { QnAProvider } from '../QnAProvider';
+import { QnAProvider, QUESTION_MAX_LENGTH } from '../QnAProvider';
 import { QuestionTile } from './QuestionTile';
 import './QnALayout.css';
 import { isPastNextPageMark } from '../../widgets/nextPage';
@@ -137,7 +137,12 @@ export function QnALayout({
         </div>
       )}
       {showQuestionField && (
-        <RichTextField enableVoice={false} isSending={sending} onSubmit={ask} />
+        <RichTextField
+          enableVoice={false}
+          isSending={sending}
+          maxLength={QUESTION_MAX_LENGTH}
+          onSubmit={ask}
+        />
       )}
     </section>
   );

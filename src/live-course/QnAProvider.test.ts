@@ -64,6 +64,19 @@ describe('QnAProvider against the local server', () => {
     expect(refused).toEqual(expect.stringMatching(/at most 500/));
   });
 
+  it('lists a question once when one asked meanwhile pushes it onto the next page', async () => {
+    const provider = new QnAProvider();
+    await provider.getQuestions(run.courseId, run.courseOccurrenceId);
+    const lastShown = provider.questions.at(-1)!.id;
+    expect(
+      await provider.askQuestion('Asked while she reads', run.courseId, run.courseOccurrenceId),
+    ).toBe(true);
+    await provider.getQuestionsNextPage(run.courseId, run.courseOccurrenceId);
+    const ids = provider.questions.map((q) => q.id);
+    expect(ids.filter((id) => id === lastShown)).toHaveLength(1);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('leaves the list as it was when a page fails', async () => {
     const provider = new QnAProvider();
     await provider.getQuestions(run.courseId, run.courseOccurrenceId);

@@ -12,8 +12,10 @@ export class QnAProvider extends ChangeNotifier {
   isAsking = false;
   private courseId = 0;
   private courseOccurrenceId = 0;
-  private readonly list = new PagedList<QuestionModel>(this, (page) =>
-    CourseService.getQuestions(this.courseId, this.courseOccurrenceId, page),
+  private readonly list = new PagedList<QuestionModel>(
+    this,
+    (page) => CourseService.getQuestions(this.courseId, this.courseOccurrenceId, page),
+    { idOf: (question) => question.id },
   );
 
   get isLoading(): boolean {

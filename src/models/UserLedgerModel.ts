@@ -4,6 +4,7 @@ import { formatDate, parseDateTime } from '../core/format/dateFormat';
 /** One coin transaction of the signed-in user. */
 export class UserLedgerModel {
   constructor(
+    readonly id: number,
     /** 1 = credit; any other value = debit. */
     readonly transactionType: number,
     readonly coins: number,
@@ -19,7 +20,7 @@ export class UserLedgerModel {
 
   static fromJson(json: unknown): UserLedgerModel {
     const r = new JsonReader('UserLedgerModel', json);
-    r.int('id');
+    const id = r.int('id');
     r.int('userId');
     r.int('type');
     r.intOrNull('associateId');
@@ -27,6 +28,7 @@ export class UserLedgerModel {
     const addedOn = parseDateTime(addedOnRaw);
     if (!addedOn) throw new JsonReadError('UserLedgerModel', 'addedOn', 'a date-time', addedOnRaw);
     return new UserLedgerModel(
+      id,
       r.int('transactionType'),
       r.int('coins'),
       r.str('details'),

@@ -8,7 +8,7 @@ export class UserLedgerProvider extends ChangeNotifier {
   private readonly ledger = new PagedList<UserLedgerModel>(
     this,
     (page) => UserService.getLedger(page),
-    0,
+    { firstPage: 0, idOf: (entry) => entry.id },
   );
 
   constructor() {

@@ -18,13 +18,21 @@ export class PagedList<T> {
   page = 1;
   hasNext = false;
   private generation = 0;
+  private readonly firstPage: number;
+  private readonly idOf: ((item: T) => unknown) | undefined;
 
+  /**
+   * `idOf`: for a list the server sends newest first, where an item added meanwhile pushes the
+   * last of a page onto the next one; an item already listed is then not listed again.
+   */
   constructor(
     private readonly owner: ChangeNotifier,
     private readonly fetchPage: PageFetcher<T>,
-    private readonly firstPage = 1,
+    { firstPage = 1, idOf }: { firstPage?: number; idOf?: (item: T) => unknown } = {},
   ) {
+    this.firstPage = firstPage;
     this.page = firstPage;
+    this.idOf = idOf;
   }
 
   async load(): Promise<void> {
@@ -40,7 +48,7 @@ export class PagedList<T> {
     try {
       const result = await this.fetchPage(this.page);
       if (generation !== this.generation || !isResponse(result)) return false;
-      this.items = [...this.items, ...result.data];
+      this.items = [...this.items, ...this.unlisted(result.data)];
       if (result.pages) {
         this.page = result.pages.currentPage;
         this.hasNext = result.pages.next;
@@ -56,6 +64,13 @@ export class PagedList<T> {
         this.owner.notifyListeners();
       }
     }
+  }
+
+  private unlisted(items: T[]): T[] {
+    const idOf = this.idOf;
+    if (!idOf) return items;
+    const listed = new Set(this.items.map(idOf));
+    return items.filter((item) => !listed.has(idOf(item)));
   }
 
   async nextPage(): Promise<void> {

@@ -6,6 +6,7 @@ import { UserModel } from '../UserModel';
 /** A question asked in a course run, with the trainer's answers. */
 export class QuestionModel {
   constructor(
+    readonly id: number,
     readonly question: string,
     readonly user: UserModel,
     /** How long ago it was asked, in English words ("5 minutes ago"), as of reading. */
@@ -16,7 +17,7 @@ export class QuestionModel {
 
   static fromJson(json: unknown): QuestionModel {
     const r = new JsonReader('QuestionModel', json);
-    r.int('id');
+    const id = r.int('id');
     const question = r.str('question');
     r.int('courseId');
     r.int('courseOccurrenceId');
@@ -26,6 +27,7 @@ export class QuestionModel {
     const addedOn = relativeAge(parseServerTime('QuestionModel', 'addedOn', r.str('addedOn')));
     r.int('status');
     return new QuestionModel(
+      id,
       question,
       user,
       addedOn,

@@ -522,6 +522,62 @@ test('a trainer who refuses camera and microphone still enters her class, withou
   }
 });
 
+test('switching the camera closes the one in use, then opens the other, and back', async ({
+  playwright,
+}) => {
+  const twoCameras = await playwright.chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream=device-count=2',
+    ],
+  });
+  try {
+    const live = await runningClass();
+    const trainer = await openApp(twoCameras, TEST_USERS.trainer.mobile);
+    const errors: string[] = [];
+    trainer.page.on('pageerror', (error) => errors.push(error.message));
+    // Like many phones, this one opens one camera at a time.
+    await trainer.page.evaluate(() => {
+      const w = window as unknown as { mediaStreams: MediaStream[] };
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const busy = w.mediaStreams.some((s) =>
+          s.getVideoTracks().some((t) => t.readyState === 'live'),
+        );
+        if (constraints?.video && busy) {
+          throw new DOMException('Could not start video source', 'NotReadableError');
+        }
+        return open(constraints);
+      };
+    });
+    await joinLiveClass(trainer.page, live, 'host', `Trainer - ${live.title}`);
+    await expect.poll(() => playingVideo(trainer.page, 0)).toBe(true);
+    const liveCameras = () =>
+      trainer.page.evaluate(() =>
+        [
+          ...new Set(
+            (window as unknown as { mediaStreams: MediaStream[] }).mediaStreams.flatMap((s) =>
+              s.getVideoTracks(),
+            ),
+          ),
+        ]
+          .filter((t) => t.readyState !== 'ended')
+          .map((t) => t.getSettings().deviceId),
+      );
+    const [first] = await liveCameras();
+    await trainer.page.getByRole('button', { name: 'Switch camera' }).click();
+    await expect.poll(liveCameras).toEqual([expect.not.stringMatching(`^${first}$`)]);
+    await expect.poll(() => playingVideo(trainer.page, 0)).toBe(true);
+    await trainer.page.getByRole('button', { name: 'Switch camera' }).click();
+    await expect.poll(liveCameras).toEqual([first]);
+    expect(errors).toEqual([]);
+  } finally {
+    await twoCameras.close();
+  }
+});
+
 test("the trainer's class page passes axe in English and Hindi, with screenshots of every live screen", async ({
   browser,
 }) => {

@@ -184,7 +184,11 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
             type="button"
             className="live-class-round"
             aria-label={labels.switchCamera}
-            onClick={() => void engineRef.current?.switchCamera()}
+            onClick={() =>
+              void engineRef.current
+                ?.switchCamera()
+                .catch((error: unknown) => debugLog('Switching the camera failed', String(error)))
+            }
           >
             <CameraSwitchIcon size={24} />
           </button>

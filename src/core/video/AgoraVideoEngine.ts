@@ -32,6 +32,10 @@ export class AgoraVideoEngine implements LiveVideoEngine {
   private encoder: VideoEncoderConfiguration = {};
   private microphone: IMicrophoneAudioTrack | null = null;
   private camera: ICameraVideoTrack | null = null;
+  /** Asked before the microphone opened: applied to it once it does. */
+  private muted = false;
+  /** Counts the leaves, so that a join still under way sees that it was left meanwhile. */
+  private leaves = 0;
   private readonly remote = new Map<number, IAgoraRTCRemoteUser>();
   private readonly views = new Map<number, HTMLElement>();
 
@@ -112,32 +116,43 @@ export class AgoraVideoEngine implements LiveVideoEngine {
 
   async joinChannel(token: string, channelName: string, _info: string | null, uid: number) {
     const client = (this.client ??= this.makeClient());
+    const leaves = this.leaves;
     if (this.mode === 'live') {
       await client.setClientRole(this.role === 'broadcaster' ? 'host' : 'audience');
     }
     const assigned = await client.join(this.appId, channelName, token, uid === 0 ? null : uid);
-    if (this.role === 'broadcaster') await this.publish(client);
+    if (leaves !== this.leaves) throw new Error('The channel was left while joining');
+    if (this.role === 'broadcaster') await this.publish(client, leaves);
     this.handler.joinChannelSuccess?.(channelName, numericUid(assigned));
   }
 
-  private async publish(client: IAgoraRTCClient): Promise<void> {
+  /** Opens the microphone and camera and sends them, unless the channel is left meanwhile. */
+  private async publish(client: IAgoraRTCClient, leaves: number): Promise<void> {
+    // A device that opens after she left is closed at once: nothing stays on.
+    const left = () => leaves !== this.leaves;
     try {
-      this.microphone = await this.sdk.createMicrophoneAudioTrack();
+      const microphone = await this.sdk.createMicrophoneAudioTrack();
+      if (left()) return microphone.close();
+      if (this.muted) await microphone.setMuted(true);
+      this.microphone = microphone;
     } catch (error) {
       this.handler.error?.('media', `No microphone: ${String(error)}`);
     }
     if (this.videoEnabled) {
       const { width, height, frameRate, bitrateKbps } = this.encoder;
       try {
-        this.camera = await this.sdk.createCameraVideoTrack(
+        const camera = await this.sdk.createCameraVideoTrack(
           width || height || frameRate || bitrateKbps
             ? { encoderConfig: { width, height, frameRate, bitrateMax: bitrateKbps } }
             : {},
         );
+        if (left()) return camera.close();
+        this.camera = camera;
       } catch (error) {
         this.handler.error?.('media', `No camera: ${String(error)}`);
       }
     }
+    if (left()) return;
     const tracks = [this.microphone, this.camera].filter((t) => t !== null);
     if (tracks.length > 0) await client.publish(tracks);
     else this.handler.error?.('noLocalMedia', 'Camera and microphone are not available');
@@ -145,6 +160,7 @@ export class AgoraVideoEngine implements LiveVideoEngine {
   }
 
   async muteLocalAudioStream(muted: boolean): Promise<void> {
+    this.muted = muted;
     await this.microphone?.setMuted(muted);
   }
 
@@ -175,6 +191,7 @@ export class AgoraVideoEngine implements LiveVideoEngine {
   }
 
   async leaveChannel(): Promise<void> {
+    this.leaves++;
     for (const track of [this.microphone, this.camera]) track?.close();
     this.microphone = null;
     this.camera = null;

@@ -131,36 +131,50 @@ export class LocalWebRtcEngine implements LiveVideoEngine {
     // Stop sending altogether while muted, not only silence.
     await Promise.all(
       [...this.peers.values()].map((peer) =>
-        this.audioSender(peer)?.replaceTrack(muted ? null : track),
+        this.sender(peer, 'audio')?.replaceTrack(muted ? null : track),
       ),
     );
   }
 
   async switchCamera(): Promise<void> {
-    const current = this.localStream?.getVideoTracks()[0];
-    if (!this.localStream || !current) return;
+    const stream = this.localStream;
+    const current = stream?.getVideoTracks()[0];
+    if (!stream || !current) return;
     const cameras = (await navigator.mediaDevices.enumerateDevices()).filter(
       (d) => d.kind === 'videoinput',
     );
     if (cameras.length < 2) return;
-    const at = cameras.findIndex((d) => d.deviceId === current.getSettings().deviceId);
+    const from = current.getSettings().deviceId;
+    const at = cameras.findIndex((d) => d.deviceId === from);
     const next = cameras[(at + 1) % cameras.length];
-    const stream = await navigator.mediaDevices.getUserMedia({
-      video: { ...this.videoConstraints(), deviceId: { exact: next.deviceId } },
-    });
-    const track = stream.getVideoTracks()[0];
-    this.localStream.removeTrack(current);
-    this.localStream.addTrack(track);
+    const leaves = this.leaves;
+    // Many phones open one camera at a time: the one in use is closed first.
+    stream.removeTrack(current);
     current.stop();
+    let track: MediaStreamTrack;
+    try {
+      track = await this.openCamera(next.deviceId);
+    } catch (error) {
+      // That camera would not open: back to the one she had.
+      track = await this.openCamera(from);
+      debugLog('Switching the camera failed', String(error));
+    }
+    if (leaves !== this.leaves || this.localStream !== stream) {
+      track.stop();
+      return;
+    }
+    stream.addTrack(track);
     await Promise.all(
-      [...this.peers.values()].map((peer) =>
-        peer.pc
-          ?.getSenders()
-          .find((s) => s.track?.kind === 'video')
-          ?.replaceTrack(track),
-      ),
+      [...this.peers.values()].map((peer) => this.sender(peer, 'video')?.replaceTrack(track)),
     );
     this.draw(0);
+  }
+
+  private async openCamera(deviceId: string | undefined): Promise<MediaStreamTrack> {
+    const opened = await navigator.mediaDevices.getUserMedia({
+      video: { ...this.videoConstraints(), ...(deviceId ? { deviceId: { exact: deviceId } } : {}) },
+    });
+    return opened.getVideoTracks()[0];
   }
 
   setupView(uid: number, container: HTMLElement): () => void {
@@ -342,12 +356,12 @@ export class LocalWebRtcEngine implements LiveVideoEngine {
     if (!pc || peer.sentTracks || this.role !== 'broadcaster' || !this.localStream) return;
     peer.sentTracks = true;
     for (const track of this.localStream.getTracks()) pc.addTrack(track, this.localStream);
-    if (this.muted) void this.audioSender(peer)?.replaceTrack(null);
+    if (this.muted) void this.sender(peer, 'audio')?.replaceTrack(null);
   }
 
-  /** The sender of the audio line (its track is null while muted). */
-  private audioSender(peer: Peer): RTCRtpSender | undefined {
-    return peer.pc?.getTransceivers().find((t) => t.receiver.track.kind === 'audio')?.sender;
+  /** The sender of the audio or video line (the audio one's track is null while muted). */
+  private sender(peer: Peer, kind: 'audio' | 'video'): RTCRtpSender | undefined {
+    return peer.pc?.getTransceivers().find((t) => t.receiver.track.kind === kind)?.sender;
   }
 
   private async offer(peer: Peer): Promise<void> {

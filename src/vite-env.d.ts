@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_BASE_URL?: string;
   readonly VITE_DEFAULT_AVATAR_URL?: string;
   readonly VITE_STORE_URL?: string;
+  readonly VITE_STORE_URL_IOS?: string;
   readonly VITE_FCM?: string;
   readonly VITE_BRANCH_KEY?: string;
   readonly VITE_MIXPANEL_TOKEN?: string;

@@ -1,4 +1,5 @@
 import { AppSettings } from '../core/config/AppSettings';
+import { Core } from '../core/Core';
 import { Authentication } from '../core/session/Authentication';
 import { Utility } from '../utilities/Utility';
 import { NeuButton } from '../widgets/NeuButton';
@@ -27,7 +28,7 @@ export function AppUpdateScreen({ type }: { type: AppUpdateType.soft | AppUpdate
           fontWeight={600}
           padding="0 16px"
           style={{ height: 36, borderRadius: 4 }}
-          onClick={() => void Utility.launchUrl(AppSettings.storeUrl)}
+          onClick={() => void Utility.launchUrl(storeUrl())}
         />
         {type === AppUpdateType.soft && (
           <button type="button" className="update-skip" onClick={onSkip}>
@@ -37,4 +38,9 @@ export function AppUpdateScreen({ type }: { type: AppUpdateType.soft | AppUpdate
       </div>
     </main>
   );
+}
+
+/** The app's page in the store of the platform she is on. */
+function storeUrl(): string {
+  return Core.platform === '3' ? AppSettings.storeUrlIos : AppSettings.storeUrl;
 }

@@ -56,6 +56,31 @@ describe('the splash decision', () => {
   });
 
   test.each([
+    { platform: '4' as const, store: 'play.google.com' },
+    { platform: '3' as const, store: 'apps.apple.com' },
+  ])('"Update" opens the app in the store of platform $platform', async ({ platform, store }) => {
+    await setServerSwitches({ lowestVersion: '40' });
+    const realPlatform = AppSettings.platformOverride;
+    AppSettings.platformOverride = platform;
+    const opened: string[] = [];
+    const realOpen = window.open;
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+    try {
+      const app = await renderApp({ stored: { locale: 'en' } });
+      await landsOn(app, 'appUpdate');
+      await userEvent.click(page.getByRole('button', { name: 'Update' }));
+      await waitFor(() => opened.length > 0);
+      expect(new URL(opened[0]).host).toBe(store);
+    } finally {
+      window.open = realOpen;
+      AppSettings.platformOverride = realPlatform;
+    }
+  });
+
+  test.each([
     { who: 'signed out', signedIn: false, next: 'login' },
     { who: 'signed in', signedIn: true, next: 'main' },
   ])('"soft": skip leads on to $next when $who', async ({ signedIn, next }) => {

@@ -9,8 +9,9 @@ export interface AppSettingsShape {
   webBaseUrl: string;
   /** Picture shown for a user without an avatar. */
   defaultAvatarUrl: string;
-  /** Store page opened by the update screen. */
+  /** Store pages opened by the update screen, on Android (and the web) and on iOS. */
   storeUrl: string;
+  storeUrlIos: string;
   /** Mixpanel project token; empty keeps events on the device (local sink). */
   mixpanelToken: string;
   /** Smartlook project key; empty keeps recording local. */
@@ -63,6 +64,7 @@ export const AppSettings: AppSettingsShape = {
   webBaseUrl: env.VITE_WEB_BASE_URL ?? 'http://localhost:8787',
   defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL ?? '/assets/images/default_avatar.svg',
   storeUrl: env.VITE_STORE_URL ?? 'https://play.google.com/store/apps/details?id=in.sarvel.app',
+  storeUrlIos: env.VITE_STORE_URL_IOS ?? 'https://apps.apple.com/in/app/sarvel/id0000000000',
   mixpanelToken: env.VITE_MIXPANEL_TOKEN ?? '',
   smartlookKey: env.VITE_SMARTLOOK_KEY ?? '',
   smartlookRelayUrl: env.VITE_SMARTLOOK_RELAY_URL ?? '',

@@ -46,8 +46,11 @@ export class FcmPushService implements PushService {
     return null;
   }
 
+  /**
+   * iOS asks for alerts, badges and sounds; Android 13 and later show no notification at all
+   * until she allows them, so it is asked there too (older Android grants it without asking).
+   */
   async requestPermission(): Promise<void> {
-    if (this.platform !== 'ios') return;
     await (await messaging()).requestPermissions();
   }
 

@@ -17,3 +17,6 @@ export class AppEvent<T> {
 
 /** A post she has just published. */
 export const postPublished = new AppEvent<PostModel>();
+
+/** A course she booked is confirmed (paid, or free with coins). */
+export const courseBooked = new AppEvent<void>();

@@ -19,6 +19,7 @@ import { CordovaPurchaseStore } from '../core/store/CordovaPurchaseStore';
 import { standInPurchasePlugin } from '../test-support/purchasePlugin';
 import { CoinPurchases } from './CoinPurchases';
 import { COURSE_PAY_IOS_ROUTE } from './courseRoute';
+import { NO_BOOKINGS } from '../user-course/userCourseLabels';
 
 const QUEUE = 'CapacitorStorage.localCoinStore.unfinished';
 
@@ -40,10 +41,12 @@ interface Setup {
   /** The balance in the stored user record, when it differs from the server's (null: none). */
   stored?: number | null;
   locale?: 'en' | 'hi';
+  /** Opened while her Classes tab is shown (from a link, say). */
+  fromClasses?: boolean;
 }
 
 /** A new user with `balance` coins, a course at `price`, its page open and its coin screen opened from it. */
-async function openCoinScreen({ balance, price, stored, locale = 'en' }: Setup) {
+async function openCoinScreen({ balance, price, stored, locale = 'en', fromClasses }: Setup) {
   const user = await signInByApi(freshMobile());
   await callTestApi('/dev/coins', { body: { userId: user.id, coins: balance } });
   const added = await callTestApi<{ data: { id: number } }>('/dev/courses', {
@@ -61,6 +64,12 @@ async function openCoinScreen({ balance, price, stored, locale = 'en' }: Setup) 
     initialRoute: 'main',
     stored: { locale, user: JSON.stringify(record) },
   });
+  if (fromClasses) {
+    await userEvent.click(
+      page.getByRole('navigation').getByRole('button', { name: 'Classes', exact: true }),
+    );
+    await expect.element(page.getByText(NO_BOOKINGS)).toBeVisible();
+  }
   // The course page's "Book Course" opens the coin screen on iOS.
   void app.navigator.pushNamed('course', added.data.id);
   await userEvent.click(
@@ -139,8 +148,8 @@ describe('the coin-payment screen', () => {
     await expect.element(page.getByRole('button', { name: setup.button })).toBeVisible();
   });
 
-  test('buying a pack that covers the price turns the button into the booking one; booking lands on the Classes tab', async () => {
-    const { app, user } = await openCoinScreen({ balance: 120, price: 499 });
+  test('buying a pack that covers the price turns the button into the booking one; booking lands on the Classes tab, with it', async () => {
+    const { app, user } = await openCoinScreen({ balance: 120, price: 499, fromClasses: true });
     await buy('500 Coins');
     await expect.element(page.getByRole('button', { name: 'Pay 499 Coins & Book' })).toBeVisible();
     expect(rowValue('Coin Balance')).toBe('620');
@@ -154,6 +163,7 @@ describe('the coin-payment screen', () => {
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.poll(() => app.navigator.entries.map((e) => e.name)).toEqual(['main']);
     expect(app.providers.of(bottomNavProviderKey).currentIndex).toBe(BottomNavType.classes);
+    await expect.element(page.getByRole('article', { name: 'Mehndi for Beginners' })).toBeVisible();
     expect((await profileByApi(user)).coins).toBe(121);
     expect((await purchaseEntries(user)).slice(0, 2)).toEqual(['-499 (3)', '+500 (4)']);
   });

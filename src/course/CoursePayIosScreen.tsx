@@ -16,7 +16,7 @@ import { PageScaffold } from '../widgets/PageScaffold';
 import { CoinPurchases } from './CoinPurchases';
 import { useCoinPayLabels } from './coinPayLabels';
 import { PAYMENT_MODE_COINS } from './BookCourseRequest';
-import { isBookedWithoutPayment, showWait } from './bookingFlow';
+import { confirmBooking, isBookedWithoutPayment, showWait } from './bookingFlow';
 import type { CoursePaymentArgs } from './courseRoute';
 import type { BookingResult } from './CourseService';
 import { IapService } from './IapService';
@@ -149,8 +149,9 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
     }
     const bookingId = completeBookingId(result);
     if (bookingId !== null) {
-      await reportPurchase(bookingId);
-      void SarvelDialogs.showPaymentSuccess();
+      // The dialog covers the page at once, so that the button cannot book a second time.
+      confirmBooking();
+      void reportPurchase(bookingId);
       return;
     }
     showError(typeof result === 'string' ? result : GENERIC_FAILURE);

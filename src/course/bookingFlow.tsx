@@ -1,5 +1,6 @@
 import { Analytics } from '../core/analytics/Analytics';
 import { SarvelDialogs } from '../widgets/dialogs/SarvelDialogs';
+import { courseBooked } from '../app/appEvents';
 import { BaseResponse } from '../core/http/BaseResponse';
 import type { HttpResponse } from '../core/http/HttpConnector';
 import { isResponse } from '../core/http/results';
@@ -100,7 +101,7 @@ export async function bookAndPay(ctx: BookingContext): Promise<BookingEnd> {
   if (result instanceof BaseResponse) return makePayment(ctx, result.data);
   if (isBookedWithoutPayment(result)) {
     void refreshUser();
-    void SarvelDialogs.showPaymentSuccess();
+    confirmBooking();
     return 'paid';
   }
   const message = typeof result === 'string' && result !== '' ? result : labels.bookingNotConfirmed;
@@ -148,7 +149,13 @@ export async function makePayment(
     closeWait();
   }
   void refreshUser();
-  if (paid) void SarvelDialogs.showPaymentSuccess();
+  if (paid) confirmBooking();
   else void SarvelDialogs.showPaymentFailed();
   return paid ? 'paid' : 'failed';
+}
+
+/** Her seat is confirmed: her booked classes are read again, and she is told. */
+export function confirmBooking(): void {
+  courseBooked.emit();
+  void SarvelDialogs.showPaymentSuccess();
 }

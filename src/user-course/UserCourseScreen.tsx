@@ -4,6 +4,7 @@ import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
 import { bottomNavProviderKey, useAppProvider } from '../app/AppProviders';
 import { BottomNavType } from '../app/BottomNavType';
+import { courseBooked } from '../app/appEvents';
 import { useL10n } from '../app/useL10n';
 import { ArrowForwardIcon } from '../widgets/icons';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -28,6 +29,15 @@ export function UserCourseScreen() {
 
   const bottomNav = useNotifier(useAppProvider(bottomNavProviderKey));
   const shown = bottomNav.currentIndex === BottomNavType.classes;
+
+  useEffect(
+    () =>
+      courseBooked.listen(() => {
+        provider.reset();
+        void provider.getCourses();
+      }),
+    [provider],
+  );
 
   useEffect(() => {
     if (!shown) return;

@@ -209,6 +209,62 @@ describe('multipart bodies', () => {
     await expect.poll(() => fs.readdirSync(path.join(server.dataDir, 'tmp'))).toEqual([]);
     expect(fs.existsSync(path.join(server.dataDir, 'media', 'uploads', 'posts'))).toBe(false);
   });
+
+  it.each([
+    [
+      'a form cut off inside its file',
+      '/v1/user/update-avatar',
+      'image',
+      1024,
+      /could not be read/,
+    ],
+    ['a video over its cap', '/v1/post/video', 'video', VIDEO_LIMIT + 1024, /too large/],
+  ])('%s is refused, and no file stays open or on disk', async (_, route, field, bytes, error) => {
+    const cutOff = bytes < VIDEO_LIMIT;
+    const body = Buffer.concat([
+      Buffer.from(
+        [
+          '--b',
+          'Content-Disposition: form-data; name="type"',
+          '',
+          '2',
+          '--b',
+          `Content-Disposition: form-data; name="${field}"; filename="f.webm"`,
+          'Content-Type: video/webm',
+          '',
+          '',
+        ].join('\r\n'),
+      ),
+      Buffer.from([0x1a, 0x45, 0xdf, 0xa3]),
+      Buffer.alloc(bytes, 1),
+      Buffer.from(cutOff ? '' : '\r\n--b--\r\n'),
+    ]);
+    const response = await fetch(`${server.url}${route}`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'multipart/form-data; boundary=b',
+      },
+      body,
+    });
+    expect(response.status).toBe(422);
+    expect(((await response.json()) as { error: string }).error).toMatch(error);
+    expect((await fetch(`${server.url}/health`)).status).toBe(200);
+    const tmp = path.join(server.dataDir, 'tmp');
+    const heldOpen = () =>
+      fs
+        .readdirSync('/proc/self/fd')
+        .map((fd) => {
+          try {
+            return fs.readlinkSync(`/proc/self/fd/${fd}`);
+          } catch {
+            return '';
+          }
+        })
+        .filter((target) => target.startsWith(tmp));
+    await expect.poll(() => fs.readdirSync(tmp)).toEqual([]);
+    if (process.platform === 'linux') await expect.poll(heldOpen).toEqual([]);
+  });
 });
 
 describe('a route that reads its body itself', () => {

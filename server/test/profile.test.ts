@@ -156,6 +156,8 @@ describe('/v1/user/update', () => {
       { email: 'kavya@example.info' },
       'Please enter valid email',
     ],
+    // Refused at once: the old rule took seconds on such an address, holding every request.
+    ['a long word without "@"', { email: 'a'.repeat(30) + '!' }, 'Please enter valid email'],
     [
       'an impossible date of birth',
       { dob: '1999-02-30 00:00:00.000' },

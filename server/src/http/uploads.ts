@@ -330,13 +330,19 @@ export async function readForm(c: Context, ctx: AppContext, limits: FormLimits):
   await new Promise<void>((resolve, reject) => {
     let failed = false;
     const writes: Promise<void>[] = [];
+    // Every part and temporary file still open: a refused form lets them all go at once, so
+    // that no file handle (nor the disk space of a deleted file) is held after the request.
+    const streams: { destroy(): unknown }[] = [];
     const fail = (err: Error) => {
       if (failed) return;
       failed = true;
+      reject(err);
       input.unpipe(parser);
       input.destroy();
-      reject(err);
+      parser.destroy();
+      for (const stream of streams) stream.destroy();
     };
+    const unreadable = () => fail(unprocessable('The multipart form could not be read'));
     parser.on('field', (name, value, info) => {
       if (info.valueTruncated) return fail(unprocessable(`"${name}" is too long`));
       let text: string;
@@ -358,6 +364,9 @@ export async function readForm(c: Context, ctx: AppContext, limits: FormLimits):
         truncated: false,
       };
       add(name, file);
+      streams.push(stream);
+      // A form cut off inside a file part ends that part with an error.
+      stream.on('error', unreadable);
       if (cap === 0) {
         // A file where the route takes none: the route names the fault; its bytes are dropped.
         stream.on('data', (chunk: Buffer) => {
@@ -367,6 +376,7 @@ export async function readForm(c: Context, ctx: AppContext, limits: FormLimits):
         return;
       }
       const out = fs.createWriteStream(file.path, { flags: 'wx' });
+      streams.push(out);
       stream.on('data', (chunk: Buffer) => {
         file.size += chunk.length;
         if (file.size > cap) {
@@ -386,8 +396,8 @@ export async function readForm(c: Context, ctx: AppContext, limits: FormLimits):
     parser.on('filesLimit', () => fail(unprocessable('The form has too many files')));
     parser.on('fieldsLimit', () => fail(unprocessable('The form has too many fields')));
     parser.on('partsLimit', () => fail(unprocessable('The form has too many parts')));
-    parser.on('error', () => fail(unprocessable('The multipart form could not be read')));
-    input.on('error', () => fail(unprocessable('The multipart form could not be read')));
+    parser.on('error', unreadable);
+    input.on('error', unreadable);
     if (limits.maxBytes !== undefined) {
       const cap = limits.maxBytes;
       let read = 0;

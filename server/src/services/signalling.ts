@@ -92,7 +92,8 @@ export function attachSignalling(
   };
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
+    const url = URL.parse(request.url ?? '/', 'http://localhost');
+    if (!url) return refuseUpgrade(socket, 400, 'Bad Request');
     if (url.pathname !== SIGNAL_PATH) return refuseUpgrade(socket, 404, 'Not Found');
     const channelName = url.searchParams.get('channel') ?? '';
     const offered = (request.headers['sec-websocket-protocol'] ?? '')

@@ -156,7 +156,9 @@ export function getUsersByIds(db: Database, ids: number[]): Map<number, UserRow>
 
 export const NAME_PATTERN = /^[a-zA-Z]+([a-zA-Z. ])*$/;
 export const USERNAME_PATTERN = /^[a-zA-Z0-9._]+$/;
-export const EMAIL_PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
+// The app's own rule, whose separators are compulsory: the same addresses, without the nested
+// optional repetition that takes exponential time on a long address without "@".
+export const EMAIL_PATTERN = /^\w+([.-]\w+)*@\w+([.-]\w+)*(\.\w{2,3})+$/;
 const RESERVED_USERNAMES = new Set([
   'admin',
   'administrator',

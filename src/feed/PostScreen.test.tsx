@@ -121,6 +121,25 @@ describe('post screen', () => {
     expect(app.providers.of(feedProviderKey).currentPost?.id).toBe(wanted.id);
   });
 
+  test('a post opened by id still shows after another opened by id above it is closed', async () => {
+    const record = await signedInUser(KAVYA.mobile);
+    const trending = await asUser<{ posts: { id: number; caption: string | null }[] }>(
+      record,
+      '/v1/feed/trending',
+      { page: 1 },
+    );
+    const [first, second] = trending.posts.filter((p) => p.caption);
+    const app = await openApp('postWithId', first.id);
+    const caption = (text: string) =>
+      page.getByRole('main').getByText(text, { exact: true }).first();
+    await expect.element(caption(first.caption!)).toBeVisible();
+    void app.navigator.pushNamed('postWithId', second.id);
+    await expect.element(caption(second.caption!)).toBeVisible();
+    app.navigator.pop();
+    await expect.element(caption(first.caption!)).toBeVisible();
+    expect(page.getByText('Something went wrong. Please retry.').query()).toBeNull();
+  });
+
   test('"post" with anything but a post or an id shows the error page', async () => {
     await openApp('post', 'forty-two');
     await expect.element(page.getByText('Something went wrong. Please retry.')).toBeVisible();

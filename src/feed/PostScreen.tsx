@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
@@ -40,7 +40,10 @@ export function PostScreen(props: PostScreenProps) {
   }, []);
 
   // A screen opened by id shows only that post: never the one an earlier screen left behind.
-  const post = props.post ?? (feed.currentPost?.id === id ? feed.currentPost : null);
+  // Once it came, the screen keeps it, also when a post opened above it takes `currentPost`.
+  const fetched = useRef<PostModel | null>(null);
+  if (!props.post && feed.currentPost?.id === id) fetched.current = feed.currentPost;
+  const post = props.post ?? fetched.current;
 
   const send = async (text: string) => {
     if (!post) return;

@@ -161,6 +161,29 @@ describe('the code page', () => {
     });
   });
 
+  test('on iOS a swipe from the left edge of the code page goes back to the number, kept', async () => {
+    AppSettings.platformOverride = '3';
+    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    const mobile = freshMobile();
+    await openCodePage(app, mobile);
+    const swipe = (fromX: number, toX: number) => {
+      const target = document.querySelector('[data-route="loginOtp"]')!;
+      const touch = (x: number) => new Touch({ identifier: 7, target, clientX: x, clientY: 400 });
+      const send = (type: string, x: number, touches: Touch[]) =>
+        target.dispatchEvent(
+          new TouchEvent(type, { bubbles: true, touches, changedTouches: [touch(x)] }),
+        );
+      send('touchstart', fromX, [touch(fromX)]);
+      for (let x = fromX + 20; x <= toX; x += 20) send('touchmove', x, [touch(x)]);
+      send('touchend', toX, []);
+    };
+    swipe(150, 350); // not from the edge: nothing
+    expect(app.navigator.top?.name).toBe('loginOtp');
+    swipe(4, 200);
+    await waitFor(() => app.navigator.top?.name === 'login');
+    await expect.element(numberField()).toHaveValue(mobile);
+  });
+
   test('going back keeps the number; Continue with another number sends it without the old code', async () => {
     const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
     const firstNumber = freshMobile();

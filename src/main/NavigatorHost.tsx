@@ -1,11 +1,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Suspense, useEffect, useLayoutEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { Core } from '../core/Core';
 import { markFrameOnce } from '../core/perf/markFrameOnce';
 import { useNotifier } from '../core/state/useNotifier';
 import { EntryContext } from '../core/navigation/EntryContext';
 import type { NavEntry, NavigatorState } from '../core/navigation/NavigatorState';
+import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 import './navigator.css';
 
 const TRAP = { sarvel: 'trap' };
@@ -17,6 +18,9 @@ const TRAP = { sarvel: 'trap' };
  */
 export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
   useNotifier(navigator);
+  const host = useRef<HTMLDivElement>(null);
+  const style = Core.platform === '3' ? 'cupertino' : 'material';
+  useEdgeSwipeBack(host, navigator, style === 'cupertino');
 
   useEffect(() => {
     if (Capacitor.isNativePlatform()) {
@@ -42,11 +46,10 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
 
   const { entries, leaving } = navigator;
   const lastPageIndex = entries.map((e) => e.kind).lastIndexOf('page');
-  const style = Core.platform === '3' ? 'cupertino' : 'material';
 
   const drawn = [...entries, ...leaving.filter((e) => !entries.includes(e))];
   return (
-    <div className={`nav-host nav-${style}`}>
+    <div ref={host} className={`nav-host nav-${style}`}>
       {drawn.map((entry) => {
         const index = entries.indexOf(entry);
         const isLeaving = index < 0;

@@ -77,4 +77,20 @@ describe('deepLink', () => {
     deepLinks.setReady(true);
     expect(opened()).toEqual([['course', 2]]);
   });
+
+  it('waits while a dialog is open, also one that follows it at once, then opens', async () => {
+    const dialog = (label: string) =>
+      navigator.showModal(() => null, { kind: 'dialog', dismissible: false, label });
+    void dialog('Please wait while we process your payment');
+    await deepLink({ type: 'post_view', postId: '9' });
+    const stack = () => navigator.entries.map((e) => e.label ?? e.name);
+    expect(stack()).toEqual(['main', 'Please wait while we process your payment']);
+    // The wait closes and the result shows in the same moment.
+    navigator.remove(navigator.top!);
+    void dialog('Payment Success');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stack()).toEqual(['main', 'Payment Success']);
+    navigator.remove(navigator.top!);
+    await expect.poll(opened).toEqual([['postWithId', 9]]);
+  });
 });

@@ -50,6 +50,7 @@ export function deepLinkTarget(data: Record<string, unknown>): DeepLinkTarget | 
 
 let ready = false;
 let held: DeepLinkTarget | null = null;
+let stopWatching: (() => void) | null = null;
 
 export const deepLinks = {
   /**
@@ -66,18 +67,44 @@ export const deepLinks = {
    */
   setReady(isReady: boolean): void {
     ready = isReady;
-    if (!ready || !held) return;
-    const target = held;
-    held = null;
-    open(target);
+    followHeld();
   },
 
   /** Forgets a held link (tests). */
   reset(): void {
     ready = false;
     held = null;
+    stopWatching?.();
+    stopWatching = null;
   },
 };
+
+/**
+ * A dialog or sheet is open (a booking or payment being confirmed, the live-class check): a link
+ * waits until it has closed, so that nothing opens under it or between it and what follows it.
+ */
+function isCovered(): boolean {
+  const top = SarvelGlobalKeys.navigator.top;
+  return !!top && top.kind !== 'page';
+}
+
+function followHeld(): void {
+  if (!ready || !held) return;
+  if (isCovered()) {
+    stopWatching ??= SarvelGlobalKeys.navigator.addListener(() => {
+      if (isCovered()) return;
+      stopWatching?.();
+      stopWatching = null;
+      // A dialog that closes is often followed at once by the next one (a wait, then the
+      // result): look again once that has happened.
+      setTimeout(followHeld, 0);
+    });
+    return;
+  }
+  const target = held;
+  held = null;
+  open(target);
+}
 
 function open(target: DeepLinkTarget): void {
   if (target.kind === 'route') {
@@ -98,9 +125,6 @@ export async function deepLink(data: Record<string, unknown> | null | undefined)
   debugLog('Deep link', data);
   const target = deepLinkTarget(data);
   if (!target) return;
-  if (!ready) {
-    held = target;
-    return;
-  }
-  open(target);
+  held = target;
+  followHeld();
 }

@@ -178,6 +178,42 @@ describe('catalogue', () => {
     expect(b.isEnded).toBe(false);
     expect(b.occurrences[0].id).toBe(both.occurrenceIds[1]);
   });
+
+  it('shows and books first a run she can still get: not one whose last class is over, nor a full one', async () => {
+    const run = (from: number, to: number, startTime: string, endTime: string, seats = 30) => ({
+      startDate: inDays(from),
+      endDate: inDays(to),
+      startTime,
+      endTime,
+      seats,
+    });
+    const endingToday = await addCourse({
+      price: 0,
+      maxCoins: 0,
+      occurrences: [run(-4, 0, '10:00:00', '11:00:00'), run(0, 4, '18:00:00', '19:00:00')],
+    });
+    const firstFull = await addCourse({
+      price: 0,
+      maxCoins: 0,
+      occurrences: [run(7, 9, '10:00:00', '11:00:00', 1), run(14, 16, '10:00:00', '11:00:00')],
+    });
+    expect((await bookRun(kavya, firstFull, 0)).status).toBe(2);
+    const realNow = server.ctx.now;
+    // 3 p.m. in India today: the morning class of the first run's last day is over.
+    server.ctx.now = () => new Date(`${inDays(0)}T15:00:00+05:30`);
+    try {
+      const shown = async (course: { id: number }) =>
+        (await post(server.url, '/v1/course/index', { id: course.id }, priya)).data;
+      expect((await shown(endingToday)).occurrences[0].id).toBe(endingToday.occurrenceIds[1]);
+      expect((await shown(firstFull)).occurrences[0].id).toBe(firstFull.occurrenceIds[1]);
+      expect(await bookRun(priya, endingToday, 0)).toMatchObject({
+        http: 409,
+        error: 'Bookings for this course are closed.',
+      });
+    } finally {
+      server.ctx.now = realNow;
+    }
+  });
 });
 
 describe("a trainer's course count", () => {

@@ -136,20 +136,32 @@ export function indiaToday(now: Date): string {
   return indiaDateTime(now).slice(0, 10);
 }
 
-/** Whether a run can still be booked today: it has not ended yet. */
+/** Whether a run can still be booked: its last class has not ended yet, India time. */
 export function isOccurrenceOpen(occurrence: OccurrenceRow, now: Date): boolean {
-  return occurrence.end_date >= indiaToday(now);
+  const india = indiaDateTime(now);
+  const today = india.slice(0, 10);
+  return (
+    occurrence.end_date > today ||
+    (occurrence.end_date === today && occurrence.end_time > india.slice(11))
+  );
 }
 
-/** Occurrences in the order the app reads them: open runs soonest first, then ended ones. */
-function orderOccurrences(rows: OccurrenceRow[], today: string): OccurrenceRow[] {
-  const open = rows.filter((r) => r.end_date >= today);
-  const ended = rows.filter((r) => r.end_date < today);
+/**
+ * Occurrences in the order the app reads them (it shows and books the first): open runs with a
+ * free seat soonest first, then full ones, then ended ones, latest first.
+ */
+function orderOccurrences(rows: OccurrenceRow[], now: Date): OccurrenceRow[] {
+  const open = rows.filter((r) => isOccurrenceOpen(r, now));
+  const ended = rows.filter((r) => !isOccurrenceOpen(r, now));
   const byStart = (a: OccurrenceRow, b: OccurrenceRow) =>
     a.start_date.localeCompare(b.start_date) ||
     a.start_time.localeCompare(b.start_time) ||
     a.id - b.id;
-  return [...open.sort(byStart), ...ended.sort((a, b) => byStart(b, a))];
+  const full = (r: OccurrenceRow) => (r.booked >= r.seats ? 1 : 0);
+  return [
+    ...open.sort((a, b) => full(a) - full(b) || byStart(a, b)),
+    ...ended.sort((a, b) => byStart(b, a)),
+  ];
 }
 
 export function occurrenceRecord(row: OccurrenceRow): OccurrenceRecord {
@@ -255,13 +267,12 @@ export function courseRecords(
     [...courses.values()].map((c) => c.trainer_id),
     base,
   );
-  const today = indiaToday(now);
   return ids.flatMap((id) => {
     const c = courses.get(id);
     const community = c && communities.get(c.community_id);
     const trainer = c && trainers.get(c.trainer_id);
     if (!c || !community || !trainer) return [];
-    const runs = orderOccurrences(occurrences.get(id) ?? [], today);
+    const runs = orderOccurrences(occurrences.get(id) ?? [], now);
     const record: CourseRecord = {
       id: c.id,
       title: c.title,
@@ -295,7 +306,7 @@ export function courseRecords(
         link: p.link,
         imageUrl: mediaUrl(base, p.image_path) ?? '',
       })),
-      isEnded: c.is_ended === 1 || !runs.some((r) => r.end_date >= today),
+      isEnded: c.is_ended === 1 || !runs.some((r) => isOccurrenceOpen(r, now)),
     };
     return [record];
   });

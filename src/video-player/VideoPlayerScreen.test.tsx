@@ -57,7 +57,7 @@ describe('video player', () => {
     ['en', (title: string) => `Preview: ${title}`],
     ['hi', (title: string) => `Preview: ${title}, वीडियो देखें`],
   ] as const)(
-    'the preview button of a course page plays its video without a title (%s)',
+    'the preview button of a course page plays its video under the course title (%s)',
     async (locale, buttonName) => {
       const user = await signedInUser('9000000004');
       const { token } = JSON.parse(user) as { token: string };
@@ -75,12 +75,15 @@ describe('video player', () => {
       void app.navigator.pushNamed('course', course!.id);
       await page.getByRole('button', { name: buttonName(course!.title), exact: true }).click();
       await expect.poll(() => app.navigator.top?.name).toBe('videoPlayer');
-      expect(app.navigator.top!.settings!.argument).toBe(course!.videoUrl);
+      expect(app.navigator.top!.settings!.argument).toEqual({
+        videoUrl: course!.videoUrl,
+        title: course!.title,
+      });
       await waitFor(() => playerVideo() !== null, 8000);
       const video = playerVideo()!;
       await expect.poll(() => video.readyState, { timeout: 8000 }).toBeGreaterThanOrEqual(2);
       expect(video.currentSrc).toBe(course!.videoUrl);
-      expect(document.querySelector('.video-player-title')).toBeNull();
+      expect(document.querySelector('.video-player-title')?.textContent).toBe(course!.title);
       app.navigator.pop();
       await expect.poll(() => app.navigator.top?.name).toBe('course');
       await expect.poll(() => document.contains(video)).toBe(false);
@@ -96,13 +99,25 @@ describe('video player', () => {
     expect(playbackPositions.get(address)).toBeNull();
     playbackPositions.save(address, 1.5, 3);
     const { video } = await openPlayer(address);
-    await expect.element(page.getByRole('status').getByText('Continuing from 0:01')).toBeVisible();
+    const note = page.getByRole('status').getByText('Continuing from 0:01');
+    await expect.element(note).toBeVisible();
     expect(video.currentTime).toBeGreaterThanOrEqual(1.5);
+    // A moment's note: it leaves the picture free again.
+    await expect.element(note, { timeout: 6000 }).not.toBeInTheDocument();
 
     await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
     await expect.poll(() => video.currentTime).toBeCloseTo(video.duration, 1);
     await page.getByRole('button', { name: 'Back 10 seconds' }).click();
     await expect.poll(() => video.currentTime).toBe(0);
+  });
+
+  test('a player closed before its video loaded keeps the place she had reached', async () => {
+    const address = media('recordings/missing.mp4');
+    playbackPositions.save(address, 754, 3600);
+    const { app } = await openPlayer(address);
+    app.navigator.pop();
+    await expect.poll(() => app.navigator.top?.name).toBe('main');
+    expect(playbackPositions.get(address)).toBe(754);
   });
 
   test('where the platform has no HLS, hls.js plays the stream and is let go on release', async () => {

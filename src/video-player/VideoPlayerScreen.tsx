@@ -13,6 +13,8 @@ import { allowScreenSleep, keepScreenAwake } from '../core/device/keepAwake';
 
 export const PLAYBACK_SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 const SKIP_SECONDS = 10;
+/** How long "Continuing from" shows. */
+const RESUMED_NOTE_MS = 3000;
 
 export interface VideoPlayerScreenProps {
   videoUrl: string;
@@ -45,6 +47,9 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
     let attached: AttachedSource | null = null;
     let closed = false;
     const resumeAt = playbackPositions.get(videoUrl);
+    // Until the video has loaded (and been moved to where she stopped) its time says nothing:
+    // a player closed before that, or one that failed, keeps the place she had.
+    let loaded = false;
     const onMetadata = () => {
       const { videoWidth, videoHeight } = node;
       setRatio(videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 1);
@@ -52,8 +57,11 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
         node.currentTime = resumeAt;
         setResumedAt(resumeAt);
       }
+      loaded = true;
     };
-    const remember = () => playbackPositions.save(videoUrl, node.currentTime, node.duration);
+    const remember = () => {
+      if (loaded) playbackPositions.save(videoUrl, node.currentTime, node.duration);
+    };
     const onEnded = () => playbackPositions.save(videoUrl, 0, node.duration);
     // Paused by going to the background: played again on return, never otherwise.
     let pausedByBackground = false;
@@ -101,6 +109,13 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
       void fullscreenOrientation(false, 1, true);
     };
   }, [videoUrl]);
+
+  useEffect(() => {
+    if (resumedAt === null) return;
+    // The note is a moment's; it does not stay over the picture.
+    const timer = setTimeout(() => setResumedAt(null), RESUMED_NOTE_MS);
+    return () => clearTimeout(timer);
+  }, [resumedAt]);
 
   const close = () => {
     const navigator = SarvelGlobalKeys.navigator;

@@ -6,7 +6,7 @@ import { VectorPicture } from './VectorPicture';
 
 export interface PreviewButtonProps {
   videoUrl: string;
-  /** The course title, for the accessible name. */
+  /** The course title: the player's title, and the button's accessible name. */
   title: string;
 }
 
@@ -22,7 +22,7 @@ export function PreviewButton({ videoUrl, title }: PreviewButtonProps) {
       onClick={(event) => {
         // It sits on a tappable course picture: the picture must not open too.
         event.stopPropagation();
-        void navigator.pushNamed('videoPlayer', videoUrl);
+        void navigator.pushNamed('videoPlayer', { videoUrl, title });
       }}
     >
       <span className="preview-button-pill">

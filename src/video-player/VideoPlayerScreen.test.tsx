@@ -114,9 +114,9 @@ describe('video player', () => {
   test('a player closed before its video loaded keeps the place she had reached', async () => {
     const address = media('recordings/missing.mp4');
     playbackPositions.save(address, 754, 3600);
-    const { app } = await openPlayer(address);
+    const { app, video } = await openPlayer(address);
     app.navigator.pop();
-    await expect.poll(() => app.navigator.top?.name).toBe('main');
+    await expect.poll(() => document.contains(video)).toBe(false);
     expect(playbackPositions.get(address)).toBe(754);
   });
 

@@ -9,6 +9,7 @@ afterEach(() => unmountApp());
 const NAME = 'What should we call you?';
 const USERNAME = 'Your Username';
 const EMAIL = 'Your Email';
+const LOCATION = 'Your Location';
 
 /** Requests to the update endpoint that this page has made since the last clear. */
 const updateRequests = () =>
@@ -65,13 +66,21 @@ describe('profile editing', () => {
     const { app, user, editor } = await openEditor();
     await userEvent.fill(editor.getByRole('textbox', { name: NAME }), '  Lata Devi ');
     await userEvent.fill(editor.getByRole('textbox', { name: EMAIL }), '');
+    // No longer than the server takes.
+    await userEvent.fill(editor.getByRole('textbox', { name: LOCATION }), 'Jaipur '.repeat(20));
+    const location = 'Jaipur '.repeat(20).slice(0, 100).trim();
     const clicked = performance.now();
     await userEvent.click(editor.getByRole('button', { name: 'Update Changes' }));
     await expect.element(snackbar('Details updated successfully')).toBeVisible();
     expect(app.navigator.top?.name).toBe('updateProfile');
     await waitFor(() => app.navigator.top?.name === 'main', 8000);
     expect(performance.now() - clicked).toBeGreaterThanOrEqual(2990);
-    expect(await profileByApi(user)).toMatchObject({ name: 'Lata Devi', email: null, dob: null });
+    expect(await profileByApi(user)).toMatchObject({
+      name: 'Lata Devi',
+      email: null,
+      dob: null,
+      location,
+    });
     expect(Authentication.instance.user).toMatchObject({ name: 'Lata Devi', email: null });
     await expect.element(page.getByRole('heading', { name: 'Lata Devi' })).toBeVisible();
   });

@@ -190,6 +190,7 @@ export function UpdateProfileScreen() {
       hint: l10n.location,
       keyboardType: 'name',
       autoComplete: 'address-level2',
+      maxLength: 100,
     },
     {
       key: 'bio',
@@ -245,7 +246,8 @@ export function UpdateProfileScreen() {
               <img src={picked} alt="" className="update-profile-picked" width={100} height={100} />
             ) : (
               <ProfilePicture
-                imageUrl={user.avatarUrl}
+                // The picture she has now: after a change made here, the new one.
+                imageUrl={(Authentication.instance.user ?? user).avatarUrl}
                 size={100}
                 shape={ProfileShape.roundedRectangle}
                 radius={16}

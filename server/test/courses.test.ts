@@ -195,6 +195,7 @@ describe('catalogue', () => {
     const firstFull = await addCourse({
       price: 0,
       maxCoins: 0,
+      trainerId: TEST_USERS.trainer.id,
       occurrences: [run(7, 9, '10:00:00', '11:00:00', 1), run(14, 16, '10:00:00', '11:00:00')],
     });
     expect((await bookRun(kavya, firstFull, 0)).status).toBe(2);
@@ -210,6 +211,20 @@ describe('catalogue', () => {
         http: 409,
         error: 'Bookings for this course are closed.',
       });
+      // Her trainer hosts the run that comes first, full or not.
+      const trainer = (await signIn(server.url, TEST_USERS.trainer.mobile)).token;
+      let hers: { id: number; occurrences: { id: number }[] } | undefined;
+      for (let page = 1; !hers && page < 30; page++) {
+        const answer = await post<{ courses: NonNullable<typeof hers>[] }>(
+          server.url,
+          '/v1/trainer/courses',
+          { page },
+          trainer,
+        );
+        if (answer.data.courses.length === 0) break;
+        hers = answer.data.courses.find((c) => c.id === firstFull.id);
+      }
+      expect(hers?.occurrences[0].id).toBe(firstFull.occurrenceIds[0]);
     } finally {
       server.ctx.now = realNow;
     }

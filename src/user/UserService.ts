@@ -20,8 +20,20 @@ export const LOGOUT_TIMEOUT_MS = 3000;
 
 /** Every request of the "/v1/user/" area. */
 export class UserService {
-  static profile(id: number): Promise<EnvelopeResult<UserModel>> {
-    return strictEnvelopeCall(postRequest('/v1/user/index', { id }), UserModel.fromJson);
+  /** `refusal.status`, when given, is set to the HTTP status of a refused answer. */
+  static profile(
+    id: number,
+    refusal: { status?: number } = {},
+  ): Promise<EnvelopeResult<UserModel>> {
+    const send = postRequest('/v1/user/index', { id });
+    return strictEnvelopeCall(async () => {
+      try {
+        return await send();
+      } catch (error) {
+        if (isHttpError(error)) refusal.status = error.response?.status;
+        throw error;
+      }
+    }, UserModel.fromJson);
   }
 
   /**
@@ -29,17 +41,9 @@ export class UserService {
    * token (HTTP 401); null when it gave no record.
    */
   static async freshRecord(user: UserModel): Promise<UserModel | typeof SESSION_ENDED | null> {
-    let refused = false;
-    const send = postRequest('/v1/user/index', { id: user.id });
-    const answer = await strictEnvelopeCall(async () => {
-      try {
-        return await send();
-      } catch (error) {
-        refused = isHttpError(error) && error.response?.status === 401;
-        throw error;
-      }
-    }, UserModel.fromJson);
-    if (refused) return SESSION_ENDED;
+    const refusal: { status?: number } = {};
+    const answer = await UserService.profile(user.id, refusal);
+    if (refusal.status === 401) return SESSION_ENDED;
     return isResponse(answer) ? answer.data : null;
   }
 

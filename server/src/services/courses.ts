@@ -147,17 +147,18 @@ export function isOccurrenceOpen(occurrence: OccurrenceRow, now: Date): boolean 
 }
 
 /**
- * Occurrences in the order the app reads them (it shows and books the first): open runs with a
- * free seat soonest first, then full ones, then ended ones, latest first.
+ * Occurrences in the order the app reads them (it shows and books the first): open runs soonest
+ * first, then ended ones, latest first. For those who book (`seatsFirst`), a full run goes after
+ * the open runs with a free seat; a trainer's list keeps the run under way first, full or not.
  */
-function orderOccurrences(rows: OccurrenceRow[], now: Date): OccurrenceRow[] {
+function orderOccurrences(rows: OccurrenceRow[], now: Date, seatsFirst: boolean): OccurrenceRow[] {
   const open = rows.filter((r) => isOccurrenceOpen(r, now));
   const ended = rows.filter((r) => !isOccurrenceOpen(r, now));
   const byStart = (a: OccurrenceRow, b: OccurrenceRow) =>
     a.start_date.localeCompare(b.start_date) ||
     a.start_time.localeCompare(b.start_time) ||
     a.id - b.id;
-  const full = (r: OccurrenceRow) => (r.booked >= r.seats ? 1 : 0);
+  const full = (r: OccurrenceRow) => (seatsFirst && r.booked >= r.seats ? 1 : 0);
   return [
     ...open.sort((a, b) => full(a) - full(b) || byStart(a, b)),
     ...ended.sort((a, b) => byStart(b, a)),
@@ -229,6 +230,7 @@ export function courseRecords(
   ids: number[],
   base: string,
   now: Date,
+  { seatsFirst = true }: { seatsFirst?: boolean } = {},
 ): CourseRecord[] {
   if (ids.length === 0) return [];
   const json = JSON.stringify(ids);
@@ -272,7 +274,7 @@ export function courseRecords(
     const community = c && communities.get(c.community_id);
     const trainer = c && trainers.get(c.trainer_id);
     if (!c || !community || !trainer) return [];
-    const runs = orderOccurrences(occurrences.get(id) ?? [], now);
+    const runs = orderOccurrences(occurrences.get(id) ?? [], now, seatsFirst);
     const record: CourseRecord = {
       id: c.id,
       title: c.title,

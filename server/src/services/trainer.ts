@@ -22,5 +22,5 @@ export function trainerCoursesPage(
 ): { items: CourseRecord[]; next: boolean } {
   requireTrainer(trainer);
   const { ids, next } = catalogueCourseIds(ctx.db, page, pageSize, trainer.id);
-  return { items: courseRecords(ctx.db, ids, base, ctx.now()), next };
+  return { items: courseRecords(ctx.db, ids, base, ctx.now(), { seatsFirst: false }), next };
 }

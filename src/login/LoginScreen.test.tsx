@@ -166,8 +166,11 @@ describe('the code page', () => {
     const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
     const mobile = freshMobile();
     await openCodePage(app, mobile);
-    const swipe = (fromX: number, toX: number) => {
-      const target = document.querySelector('[data-route="loginOtp"]')!;
+    const swipe = (
+      fromX: number,
+      toX: number,
+      target = document.querySelector('[data-route="loginOtp"]')!,
+    ) => {
       const touch = (x: number) => new Touch({ identifier: 7, target, clientX: x, clientY: 400 });
       const send = (type: string, x: number, touches: Touch[]) =>
         target.dispatchEvent(
@@ -179,6 +182,15 @@ describe('the code page', () => {
     };
     swipe(150, 350); // not from the edge: nothing
     expect(app.navigator.top?.name).toBe('loginOtp');
+    // Nor from something that scrolls sideways there (a picture carousel): the swipe is its.
+    const codePage = document.querySelector('[data-route="loginOtp"]')!;
+    const carousel = document.createElement('div');
+    carousel.style.cssText = 'position:fixed;left:0;top:300px;width:393px;overflow-x:auto';
+    carousel.innerHTML = '<div style="width:1200px;height:200px"></div>';
+    codePage.append(carousel);
+    swipe(4, 200, carousel.firstElementChild!);
+    expect(app.navigator.top?.name).toBe('loginOtp');
+    carousel.remove();
     swipe(4, 200);
     await waitFor(() => app.navigator.top?.name === 'login');
     await expect.element(numberField()).toHaveValue(mobile);

@@ -5,6 +5,19 @@ import type { NavigatorState } from '../core/navigation/NavigatorState';
 const EDGE = 24;
 const DISTANCE = 64;
 
+/** Whether the touch began in something that scrolls sideways (a picture carousel): it is its. */
+function inSideScroller(target: EventTarget | null, host: HTMLElement): boolean {
+  for (let node = target as HTMLElement | null; node && node !== host; node = node.parentElement) {
+    if (
+      node.scrollWidth > node.clientWidth &&
+      /auto|scroll/.test(getComputedStyle(node).overflowX)
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /**
  * iOS has no back button: a swipe from the left edge of a page goes back, as in every iOS app.
  * It acts like the back action (the page's own interceptors first); on the first page, or with a
@@ -24,7 +37,7 @@ export function useEdgeSwipeBack(
       const top = navigator.top;
       const fromEdge = touch && touch.clientX <= EDGE && event.touches.length === 1;
       start =
-        fromEdge && top?.kind === 'page' && navigator.canPop
+        fromEdge && top?.kind === 'page' && navigator.canPop && !inSideScroller(event.target, node)
           ? { x: touch.clientX, y: touch.clientY, id: touch.identifier }
           : null;
     };

@@ -143,6 +143,13 @@ describe('updateUser', () => {
     expect(LocalStorage.instance.getString('user')).toBeUndefined();
   });
 
+  it('takes both of two refreshes that overlap', async () => {
+    const { auth } = await start({ user: JSON.stringify(record()) });
+    server.answer({ status: 200, body: { status: 1, error: null, data: record({ coins: 40 }) } });
+    expect(await Promise.all([auth.updateUser(), auth.updateUser()])).toEqual([true, true]);
+    expect(auth.user?.coins).toBe(40);
+  });
+
   it('drops a refresh that answers after she signed out', async () => {
     const { auth } = await start({ user: JSON.stringify(record()) });
     server.answer({ status: 200, body: { status: 1, error: null, data: record() } });

@@ -99,8 +99,8 @@ export class Authentication {
 
   /**
    * With a record: stores it and answers false. Without: refreshes the record from the server and
-   * answers whether that worked. Never fails. An answer that comes after she signed out or
-   * another record was stored is dropped. `signOutIfEnded` (the splash): a session the server has
+   * answers whether that worked. Never fails. An answer that comes after she signed out (or
+   * another user signed in) is dropped. `signOutIfEnded` (the splash): a session the server has
    * ended is signed out on the device too, so that she is asked to sign in again.
    */
   async updateUser({
@@ -116,7 +116,16 @@ export class Authentication {
     if (!this.fetchFreshUser) return false;
     try {
       const fresh = await this.fetchFreshUser(asked);
-      if (this.user !== asked || !fresh) return false;
+      // Still her session (a newer record of it may have been stored meanwhile)?
+      const current = this.user;
+      if (
+        !fresh ||
+        !isSignedIn(current) ||
+        current.id !== asked.id ||
+        current.token !== asked.token
+      ) {
+        return false;
+      }
       if (fresh === SESSION_ENDED) {
         if (signOutIfEnded) await this.logout();
         return false;

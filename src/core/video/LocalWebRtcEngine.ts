@@ -148,8 +148,8 @@ export class LocalWebRtcEngine implements LiveVideoEngine {
     const at = cameras.findIndex((d) => d.deviceId === from);
     const next = cameras[(at + 1) % cameras.length];
     const leaves = this.leaves;
-    // Many phones open one camera at a time: the one in use is closed first.
-    stream.removeTrack(current);
+    // Many phones open one camera at a time: the one in use is closed first. It stays in the
+    // stream until the other is open, so that a learner joining meanwhile still gets a video line.
     current.stop();
     let track: MediaStreamTrack;
     try {
@@ -163,6 +163,7 @@ export class LocalWebRtcEngine implements LiveVideoEngine {
       track.stop();
       return;
     }
+    stream.removeTrack(current);
     stream.addTrack(track);
     await Promise.all(
       [...this.peers.values()].map((peer) => this.sender(peer, 'video')?.replaceTrack(track)),

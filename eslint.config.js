@@ -29,6 +29,15 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // Missing from the web views of iOS before 16 and Android before 103.
+      'no-restricted-properties': [
+        'error',
+        ...['timeout', 'any'].map((property) => ({
+          object: 'AbortSignal',
+          property,
+          message: 'Use core/http/timeLimit: older phone web views lack it.',
+        })),
+      ],
     },
   },
   {

@@ -1,3 +1,4 @@
+import { timeoutSignal } from '../core/http/timeLimit';
 import { useEffect, useRef } from 'react';
 import { AppSettings } from '../core/config/AppSettings';
 import { debugLog } from '../core/log/debugLog';
@@ -88,7 +89,7 @@ async function cancelAtGateway(order: CheckoutOrder): Promise<void> {
       method: 'POST',
       body,
       mode: 'no-cors',
-      signal: AbortSignal.timeout(AppSettings.requestTimeoutMs),
+      signal: timeoutSignal(AppSettings.requestTimeoutMs),
     });
   } catch (error) {
     debugLog('Telling the checkout it was left failed', String(error));

@@ -1,3 +1,4 @@
+import { anySignal, timeoutSignal } from '../core/http/timeLimit';
 import { AppSettings } from '../core/config/AppSettings';
 import { debugLog } from '../core/log/debugLog';
 
@@ -13,11 +14,11 @@ export async function downloadPdf(
   signal?: AbortSignal,
 ): Promise<Uint8Array | null> {
   try {
-    const timeout = AbortSignal.timeout(Math.max(AppSettings.requestTimeoutMs, 60000));
+    const timeout = timeoutSignal(Math.max(AppSettings.requestTimeoutMs, 60000));
     const response = await fetch(address, {
       credentials: 'omit',
       cache: 'no-store',
-      signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
+      signal: signal ? anySignal([signal, timeout]) : timeout,
     });
     if (!response.ok) {
       debugLog('PDF download failed', address, String(response.status));

@@ -93,9 +93,19 @@ describe('the splash decision', () => {
     await landsOn(app, next);
   });
 
-  test('signed out with a language: the login page', async () => {
-    const app = await renderApp({ stored: { locale: 'en' } });
-    await landsOn(app, 'login');
+  test.each([
+    ['', false],
+    [' in a web view without AbortSignal.timeout (iOS 15)', true],
+  ])('signed out with a language: the login page%s', async (_, olderWebView) => {
+    const scope = AbortSignal as unknown as { timeout?: unknown; any?: unknown };
+    const real = { timeout: scope.timeout, any: scope.any };
+    if (olderWebView) Object.assign(scope, { timeout: undefined, any: undefined });
+    try {
+      const app = await renderApp({ stored: { locale: 'en' } });
+      await landsOn(app, 'login');
+    } finally {
+      Object.assign(scope, real);
+    }
   });
 
   test('first run: the language sheet cannot be dismissed; हिन्दी makes the login page Hindi', async () => {

@@ -1,3 +1,4 @@
+import { timeoutSignal } from '../core/http/timeLimit';
 import { BaseResponse } from '../core/http/BaseResponse';
 import { HttpConnector, isHttpError, postRequest } from '../core/http/HttpConnector';
 import { SESSION_ENDED } from '../core/session/Authentication';
@@ -61,7 +62,7 @@ export class UserService {
    */
   static logout(timeoutMs = LOGOUT_TIMEOUT_MS): Promise<boolean> {
     return truthValueCall(() =>
-      new HttpConnector().post('/v1/user/logout', {}, { signal: AbortSignal.timeout(timeoutMs) }),
+      new HttpConnector().post('/v1/user/logout', {}, { signal: timeoutSignal(timeoutMs) }),
     ).catch(() => false);
   }
 

@@ -1,3 +1,4 @@
+import { timeoutSignal } from '../core/http/timeLimit';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
@@ -104,7 +105,7 @@ export class Utility {
         method: 'GET',
         cache: 'no-store',
         credentials: 'omit',
-        signal: AbortSignal.timeout(REACHABILITY_TIMEOUT_MS),
+        signal: timeoutSignal(REACHABILITY_TIMEOUT_MS),
       });
       if (!response.ok) return false;
       // A captive portal answers too, but not with our body.
@@ -131,7 +132,7 @@ export class Utility {
     try {
       const response = await fetch(address, {
         credentials: 'omit',
-        signal: AbortSignal.timeout(AppSettings.requestTimeoutMs),
+        signal: timeoutSignal(AppSettings.requestTimeoutMs),
       });
       return new Uint8Array(await response.arrayBuffer());
     } catch (error) {

@@ -1,3 +1,4 @@
+import { timeoutSignal } from '../http/timeLimit';
 import { HttpConnector } from '../http/HttpConnector';
 import { isResponse, strictEnvelopeCall } from '../http/results';
 import { isJsonObject } from '../json/JsonReader';
@@ -53,7 +54,7 @@ export class LocalLinkService implements LinkService {
     const answer = await strictEnvelopeCall(
       () =>
         new HttpConnector().post('/v1/link/create', body, {
-          signal: AbortSignal.timeout(LINK_TIMEOUT_MS),
+          signal: timeoutSignal(LINK_TIMEOUT_MS),
         }),
       (data) => (isJsonObject(data) && typeof data.url === 'string' ? data.url : null),
     );

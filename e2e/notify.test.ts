@@ -221,20 +221,35 @@ test('a "join_course" notification starts the live class entry as audience', asy
   expect(live).toBeDefined();
   await openSignedIn(page);
   await expect.poll(async () => (await send({ data: {} })).data.delivered).toBeGreaterThan(0);
-  await send({
-    title: 'Your class is live',
-    data: {
-      type: 'join_course',
-      courseId: String(live.courseId),
-      courseOccurrenceId: String(live.courseOccurrenceId),
-      title: live.title,
-    },
+  const tokenRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v1/course/video-call-access-token')) tokenRequests.push(r.url());
   });
-  await page
-    .getByRole('region', { name: 'Notifications' })
-    .getByRole('button', { name: 'Your class is live' })
-    .click();
+  const tapLiveMessage = async () => {
+    await send({
+      title: 'Your class is live',
+      data: {
+        type: 'join_course',
+        courseId: String(live.courseId),
+        courseOccurrenceId: String(live.courseOccurrenceId),
+        title: live.title,
+      },
+    });
+    await page
+      .getByRole('region', { name: 'Notifications' })
+      .getByRole('button', { name: 'Your class is live' })
+      .click();
+  };
+  await tapLiveMessage();
   const classPage = page.locator('[data-route="liveVideoCourse"]');
   await expect(classPage).toBeVisible();
   await expect(classPage.getByText(live.title).first()).toBeVisible();
+  // Tapped again during the class: no second class opens over it.
+  const refused = page.waitForEvent('console', (m) =>
+    m.text().startsWith('Already in a live class'),
+  );
+  await tapLiveMessage();
+  await refused;
+  expect(tokenRequests).toHaveLength(1);
+  await expect(classPage).toHaveCount(1);
 });

@@ -31,6 +31,12 @@ export class LiveCourseEntryScreen {
 
   /** Completes when the class page has closed again, or when the step ended without it. */
   async join(): Promise<void> {
+    // She is in a class already (a "join_course" message tapped during it): no second one opens
+    // over it, with its own engine and sound.
+    if (SarvelGlobalKeys.navigator.entries.some((e) => e.name === LIVE_VIDEO_COURSE_ROUTE)) {
+      debugLog('Already in a live class: no second one opens');
+      return;
+    }
     performance.mark(ENTRY_START_MARK);
     const { courseId, courseOccurrenceId, title, role } = this.entry;
     const labels = liveCourseLabelsFor(

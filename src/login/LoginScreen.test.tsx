@@ -134,7 +134,7 @@ describe('the code page', () => {
   test('"Resend Code" counts down from 00:30, then sends a new code and starts again', async () => {
     const mobile = freshMobile();
     const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await openCodePage(app, mobile);
     const first = await outboxMessage(mobile);
     const resend = page.getByRole('button', { name: /Resend Code/ });
@@ -153,6 +153,10 @@ describe('the code page', () => {
     await waitFor(() => !app.providers.of(loginProviderKey).isLoading);
     const second = await outboxMessage(mobile);
     expect(second?.sentAt).not.toBe(first?.sentAt);
+    // Away in another app for 40 seconds, the ticks held back: at the next tick it is usable.
+    vi.setSystemTime(Date.now() + 40_000);
+    vi.advanceTimersByTime(1_000);
+    await expect.element(resend).toHaveAttribute('aria-disabled', 'false');
     expect(app.providers.of(loginProviderKey).loginRequest.toJson()).toEqual({
       mobile,
       name: null,

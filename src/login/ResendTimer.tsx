@@ -11,7 +11,7 @@ export function ResendTimer({ onResend }: { onResend: () => void }) {
   const [remaining, setRemaining] = useState(SECONDS);
   const [running, setRunning] = useState(true);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const left = useRef(SECONDS);
+  const startedAt = useRef(0);
 
   const stop = useCallback(() => {
     if (ticker.current !== null) clearInterval(ticker.current);
@@ -20,14 +20,15 @@ export function ResendTimer({ onResend }: { onResend: () => void }) {
 
   const start = useCallback(() => {
     stop();
-    left.current = SECONDS;
+    startedAt.current = Date.now();
     setRemaining(SECONDS);
     setRunning(true);
+    // Counted from the clock, not from ticks: while she reads the SMS in another app the phone
+    // may hold the ticks back, but the half-minute still passes.
     ticker.current = setInterval(() => {
-      if (left.current > 0) {
-        left.current -= 1;
-        setRemaining(left.current);
-      } else {
+      const elapsed = Math.floor((Date.now() - startedAt.current) / 1000);
+      setRemaining(Math.max(0, SECONDS - elapsed));
+      if (elapsed > SECONDS) {
         stop();
         setRunning(false);
       }

@@ -140,6 +140,31 @@ describe('post screen', () => {
     expect(page.getByText('Something went wrong. Please retry.').query()).toBeNull();
   });
 
+  test('a post video she plays stops when a page opens over its own', async () => {
+    const record = await signedInUser(KAVYA.mobile);
+    const posts: { id: number; video: string | null }[] = [];
+    for (let n = 1; n < 6 && !posts.some((p) => p.video); n++) {
+      posts.push(
+        ...(await asUser<{ posts: typeof posts }>(record, '/v1/feed/trending', { page: n })).posts,
+      );
+    }
+    const withVideo = posts.find((p) => p.video)!;
+    const app = await openApp('postWithId', withVideo.id);
+    await waitFor(() => !!document.querySelector('.post-screen-scroll video'), 8000);
+    const video = document.querySelector<HTMLVideoElement>('.post-screen-scroll video')!;
+    // Played by her tap, with its sound (a muted video the browser may stop by itself).
+    await userEvent.click(page.getByRole('button', { name: 'Play video' }));
+    await expect.poll(() => video.paused).toBe(false);
+    expect(video.muted).toBe(false);
+    const courses = await asUser<{ courses: { id: number }[] }>(record, '/v1/course/courses', {
+      page: 1,
+    });
+    void app.navigator.pushNamed('course', courses.courses[0].id);
+    await expect.poll(() => app.navigator.top?.name).toBe('course');
+    await expect.poll(() => video.paused).toBe(true);
+    expect(document.contains(video)).toBe(true);
+  });
+
   test('"post" with anything but a post or an id shows the error page', async () => {
     await openApp('post', 'forty-two');
     await expect.element(page.getByText('Something went wrong. Please retry.')).toBeVisible();

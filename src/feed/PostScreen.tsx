@@ -66,7 +66,7 @@ export function PostScreen(props: PostScreenProps) {
             onClick={() => void feed.getPost(id)}
           />
         </div>
-      ) : !post || (feed.isPostLoading && !props.post) ? (
+      ) : !post ? (
         <div className="post-screen-loading">{Utility.loader()}</div>
       ) : (
         <>

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { EntryContext } from '../../core/navigation/EntryContext';
+import { SarvelGlobalKeys } from '../../core/navigation/SarvelGlobalKeys';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../core/log/debugLog';
 import { PlayIcon } from '../icons';
@@ -25,6 +27,7 @@ export default function PostVideoPlayer({ src, onPausedByTap }: PostVideoPlayerP
   const [playing, setPlaying] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const near = useNearViewport(box);
+  usePauseOutOfSight(video);
 
   useEffect(() => {
     const node = video.current;
@@ -81,6 +84,45 @@ export default function PostVideoPlayer({ src, onPausedByTap }: PostVideoPlayerP
       </button>
     </div>
   );
+}
+
+/**
+ * A playing post video stops when she can no longer see it: scrolled or switched away (its tab),
+ * covered by a page opened over its own, or the app gone to the background. Pages below the top
+ * stay drawn, hidden, and a hidden video would play on, with its sound.
+ */
+function usePauseOutOfSight(video: RefObject<HTMLVideoElement | null>): void {
+  const entry = useContext(EntryContext);
+  useEffect(() => {
+    const node = video.current;
+    if (!node) return;
+    const pause = () => {
+      if (!node.paused) node.pause();
+    };
+    const onVisibility = () => {
+      if (document.hidden) pause();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    const navigator = SarvelGlobalKeys.navigator;
+    const stopWatchingPages = entry
+      ? navigator.addListener(() => {
+          const topPage = navigator.entries.filter((e) => e.kind === 'page').at(-1);
+          if (topPage && topPage !== entry) pause();
+        })
+      : () => {};
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(([seen]) => {
+            if (!seen.isIntersecting) pause();
+          });
+    observer?.observe(node);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      stopWatchingPages();
+      observer?.disconnect();
+    };
+  }, [video, entry]);
 }
 
 /** Whether the element is on screen or within a screen height of it. */

@@ -213,9 +213,10 @@ describe('catalogue', () => {
       });
       // Her trainer hosts the run that comes first, full or not.
       const trainer = (await signIn(server.url, TEST_USERS.trainer.mobile)).token;
-      let hers: { id: number; occurrences: { id: number }[] } | undefined;
+      type Course = { id: number; occurrences: { id: number }[] };
+      let hers: Course | undefined;
       for (let page = 1; !hers && page < 30; page++) {
-        const answer = await post<{ courses: NonNullable<typeof hers>[] }>(
+        const answer = await post<{ courses: Course[] }>(
           server.url,
           '/v1/trainer/courses',
           { page },

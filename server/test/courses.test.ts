@@ -468,7 +468,7 @@ describe('booking and payment', () => {
       signature: null as string | null,
       txMsg: 'ok',
       type: 'CashFreeResponse',
-      referenceId: 'LATE1',
+      referenceId: null as string | null,
     };
     late.signature = signResult(gatewaySecret(server.ctx), late);
     const coins = balance(TEST_USERS.priya.id);
@@ -481,7 +481,7 @@ describe('booking and payment', () => {
       server.db
         .prepare('SELECT status, reference_id, tx_status FROM payments WHERE order_id = ?')
         .get(answer.data.paymentId),
-    ).toEqual({ status: 5, reference_id: 'LATE1', tx_status: 'SUCCESS' });
+    ).toEqual({ status: 5, reference_id: null, tx_status: 'SUCCESS' });
     expect((await booking(priya, Number(answer.data.id))).data.paymentStatus).toBe(3);
     expect(balance(TEST_USERS.priya.id)).toBe(coins);
   });

@@ -154,7 +154,8 @@ export function settleOrder(ctx: AppContext, result: GatewayResult): SettleOutco
     const order = getOrder(ctx.db, result.orderId);
     if (!order) throw notFound('No such payment order.');
     const paid = result.txStatus === 'SUCCESS';
-    const closedUnpaid = order.status !== ORDER_STATUS.paid && order.reference_id === null;
+    // Put on record once, with or without a reference from the gateway.
+    const closedUnpaid = order.status !== ORDER_STATUS.paid && order.tx_status !== 'SUCCESS';
     if (order.status !== ORDER_STATUS.created && !(paid && closedUnpaid)) return 'unchanged';
     if (!isSameAmount(result.orderAmount, order.amount)) {
       throw new HttpError(409, 'The paid amount does not match the order.');

@@ -31,4 +31,9 @@ export class UserCourseProvider extends ChangeNotifier {
   reset(): void {
     this.list.reset();
   }
+  /** Her bookings read again from the first page (an answer still on its way is dropped). */
+  reload(): Promise<void> {
+    this.list.reset();
+    return this.list.load();
+  }
 }

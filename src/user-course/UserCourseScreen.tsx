@@ -30,23 +30,13 @@ export function UserCourseScreen() {
   const bottomNav = useNotifier(useAppProvider(bottomNavProviderKey));
   const shown = bottomNav.currentIndex === BottomNavType.classes;
 
-  useEffect(
-    () =>
-      courseBooked.listen(() => {
-        provider.reset();
-        void provider.getCourses();
-      }),
-    [provider],
-  );
+  useEffect(() => courseBooked.listen(() => void provider.reload()), [provider]);
 
   useEffect(() => {
     if (!shown) return;
     // Each time she opens the tab her bookings are read again from the first page, right after
     // the frame: a class she has just booked is there.
-    const frame = requestAnimationFrame(() => {
-      provider.reset();
-      void provider.getCourses();
-    });
+    const frame = requestAnimationFrame(() => void provider.reload());
     return () => cancelAnimationFrame(frame);
   }, [provider, shown]);
 

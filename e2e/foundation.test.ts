@@ -106,3 +106,27 @@ test('a signed-in start asks for her first feed page once, while the splash wait
     { page: 1, userId: null, communityId: null },
   ]);
 });
+
+test("a signed-in start fetches the main screen's code while the splash's own code is on its way", async ({
+  page,
+}) => {
+  const user = await signedInRecord('9000000001');
+  const mainScreenCode = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => new URL(entry.name).pathname === '/src/main/MainScreen.tsx'),
+    );
+  // The splash page's code is held until the main screen's has been asked for: asked only once
+  // the splash is drawn, it would never be.
+  await page.route(
+    (url) => url.pathname === '/src/splash/SplashScreen.tsx',
+    async (route) => {
+      await expect.poll(mainScreenCode).toBe(true);
+      await route.continue();
+    },
+  );
+  await storeBeforeStart(page, { user: JSON.stringify(user), locale: 'en' });
+  await page.goto('/');
+  await expect(page.locator('[role="feed"] article').first()).toBeVisible();
+});

@@ -95,12 +95,14 @@ type FirstPage = ReturnType<typeof import('../feed/FeedProvider').askFirstPerson
 let earlyFirstPage: FirstPage | null = null;
 
 /**
- * Start-up, once the session is known: when she is headed for the main screen her first feed
- * page is asked for at once, beside the splash's questions (a device without a connection sends
- * nothing).
+ * Start-up, once the session is known: when she is headed for the main screen its code and her
+ * first feed page are asked for at once, beside the splash's questions and while the splash's own
+ * code is still on its way, rather than once the splash is drawn (a device without a connection
+ * sends nothing).
  */
-export function askFirstFeedPageEarly(): void {
+export function askMainScreenEarly(): void {
   if (!headedForMainScreen()) return;
+  void SarvelRouter.preload('main');
   earlyFirstPage = loadFeedState()
     .then((feed) => feed.askFirstPersonalPage())
     .catch(() => null);

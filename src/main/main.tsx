@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { SarvelRouter } from '../configs/SarvelRouter';
 import { loadUserRequests } from '../user/startSession';
 import { startUp } from './startUp';
-import { askFirstFeedPageEarly, loadFeedState, Sarvel } from './Sarvel';
+import { askMainScreenEarly, loadFeedState, Sarvel } from './Sarvel';
 
 // Development builds open the control gallery at #gallery.
 const initialRoute = import.meta.env.DEV && location.hash === '#gallery' ? 'gallery' : undefined;
@@ -17,11 +17,11 @@ if (splashFirst) {
   void loadUserRequests();
   void loadFeedState();
 }
-// The splash's questions, and her first feed page when she is headed for the main screen, go out
-// as soon as the session is known, while start-up goes on.
+// The splash's questions, and the main screen's code and her first feed page when she is headed
+// there, go out as soon as the session is known, while start-up goes on.
 const onSessionReady = () => {
   void splashChecks?.then((checks) => checks.askSplashChecksEarly());
-  if (splashFirst) askFirstFeedPageEarly();
+  if (splashFirst) askMainScreenEarly();
 };
 
 // Not a top-level await: the code start-up fetches later imports from this very file, which

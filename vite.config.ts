@@ -14,8 +14,8 @@ type ModuleInfoLookup = (id: string) => {
 /**
  * Modules whose static imports are each fetched as one file, in this order of precedence: the
  * splash and what start-up asks for beside it (every start), push messages, then the main screen
- * (a signed-in start fetches it while the splash decides). A module both import goes with the splash, so the
- * splash never waits on the main screen's file.
+ * (a signed-in start asks for it beside the splash's questions). A module both import goes with
+ * the splash, so the splash never waits on the main screen's file.
  */
 const pageGroups = [
   {

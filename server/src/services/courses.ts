@@ -152,8 +152,9 @@ export function isOccurrenceOpen(occurrence: OccurrenceRow, now: Date): boolean 
  * the open runs with a free seat; a trainer's list keeps the run under way first, full or not.
  */
 function orderOccurrences(rows: OccurrenceRow[], now: Date, seatsFirst: boolean): OccurrenceRow[] {
-  const open = rows.filter((r) => isOccurrenceOpen(r, now));
-  const ended = rows.filter((r) => !isOccurrenceOpen(r, now));
+  const open: OccurrenceRow[] = [];
+  const ended: OccurrenceRow[] = [];
+  for (const row of rows) (isOccurrenceOpen(row, now) ? open : ended).push(row);
   const byStart = (a: OccurrenceRow, b: OccurrenceRow) =>
     a.start_date.localeCompare(b.start_date) ||
     a.start_time.localeCompare(b.start_time) ||

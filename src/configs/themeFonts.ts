@@ -19,9 +19,11 @@ let fontFaces: Promise<void> | null = null;
 
 /**
  * The app's font faces are declared by a style sheet of their own, added after the first
- * screen's first frame (which draws in a stand-in font either way, since a face is fetched only
- * once text needs it), so that nothing of theirs comes before the first screen's code. Settles
- * once they are declared, or when the sheet could not be loaded (the next call tries again).
+ * screen's first frame or once the main screen's code is here (the first screen draws in a
+ * stand-in font either way, since a face is fetched only once text needs it or it is asked for,
+ * and none holds text back), so that nothing of theirs comes before the first screen's code.
+ * Settles once they are declared, or when the sheet could not be loaded (the next call tries
+ * again).
  */
 export function loadFontFaces(): Promise<void> {
   fontFaces ??= import('./fontFaces.css').then(

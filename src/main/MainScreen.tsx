@@ -7,6 +7,8 @@ import { debugLog } from '../core/log/debugLog';
 import { useBackHandler } from '../core/navigation/EntryContext';
 import { PushNotification } from '../core/notifications/PushNotification';
 import { useNotifier } from '../core/state/useNotifier';
+import { loadMainScreenFonts } from '../configs/themeFonts';
+import { SettingsProvider } from '../settings/SettingsProvider';
 import { PageController } from '../widgets/pager/PageController';
 import { Pager } from '../widgets/pager/Pager';
 import { useAppProviders, bottomNavProviderKey } from '../app/AppProviders';
@@ -20,6 +22,10 @@ import { addMainScreenDrawings } from './mainScreenDrawings';
 import './MainScreen.css';
 
 addMainScreenDrawings();
+// The faces its first frame draws with are asked for as soon as this code is here (a signed-in
+// start fetches it while the splash is drawn): on the device they are then in before that frame,
+// and on a slow connection they come after this code instead of sharing the line with it.
+loadMainScreenFonts(SettingsProvider.storedLanguageCode());
 
 const tabEvents: Record<BottomNavType, AnalyticsEventName> = {
   [BottomNavType.home]: AnalyticsEvents.homeTabOpened,

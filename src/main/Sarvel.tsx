@@ -18,7 +18,7 @@ import { Authentication, isSignedIn } from '../core/session/Authentication';
 import '../configs/SarvelTheme';
 import type { PostModel } from '../models/PostModel';
 import { fetchPostPictures } from '../feed/imageRatios';
-import { loadFontFaces, loadMainScreenFonts } from '../configs/themeFonts';
+import { loadFontFaces } from '../configs/themeFonts';
 
 // Fetched just after the first screen: until a message arrives it shows nothing.
 const InAppNotificationHost = lazy(() =>
@@ -46,11 +46,8 @@ export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps
     SarvelGlobalKeys.scaffoldMessengerKey.current = snackbars;
     navigator.pushNamed(initialRoute, initialArgument);
     // The fonts come after the first screen's first frame, which they would otherwise hold back
-    // on a slow connection; on the way to the main screen, with the faces its first frame needs.
-    const { languageCode } = providers.of(settingsProviderKey).locale;
-    requestAnimationFrame(() =>
-      setTimeout(() => (mainReady ? loadMainScreenFonts(languageCode) : void loadFontFaces())),
-    );
+    // on a slow connection. On the way to the main screen, its code asks for them once it is here.
+    if (!mainReady) requestAnimationFrame(() => setTimeout(() => void loadFontFaces()));
     return { providers, navigator, snackbars };
   });
 

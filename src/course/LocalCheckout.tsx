@@ -6,7 +6,7 @@ import { TX_CANCELLED } from '../core/payment/CFPaymentResponse';
 import type { CheckoutOrder, CheckoutResult, PaymentGateway } from '../core/payment/PaymentGateway';
 import type { NavEntry } from '../core/navigation/NavigatorState';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
-import { CloseIcon } from '../widgets/icons';
+import { CloseIcon } from '../widgets/icons/CloseIcon';
 import { useModalFocus } from '../widgets/useModalFocus';
 import { useCourseLabels } from './courseLabels';
 import './LocalCheckout.css';

@@ -4,14 +4,12 @@ import { debugLog } from '../core/log/debugLog';
 import { useBackHandler, useNavEntry } from '../core/navigation/EntryContext';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { createLiveVideoEngine, type LiveVideoEngine } from '../core/video/LiveVideoEngine';
-import {
-  CallEndIcon,
-  CameraSwitchIcon,
-  CloseIcon,
-  ForumIcon,
-  MicIcon,
-  MicOffIcon,
-} from '../widgets/icons';
+import { CallEndIcon } from '../widgets/icons/CallEndIcon';
+import { CameraSwitchIcon } from '../widgets/icons/CameraSwitchIcon';
+import { CloseIcon } from '../widgets/icons/CloseIcon';
+import { ForumIcon } from '../widgets/icons/ForumIcon';
+import { MicIcon } from '../widgets/icons/MicIcon';
+import { MicOffIcon } from '../widgets/icons/MicOffIcon';
 import { Pictures } from '../widgets/pictures';
 import type { LiveClassCredentials } from './LiveClassCredentials';
 import { LiveVideoViews } from './layouts/LiveVideoViews';

@@ -1,5 +1,5 @@
 import { twoStatePicture, type TwoStatePicture } from '../widgets/pictures';
-import { AddIcon } from '../widgets/icons';
+import { AddIcon } from '../widgets/icons/AddIcon';
 import { useL10n } from '../app/useL10n';
 import { BottomNavType } from '../app/BottomNavType';
 import './BottomNavBar.css';

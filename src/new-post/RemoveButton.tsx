@@ -1,4 +1,4 @@
-import { CloseIcon } from '../widgets/icons';
+import { CloseIcon } from '../widgets/icons/CloseIcon';
 import './RemoveButton.css';
 
 export interface RemoveButtonProps {

@@ -4,7 +4,7 @@ import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { showSnackbar } from '../core/navigation/SarvelGlobalKeys';
 import { debugLog } from '../core/log/debugLog';
 import { Utility } from '../utilities/Utility';
-import { DownloadIcon } from '../widgets/icons';
+import { DownloadIcon } from '../widgets/icons/DownloadIcon';
 import { NeuButton } from '../widgets/NeuButton';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { downloadPdf } from './downloadPdf';

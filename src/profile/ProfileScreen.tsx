@@ -14,14 +14,12 @@ import type { UserModel } from '../models/UserModel';
 import { UserProvider } from '../user/UserProvider';
 import { UserService } from '../user/UserService';
 import { Utility } from '../utilities/Utility';
-import {
-  AssignmentIcon,
-  DescriptionIcon,
-  HelpIcon,
-  LogoutIcon,
-  SettingsIcon,
-  TranslateIcon,
-} from '../widgets/icons';
+import { AssignmentIcon } from '../widgets/icons/AssignmentIcon';
+import { DescriptionIcon } from '../widgets/icons/DescriptionIcon';
+import { HelpIcon } from '../widgets/icons/HelpIcon';
+import { LogoutIcon } from '../widgets/icons/LogoutIcon';
+import { SettingsIcon } from '../widgets/icons/SettingsIcon';
+import { TranslateIcon } from '../widgets/icons/TranslateIcon';
 import { showLanguageSheet } from '../widgets/language/LanguageScreen';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { Pictures } from '../widgets/pictures';

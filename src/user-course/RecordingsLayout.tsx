@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { useScreenProvider } from '../core/state/useNotifier';
 import { showAppDialog, DialogFrame } from '../widgets/DialogFrame';
-import { PlayIcon } from '../widgets/icons';
+import { PlayIcon } from '../widgets/icons/PlayIcon';
 import { softSurfaceStyle } from '../widgets/SoftSurface';
 import { Spinner } from '../widgets/Spinner';
 import { CourseRecordingProvider } from './CourseRecordingProvider';

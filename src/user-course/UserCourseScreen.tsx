@@ -6,7 +6,7 @@ import { bottomNavProviderKey, useAppProvider } from '../app/AppProviders';
 import { BottomNavType } from '../app/BottomNavType';
 import { courseBooked } from '../app/appEvents';
 import { useL10n } from '../app/useL10n';
-import { ArrowForwardIcon } from '../widgets/icons';
+import { ArrowForwardIcon } from '../widgets/icons/ArrowForwardIcon';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { Spinner } from '../widgets/Spinner';
 import { UserCourseCard } from './UserCourseCard';

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../core/log/debugLog';
 import { EntryContext } from '../core/navigation/EntryContext';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
-import { CloseIcon } from '../widgets/icons';
+import { CloseIcon } from '../widgets/icons/CloseIcon';
 import { Pictures } from '../widgets/pictures';
 import { attachVideoSource, type AttachedSource, type VideoEngine } from './attachVideoSource';
 import { playbackPositions } from './playbackPositions';

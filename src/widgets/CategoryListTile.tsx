@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FadeImagePlaceholder } from './FadeImagePlaceholder';
-import { AddIcon, CheckIcon } from './icons';
+import { AddIcon } from './icons/AddIcon';
+import { CheckIcon } from './icons/CheckIcon';
 import { NeuButton } from './NeuButton';
 import { Tag } from './Tag';
 import { TagOptions } from './TagOptions';

@@ -6,7 +6,8 @@ import hindiLabels from 'emoji-picker-element/i18n/hi';
 import emojiDataUrl from 'emoji-picker-element-data/en/emojibase/data.json?url';
 import { areaLabels } from '../app/useL10n';
 import { useCommentInputLabels } from './commentInputLabels';
-import { ClockIcon, EmojiIcon } from './icons';
+import { ClockIcon } from './icons/ClockIcon';
+import { EmojiIcon } from './icons/EmojiIcon';
 import './EmojiPanel.css';
 
 const MAX_RECENTS = 28;

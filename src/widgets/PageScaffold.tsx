@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { EntryContext } from '../core/navigation/EntryContext';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { useA11yLabels } from './a11yLabels';
-import { ArrowBackIcon } from './icons';
+import { ArrowBackIcon } from './icons/ArrowBackIcon';
 import './PageScaffold.css';
 
 export interface PageScaffoldProps {

@@ -1,4 +1,5 @@
-import { StarIcon, StarOutlineIcon } from './icons';
+import { StarIcon } from './icons/StarIcon';
+import { StarOutlineIcon } from './icons/StarOutlineIcon';
 import './Rating.css';
 
 /** A number as a real: 4 reads "4.0". */

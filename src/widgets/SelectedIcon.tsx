@@ -1,4 +1,4 @@
-import { CheckIcon } from './icons';
+import { CheckIcon } from './icons/CheckIcon';
 import './BadgeIcons.css';
 
 /** The mark of a chosen card: a turquoise circle with a white border and check mark. */

@@ -1,4 +1,4 @@
-import { CheckIcon } from './icons';
+import { CheckIcon } from './icons/CheckIcon';
 import './BadgeIcons.css';
 
 /** The verification badge: a primary-coloured rounded square with a white check mark. */

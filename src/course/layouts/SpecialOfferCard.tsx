@@ -1,4 +1,5 @@
-import { CalendarIcon, ClockIcon } from '../../widgets/icons';
+import { CalendarIcon } from '../../widgets/icons/CalendarIcon';
+import { ClockIcon } from '../../widgets/icons/ClockIcon';
 import { InstructorTile } from '../../widgets/course/InstructorTile';
 import { NeuButton } from '../../widgets/NeuButton';
 import { useCourseLabels } from '../courseLabels';

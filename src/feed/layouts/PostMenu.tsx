@@ -1,4 +1,6 @@
-import { BlockIcon, FlagIcon, PersonOffIcon } from '../../widgets/icons';
+import { BlockIcon } from '../../widgets/icons/BlockIcon';
+import { FlagIcon } from '../../widgets/icons/FlagIcon';
+import { PersonOffIcon } from '../../widgets/icons/PersonOffIcon';
 import { PopupMenu } from '../../widgets/PopupMenu';
 
 export type PostMenuValue = 'report' | 'blockUserPosts' | 'blockUser';

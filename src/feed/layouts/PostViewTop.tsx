@@ -3,7 +3,7 @@ import { Authentication, isSignedIn } from '../../core/session/Authentication';
 import { useAppProvider } from '../../app/AppProviders';
 import { useL10n } from '../../app/useL10n';
 import type { PostModel } from '../../models/PostModel';
-import { MoreVertIcon } from '../../widgets/icons';
+import { MoreVertIcon } from '../../widgets/icons/MoreVertIcon';
 import { ProfilePicture } from '../../widgets/ProfilePicture';
 import { useFeedLabels } from '../feedLabels';
 import { PostMenu, type PostMenuValue } from './PostMenu';

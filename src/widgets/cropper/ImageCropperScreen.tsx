@@ -4,7 +4,7 @@ import { debugLog } from '../../core/log/debugLog';
 import { useNavEntry, useNavigator } from '../../core/navigation/EntryContext';
 import { useL10n } from '../../app/useL10n';
 import { showSnackbar } from '../../core/navigation/SarvelGlobalKeys';
-import { CheckIcon } from '../icons';
+import { CheckIcon } from '../icons/CheckIcon';
 import { PageScaffold } from '../PageScaffold';
 import { Spinner } from '../Spinner';
 import type { CropRequest } from './cropImage';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { IconProps } from '../icons';
+import type { IconProps } from '../icons/SvgIcon';
 import { NeuButton } from '../NeuButton';
 import { softSurfaceStyle } from '../SoftSurface';
 import './GeneralDialog.css';

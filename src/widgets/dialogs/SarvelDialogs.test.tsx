@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { useNotifier } from '../../core/state/useNotifier';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../../test-support/renderApp';
-import { CheckIcon } from '../icons';
+import { CheckIcon } from '../icons/CheckIcon';
 import { FullScreenLoader } from './FullScreenLoader';
 import { SarvelDialogs } from './SarvelDialogs';
 import { bottomNavProviderKey } from '../../app/AppProviders';

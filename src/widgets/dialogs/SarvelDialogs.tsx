@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { AppProviders, bottomNavProviderKey } from '../../app/AppProviders';
 import { BottomNavType } from '../../app/BottomNavType';
 import { showAppDialog } from '../DialogFrame';
-import { CheckIcon, CloseIcon, type IconProps } from '../icons';
+import type { IconProps } from '../icons/SvgIcon';
+import { CheckIcon } from '../icons/CheckIcon';
+import { CloseIcon } from '../icons/CloseIcon';
 import { SarvelGlobalKeys } from '../../core/navigation/SarvelGlobalKeys';
 import { GeneralDialog } from './GeneralDialog';
 

@@ -1,9 +1,4 @@
-// In a file of its own: the snack-bar host draws it on the first screen, which should not fetch
-// the shared module of every other icon.
+import svg from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
 import { svgIcon } from './SvgIcon';
-import notificationsActiveSvg from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
 
-export const NotificationsActiveIcon = /* @__PURE__ */ svgIcon(
-  notificationsActiveSvg,
-  'NotificationsActiveIcon',
-);
+export const NotificationsActiveIcon = /* @__PURE__ */ svgIcon(svg, 'NotificationsActiveIcon');

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { mount, unmount } from '../test-support/mount';
-import { AddIcon, CloseIcon, MicIcon, SendIcon, SettingsIcon, SvgIcon } from './index';
+import { SvgIcon } from './SvgIcon';
+import { AddIcon } from './AddIcon';
+import { CloseIcon } from './CloseIcon';
+import { MicIcon } from './MicIcon';
+import { SendIcon } from './SendIcon';
+import { SettingsIcon } from './SettingsIcon';
 
 afterEach(unmount);
 

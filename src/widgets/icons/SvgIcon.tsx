@@ -70,7 +70,12 @@ export function SvgIcon({
   );
 }
 
-/** Makes a named icon component from one SVG file's text. */
+/**
+ * Makes a named icon component from one SVG file's text. The generic icons (Material Symbols,
+ * rounded, weight 400) are a module each (`icons/CloseIcon.ts`, …), imported from there: a page's
+ * file then holds only the icons it draws, where one module of them all would bring every icon
+ * into the first file that draws any (the splash's).
+ */
 export function svgIcon(svg: string, name: string) {
   function Icon(props: IconProps) {
     return <SvgIcon svg={svg} {...props} />;

@@ -3,7 +3,7 @@ import { EntryContext } from '../../core/navigation/EntryContext';
 import { SarvelGlobalKeys } from '../../core/navigation/SarvelGlobalKeys';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../core/log/debugLog';
-import { PlayIcon } from '../icons';
+import { PlayIcon } from '../icons/PlayIcon';
 import { useA11yLabels } from '../a11yLabels';
 
 /** Height of the player's own control bar, left free for its taps. */

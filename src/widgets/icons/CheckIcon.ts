@@ -1,0 +1,4 @@
+import svg from '@material-symbols/svg-400/rounded/check.svg?raw';
+import { svgIcon } from './SvgIcon';
+
+export const CheckIcon = /* @__PURE__ */ svgIcon(svg, 'CheckIcon');

@@ -107,50 +107,33 @@ test('a signed-in start asks for her first feed page once, while the splash wait
   ]);
 });
 
-test("a signed-in start asks for the main screen's font faces once its code is here, not after the splash is drawn", async ({
-  page,
-}) => {
-  const user = await signedInRecord('9000000001');
-  const faceFiles = () =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => new URL(entry.name).pathname.endsWith('.woff2')),
+// The splash page's code is held until the file has been asked for: asked only once the splash is
+// drawn, it never would be (for the faces: her home would be drawn in a stand-in font first).
+for (const { what, file } of [
+  { what: "the main screen's code", file: '/src/main/MainScreen.tsx' },
+  { what: "the main screen's font faces", file: '.woff2' },
+]) {
+  test(`a signed-in start fetches ${what} while the splash's own code is on its way`, async ({
+    page,
+  }) => {
+    const user = await signedInRecord('9000000001');
+    const fetched = () =>
+      page.evaluate(
+        (file) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => new URL(entry.name).pathname.endsWith(file)),
+        file,
+      );
+    await page.route(
+      (url) => url.pathname === '/src/splash/SplashScreen.tsx',
+      async (route) => {
+        await expect.poll(fetched).toBe(true);
+        await route.continue();
+      },
     );
-  // The splash page's code is held until a face has been asked for: asked only once the splash
-  // is drawn, none would be, and her home would be drawn in a stand-in font first.
-  await page.route(
-    (url) => url.pathname === '/src/splash/SplashScreen.tsx',
-    async (route) => {
-      await expect.poll(faceFiles).toBe(true);
-      await route.continue();
-    },
-  );
-  await storeBeforeStart(page, { user: JSON.stringify(user), locale: 'en' });
-  await page.goto('/');
-  await expect(page.locator('[role="feed"] article').first()).toBeVisible();
-});
-
-test("a signed-in start fetches the main screen's code while the splash's own code is on its way", async ({
-  page,
-}) => {
-  const user = await signedInRecord('9000000001');
-  const mainScreenCode = () =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => new URL(entry.name).pathname === '/src/main/MainScreen.tsx'),
-    );
-  // The splash page's code is held until the main screen's has been asked for: asked only once
-  // the splash is drawn, it would never be.
-  await page.route(
-    (url) => url.pathname === '/src/splash/SplashScreen.tsx',
-    async (route) => {
-      await expect.poll(mainScreenCode).toBe(true);
-      await route.continue();
-    },
-  );
-  await storeBeforeStart(page, { user: JSON.stringify(user), locale: 'en' });
-  await page.goto('/');
-  await expect(page.locator('[role="feed"] article').first()).toBeVisible();
-});
+    await storeBeforeStart(page, { user: JSON.stringify(user), locale: 'en' });
+    await page.goto('/');
+    await expect(page.locator('[role="feed"] article').first()).toBeVisible();
+  });
+}

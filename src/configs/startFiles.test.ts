@@ -24,6 +24,7 @@ async function iconsByFile(): Promise<Map<string, string[]>> {
 
 test("the files every start fetches carry their own pages' icons, not those of later pages", async () => {
   const icons = await iconsByFile();
+  expect([...icons.keys()]).toEqual(expect.arrayContaining(['index', 'splash', 'main']));
   // The posts' menu is drawn by the main screen.
   expect(icons.get('main')).toContain('more_vert');
   // A live class, the PDF page and the profile's menu come with their own pages.

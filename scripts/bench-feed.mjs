@@ -3,7 +3,8 @@
 //  - navigation to the first post painted, signed in, CPU 4x slower, for the app and for a bare
 //    React page that fetches the same feed and renders plain articles (bench/bare-list);
 //  - scrolling the home feed through up to 500 posts at CPU 4x slower, median and p95 frame,
-//    beside the bare page scrolling the same posts;
+//    beside the bare page scrolling the same posts (and, for comparison, the bare page drawing
+//    them through the feed's virtualiser as they come into range);
 //  - scrolling through 2,000 posts: post views mounted at once, the longest main-thread task
 //    during the scroll and the JS heap afterwards, for the feed's virtualised list and for a
 //    plain list of the same post views (the development page bench/feed-list).
@@ -200,13 +201,24 @@ export default async function benchFeed({ baseUrl, apiUrl, browser }) {
     () => performance.getEntriesByName('bench:list-drawn').length > 0,
     home.posts,
   );
+  // Not a reference for the goal: the same plain articles drawn as they come into range, through
+  // the feed's virtualiser, to show how much of the gap is drawing rows while scrolling.
+  const bareVirtual = await scrollFrames(
+    browser,
+    `${bareUrl(home.posts)}&virtual=1`,
+    user,
+    '.bare-list',
+    () => performance.getEntriesByName('bench:list-drawn').length > 0,
+    home.posts,
+  );
   console.log(
     `\nFeed: scrolling the home feed through ${home.posts} posts, ${SCROLL_STEP} px a frame, CPU 4x slower`,
   );
-  console.log('  list       frames   median frame          p95 frame');
+  console.log('  list                  frames   median frame          p95 frame');
   for (const [name, r] of [
     ['app', home],
     ['bare list', bare],
+    ['bare list, virtual', bareVirtual],
   ]) {
     const [mid, p95] = [median(r.frames), percentile(r.frames, 95)];
     const vs =
@@ -217,7 +229,7 @@ export default async function benchFeed({ baseUrl, apiUrl, browser }) {
           ]
         : ['', ''];
     console.log(
-      `  ${name.padEnd(10)} ${String(r.frames.length).padEnd(8)} ${`${mid.toFixed(0)} ms${vs[0]}`.padEnd(21)} ${p95.toFixed(0)} ms${vs[1]}`,
+      `  ${name.padEnd(21)} ${String(r.frames.length).padEnd(8)} ${`${mid.toFixed(0)} ms${vs[0]}`.padEnd(21)} ${p95.toFixed(0)} ms${vs[1]}`,
     );
   }
 

@@ -1,8 +1,11 @@
 // The benchmark's reference list: a bare React page of the same toolchain that fetches the
 // personal feed as the app does (same headers, so the same preflight) and renders each post as
 // a plain article, without virtualising. ?count=N keeps fetching pages until N posts are listed (or the feed ends).
+// ?virtual=1 draws the same articles through the virtualiser the feed uses, with the feed's
+// prepared extent, so that a scroll draws them as they come into range as the feed does.
 // The signed-in user is read from where the app keeps it.
-import { useLayoutEffect, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 interface Post {
@@ -37,22 +40,85 @@ async function feedPage(page: number): Promise<{ posts: Post[]; next: boolean }>
   return { posts: answer.data.posts, next: answer.data.pages?.next ?? false };
 }
 
-function List({ posts }: { posts: Post[] }) {
+const virtual = params.get('virtual') === '1';
+/** The feed list's: three screens prepared beyond the visible area, both ways. */
+const PREPARED_PX = 3 * window.innerHeight;
+
+function useFirstPostMark(posts: Post[]) {
   useLayoutEffect(() => {
     if (posts.length > 0) requestAnimationFrame(() => performance.mark('sarvel:first-post-paint'));
   }, [posts.length > 0]);
+}
+
+function Article({ post }: { post: Post }) {
+  return (
+    <>
+      <strong>{post.user.name ?? post.user.username}</strong>
+      {post.caption ? <p>{post.caption}</p> : null}
+      {post.images?.[0] ? <img src={post.images[0]} alt="" loading="lazy" /> : null}
+      <p>
+        {post.totalLikes} likes · {post.totalComments} comments
+      </p>
+    </>
+  );
+}
+
+function List({ posts }: { posts: Post[] }) {
+  useFirstPostMark(posts);
   return (
     <div className="bare-list">
       {posts.map((post, index) => (
         <article key={`${index}-${post.id}`} className="post-view" data-post-id={index}>
-          <strong>{post.user.name ?? post.user.username}</strong>
-          {post.caption ? <p>{post.caption}</p> : null}
-          {post.images?.[0] ? <img src={post.images[0]} alt="" loading="lazy" /> : null}
-          <p>
-            {post.totalLikes} likes · {post.totalComments} comments
-          </p>
+          <Article post={post} />
         </article>
       ))}
+    </div>
+  );
+}
+
+function VirtualList({ posts }: { posts: Post[] }) {
+  useFirstPostMark(posts);
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (posts[index].images?.[0] ? 500 : 120),
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan: 0,
+    rangeExtractor: (range) => {
+      const rows = virtualizer.measurementsCache;
+      let [start, end] = [range.startIndex, range.endIndex];
+      if (rows.length === range.count && range.count > 0) {
+        const [top, bottom] = [rows[start].start - PREPARED_PX, rows[end].end + PREPARED_PX];
+        while (start > 0 && rows[start - 1].end > top) start--;
+        while (end < range.count - 1 && rows[end + 1].start < bottom) end++;
+      }
+      return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+    },
+    useFlushSync: false,
+  });
+  return (
+    <div className="bare-list" ref={scroller}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <article
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="post-view"
+            data-post-id={item.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <Article post={posts[item.index]} />
+          </article>
+        ))}
+      </div>
     </div>
   );
 }
@@ -74,7 +140,7 @@ function Page() {
       requestAnimationFrame(() => performance.mark('bench:list-drawn'));
     })();
   }, []);
-  return <List posts={posts} />;
+  return virtual ? <VirtualList posts={posts} /> : <List posts={posts} />;
 }
 
 createRoot(document.getElementById('root')!).render(<Page />);

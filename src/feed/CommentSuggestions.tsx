@@ -8,8 +8,7 @@ import { Utility } from '../utilities/Utility';
 import { CommentProvider } from './CommentProvider';
 import './CommentSuggestions.css';
 import { feedProviderKey } from './FeedProvider';
-
-export const SUGGESTION_FAILED = 'Fail to add comment. Please try again later.';
+import { COMMENT_FAILED } from './commentMessages';
 
 /** Ready-made comments under a feed post, each sent with one tap. */
 export function CommentSuggestions({ post }: { post: PostModel }) {
@@ -24,7 +23,7 @@ export function CommentSuggestions({ post }: { post: PostModel }) {
     try {
       const result = await comments.comment(post.id, text);
       if (result === false) {
-        Utility.showSnackbar(SUGGESTION_FAILED);
+        Utility.showSnackbar(COMMENT_FAILED);
       } else if (result) {
         void Analytics.instance.track(
           AnalyticsEvents.postCommentAdded,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
-import type { PostModel } from '../models/PostModel';
+import { PostModel } from '../models/PostModel';
 import {
   nextPaints,
   renderApp,
@@ -9,8 +9,8 @@ import {
   waitFor,
   type RenderedApp,
 } from '../test-support/renderApp';
-import { COMMENT_ADDED } from './PostScreen';
-import { asUser, signedInUser } from '../test-support/testApi';
+import { COMMENT_ADDED, COMMENT_FAILED } from './commentMessages';
+import { asUser, freshMobile, signedInUser } from '../test-support/testApi';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import { feedProviderKey } from './FeedProvider';
 
@@ -193,6 +193,28 @@ describe('post screen', () => {
     expect(post.totalComments).toBe(before);
     expect(page.getByText(COMMENT_ADDED).elements()).toHaveLength(0);
     expect(app.navigator.entries.map((e) => e.name)).toEqual(['main', 'post']);
+  });
+
+  test('a comment the server refuses comes back into the field, with a message', async () => {
+    const user = await signedInUser(freshMobile());
+    const { posts } = await asUser<{ posts: { id: number }[] }>(user, '/v1/feed/trending', {
+      page: 1,
+    });
+    // Blocked from another phone: the server takes no comment on it from her any more.
+    await asUser(user, '/v1/user/block', { type: 1, typeId: posts[0].id });
+    await renderApp({
+      initialRoute: 'post',
+      initialArgument: PostModel.fromJson(posts[0]),
+      stored: { user, locale: 'en' },
+    });
+
+    await userEvent.fill(field(), 'Such lovely colours!');
+    await userEvent.click(page.getByRole('button', { name: 'Send' }));
+    await expect.element(page.getByText(COMMENT_FAILED)).toBeVisible();
+    await expect.element(field()).toHaveValue('Such lovely colours!');
+    expect(tiles().map((tile) => tile.textContent)).not.toContainEqual(
+      expect.stringContaining('Such lovely colours!'),
+    );
   });
 });
 

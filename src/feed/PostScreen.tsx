@@ -16,8 +16,7 @@ import { useFeedLabels } from './feedLabels';
 import { NeuButton } from '../widgets/NeuButton';
 import './PostScreen.css';
 import { feedProviderKey } from './FeedProvider';
-
-export const COMMENT_ADDED = 'Comment added successfully';
+import { COMMENT_ADDED, COMMENT_FAILED } from './commentMessages';
 
 export type PostScreenProps =
   { post: PostModel; postId?: never } | { postId: number; post?: never };
@@ -45,13 +44,21 @@ export function PostScreen(props: PostScreenProps) {
   if (!props.post && feed.currentPost?.id === id) fetched.current = feed.currentPost;
   const post = props.post ?? fetched.current;
 
-  const send = async (text: string) => {
-    if (!post) return;
+  /** Whether the text was taken: sent, or blank and so nothing to send. */
+  const send = async (text: string): Promise<boolean> => {
+    if (!post) return false;
+    if (text.trim() === '') return true;
     const comment = await comments.comment(post.id, text);
-    if (!comment) return;
+    // While one comment is on its way a second is not sent; she gets it back to send again.
+    if (comment === undefined) return false;
+    if (comment === false) {
+      Utility.showSnackbar(COMMENT_FAILED);
+      return false;
+    }
     void Analytics.instance.track(AnalyticsEvents.postCommentAdded, post.getAnalyticsParams());
     feed.addComment(post, comment);
     Utility.showSnackbar(COMMENT_ADDED);
+    return true;
   };
 
   return (
@@ -91,7 +98,7 @@ export function PostScreen(props: PostScreenProps) {
               enableVoice
               isSending={comments.isCommenting}
               maxLength={COMMENT_MAX_LENGTH}
-              onSubmit={(text) => void send(text)}
+              onSubmit={send}
             />
           </div>
         </>

@@ -23,8 +23,12 @@ const HOLD_HINT_MS = 3000;
 const LONG_PRESS_MS = 400;
 
 export interface RichTextFieldProps {
-  /** Called with the text, untrimmed, when the send button is tapped. */
-  onSubmit: (text: string) => void;
+  /**
+   * Called with the text, untrimmed, when the send button is tapped; the field empties at once.
+   * Resolves whether the text was taken: when it was not (a failed or refused send), the text
+   * comes back into the field, unless she has begun a new one meanwhile.
+   */
+  onSubmit: (text: string) => Promise<boolean>;
   /** Microphone while the field is empty, send button once it holds text. */
   enableVoice: boolean;
   /** The caller's request is in flight: the send button shows a spinner. */
@@ -77,8 +81,10 @@ export function RichTextField({ onSubmit, enableVoice, isSending, maxLength }: R
     });
 
   const send = () => {
-    onSubmit(text);
+    const sent = text;
     setText('');
+    const giveBack = () => setText((current) => (current === '' ? sent : current));
+    onSubmit(sent).then((taken) => taken || giveBack(), giveBack);
   };
 
   const toggleEmoji = () => {

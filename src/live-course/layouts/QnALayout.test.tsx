@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderApp, unmountApp, waitFor } from '../../test-support/renderApp';
-import { asUser, callTestApi, signedInUser } from '../../test-support/testApi';
+import { asUser, callTestApi, freshMobile, signedInUser } from '../../test-support/testApi';
 import { showModalBottomSheet } from '../../widgets/BottomSheet';
 import { QnALayout } from './QnALayout';
 
@@ -112,6 +112,17 @@ describe('questions panel', () => {
     );
     expect(tiles()).toHaveLength(20);
     expect(sentTo('/v1/course/ask-question')).toBe(asked + 1);
+  });
+
+  test('a question the server refuses comes back into the field, with its reason', async () => {
+    // Not booked into the run: the server takes no question from her.
+    await openPanel(freshMobile(), live, true);
+    await userEvent.fill(field(), 'Can I join ten minutes late?');
+    await send().click();
+    await expect
+      .element(page.getByText('Please book this class to see its questions.'))
+      .toBeVisible();
+    await expect.element(field()).toHaveValue('Can I join ten minutes late?');
   });
 
   test('a run without questions says so, and the booked-class panel has no field', async () => {

@@ -1,7 +1,9 @@
 import { Fragment, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavEntry } from '../../core/navigation/EntryContext';
 import { SarvelGlobalKeys } from '../../core/navigation/SarvelGlobalKeys';
+import { GENERIC_FAILURE } from '../../core/http/results';
 import { useNotifier, useScreenProvider } from '../../core/state/useNotifier';
+import { Utility } from '../../utilities/Utility';
 import { CommentTile } from '../../widgets/CommentTile';
 import { RichTextField } from '../../widgets/RichTextField';
 import { CloseIcon } from '../../widgets/icons/CloseIcon';
@@ -53,15 +55,22 @@ export function QnALayout({
     }
   };
 
-  const ask = async (text: string) => {
-    if (sendingNow.current) return;
+  /** Whether the text was taken: asked, or blank and so nothing to ask. */
+  const ask = async (text: string): Promise<boolean> => {
+    const question = text.trim();
+    if (question === '') return true;
+    // While one question is on its way a second is not sent; she gets it back to send again.
+    if (sendingNow.current) return false;
     sendingNow.current = true;
     setSending(true);
     try {
-      const question = text.trim();
-      if (question === '') return;
       const result = await provider.askQuestion(question, courseId, courseOccurrenceId);
-      if (result === true) refresh();
+      if (result === true) {
+        refresh();
+        return true;
+      }
+      if (result !== undefined) Utility.showSnackbar(result || GENERIC_FAILURE);
+      return false;
     } finally {
       sendingNow.current = false;
       setSending(false);

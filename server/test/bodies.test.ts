@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
@@ -93,6 +94,17 @@ function sendEndless(
 }
 
 const MB = 1024 * 1024;
+
+/** Holds every thread of Node's pool (where files are opened) for about a third of a second. */
+function busyFileThreads(): Promise<unknown> {
+  const threads = Number(process.env.UV_THREADPOOL_SIZE ?? 4);
+  return Promise.all(
+    Array.from(
+      { length: threads },
+      () => new Promise((done) => crypto.pbkdf2('busy', 'salt', 600_000, 64, 'sha512', done)),
+    ),
+  );
+}
 
 describe('JSON bodies', () => {
   it.each([
@@ -239,6 +251,9 @@ describe('multipart bodies', () => {
       Buffer.alloc(bytes, 1),
       Buffer.from(cutOff ? '' : '\r\n--b--\r\n'),
     ]);
+    // A loaded machine opens the temporary file late, after the refusal: keep Node's file
+    // threads busy meanwhile, so that the file is made only once the request has ended.
+    const busy = busyFileThreads();
     const response = await fetch(`${server.url}${route}`, {
       method: 'POST',
       headers: {
@@ -247,6 +262,7 @@ describe('multipart bodies', () => {
       },
       body,
     });
+    await busy;
     expect(response.status).toBe(422);
     expect(((await response.json()) as { error: string }).error).toMatch(error);
     expect((await fetch(`${server.url}/health`)).status).toBe(200);
@@ -262,8 +278,11 @@ describe('multipart bodies', () => {
           }
         })
         .filter((target) => target.startsWith(tmp));
-    await expect.poll(() => fs.readdirSync(tmp)).toEqual([]);
-    if (process.platform === 'linux') await expect.poll(heldOpen).toEqual([]);
+    // Files are let go as their streams close, which a loaded machine may take a moment to do.
+    await expect.poll(() => fs.readdirSync(tmp), { timeout: 4_000 }).toEqual([]);
+    if (process.platform === 'linux') {
+      await expect.poll(heldOpen, { timeout: 4_000 }).toEqual([]);
+    }
   });
 });
 

@@ -377,6 +377,11 @@ export async function readForm(c: Context, ctx: AppContext, limits: FormLimits):
       }
       const out = fs.createWriteStream(file.path, { flags: 'wx' });
       streams.push(out);
+      // The file is made when the stream has opened, which may be after a refused form's request
+      // has ended and removed its files: such a file is removed once its stream has closed.
+      out.on('close', () => {
+        if (failed) fs.rm(file.path, { force: true }, () => {});
+      });
       stream.on('data', (chunk: Buffer) => {
         file.size += chunk.length;
         if (file.size > cap) {

@@ -15,7 +15,7 @@ export class CommentProvider extends ChangeNotifier {
   isCommenting = false;
 
   /** All the post's comments; the answer's paging block is not used. */
-  getComments(postId: number): Promise<void> {
+  getComments(postId: number): Promise<boolean> {
     return loadWhileFlagged(
       this,
       () => CommentService.getComments(postId),

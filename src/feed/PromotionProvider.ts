@@ -8,7 +8,7 @@ export class PromotionProvider extends ChangeNotifier {
   banners: PromotionModel[] = [];
   isLoading = false;
 
-  getCommunityBanners(): Promise<void> {
+  getCommunityBanners(): Promise<boolean> {
     return loadWhileFlagged(
       this,
       () => PromotionService.getCommunityBanners(),

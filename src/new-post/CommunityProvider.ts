@@ -19,7 +19,7 @@ export class CommunityProvider extends ChangeNotifier {
   }
 
   /** A failed fetch leaves the list as it was. */
-  getCommunities(): Promise<void> {
+  getCommunities(): Promise<boolean> {
     return loadWhileFlagged(
       this,
       () => FeedService.getCommunities(),

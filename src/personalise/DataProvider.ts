@@ -18,8 +18,8 @@ export class DataProvider extends ChangeNotifier {
     this.categories = [];
   }
 
-  /** Loads the categories of an age group; a failure keeps the list as it was. */
-  getCategories(ageGroup: string): Promise<void> {
+  /** Loads the categories of an age group; a failure keeps the list as it was. Answers whether they came. */
+  getCategories(ageGroup: string): Promise<boolean> {
     return loadWhileFlagged(
       this,
       () => DataService.getCategories(ageGroup),

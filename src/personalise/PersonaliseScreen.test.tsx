@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Authentication } from '../core/session/Authentication';
-import { profileByApi } from '../test-support/testApi';
+import { profileByApi, resetServerSwitches, setServerSwitches } from '../test-support/testApi';
 import { openAsNewUser, unmountApp, waitFor, snackbar } from '../test-support/renderApp';
 import { recordedCalls } from '../test-support/analyticsCalls';
 
@@ -75,6 +75,26 @@ describe('personalisation', () => {
     for (const button of followed.elements()) await userEvent.click(button);
     await userEvent.click(page.getByRole('button', { name: 'Done' }));
     await expect.element(snackbar('Please select at least one interest')).toBeVisible();
+  });
+
+  test('categories that do not come keep her on the age step with a message; Continue asks again', async () => {
+    await openAsNewUser('personalise');
+    await setServerSwitches({ refuseCategories: true });
+    try {
+      await userEvent.click(page.getByRole('button', { name: '18-25 Years' }));
+      await userEvent.click(page.getByRole('button', { name: 'Continue' }));
+      await expect
+        .element(snackbar('Could not load the interests. Please try again.'))
+        .toBeVisible();
+      await expect.element(page.getByRole('heading', { name: 'What is your age?' })).toBeVisible();
+    } finally {
+      await resetServerSwitches();
+    }
+    await userEvent.click(page.getByRole('button', { name: 'Continue' }));
+    await expect.element(page.getByRole('button', { name: 'Following: Fitness' })).toBeVisible();
+    await expect
+      .element(page.getByRole('heading', { name: 'Choose your interests' }))
+      .toBeVisible();
   });
 
   test('a failed update still keeps her choices on the device and opens main', async () => {

@@ -38,7 +38,12 @@ export function PersonaliseScreen() {
     }
     if (user) user.ageGroup = age;
     Analytics.instance.track(AnalyticsEvents.onboardingAgeSelected, { age });
-    await data.getCategories(age);
+    // Without them she could choose no interest and never get past the next step: she stays
+    // here and Continue asks again.
+    if (!(await data.getCategories(age))) {
+      Utility.showSnackbar(labels.categoriesFailed);
+      return;
+    }
     const recommended = data.categories.filter((c) => c.isSelected).map((c) => c.name);
     setInterests((chosen) => [...chosen, ...recommended.filter((name) => !chosen.includes(name))]);
     setStep(2);

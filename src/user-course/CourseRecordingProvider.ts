@@ -13,7 +13,7 @@ export class CourseRecordingProvider extends ChangeNotifier {
     this.recordings = [];
   }
 
-  getRecordings(userCourseId: number): Promise<void> {
+  getRecordings(userCourseId: number): Promise<boolean> {
     return loadWhileFlagged(
       this,
       () => UserCourseService.getRecordings(userCourseId),

@@ -7,6 +7,7 @@
 import * as v from 'valibot';
 import type { AppContext } from '../context';
 import { createApi } from '../http/api';
+import { HttpError } from '../http/errors';
 import { ok } from '../http/envelope';
 import type { App } from '../http/env';
 import { PageField } from '../http/paging';
@@ -23,8 +24,11 @@ const CategoriesBody = v.object({
 
 export function registerDataRoutes(app: App, ctx: AppContext) {
   const api = createApi(app, ctx);
+  // On: /v1/data/categories answers 503, to try personalisation without its categories.
+  const refuseCategories = ctx.switches.define('refuseCategories', v.boolean(), false);
 
   api.post('/v1/data/categories', { auth: 'public', body: CategoriesBody }, (c, { body }) => {
+    if (refuseCategories.get()) throw new HttpError(503, 'Categories are switched off.');
     const key = ageGroupKey(body.ageGroup);
     return ok(c, listCategories(ctx.db, key, baseUrl(c, ctx)));
   });

@@ -25,22 +25,26 @@ export async function whileFlagged<K extends string, T>(
 /**
  * One fetch at a time under the provider's `isLoading` flag. A successful answer goes to
  * `apply`; a refused or unreadable one is logged under `failure` and leaves what the provider
- * holds as it was.
+ * holds as it was. Answers whether an answer was applied (false too while a fetch is in flight).
  */
 export async function loadWhileFlagged<T>(
   provider: ChangeNotifier & { isLoading: boolean },
   request: () => Promise<EnvelopeResult<T>>,
   apply: (data: T) => void,
   failure: string,
-): Promise<void> {
-  if (provider.isLoading) return;
-  await whileFlagged(provider, 'isLoading', async () => {
+): Promise<boolean> {
+  if (provider.isLoading) return false;
+  return whileFlagged(provider, 'isLoading', async () => {
     try {
       const result = await request();
-      if (isResponse(result)) apply(result.data);
-      else debugLog(failure, String(result));
+      if (isResponse(result)) {
+        apply(result.data);
+        return true;
+      }
+      debugLog(failure, String(result));
     } catch (error) {
       debugLog(failure, String(error));
     }
+    return false;
   });
 }

@@ -18,7 +18,7 @@ export class DataProvider extends ChangeNotifier {
     this.categories = [];
   }
 
-  /** Loads the categories of an age group; a failure keeps the list as it was. Answers whether they came. */
+  /** Loads an age group's categories; answers whether they came (a failure keeps the list). */
   getCategories(ageGroup: string): Promise<boolean> {
     return loadWhileFlagged(
       this,

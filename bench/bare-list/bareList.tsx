@@ -7,6 +7,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PREPARED_SCREENS, preparedIndexes } from '../../src/feed/preparedRange';
 
 interface Post {
   id: number;
@@ -41,8 +42,6 @@ async function feedPage(page: number): Promise<{ posts: Post[]; next: boolean }>
 }
 
 const virtual = params.get('virtual') === '1';
-/** The feed list's: three screens prepared beyond the visible area, both ways. */
-const PREPARED_PX = 3 * window.innerHeight;
 
 function useFirstPostMark(posts: Post[]) {
   useLayoutEffect(() => {
@@ -85,16 +84,9 @@ function VirtualList({ posts }: { posts: Post[] }) {
     estimateSize: (index) => (posts[index].images?.[0] ? 500 : 120),
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     overscan: 0,
-    rangeExtractor: (range) => {
-      const rows = virtualizer.measurementsCache;
-      let [start, end] = [range.startIndex, range.endIndex];
-      if (rows.length === range.count && range.count > 0) {
-        const [top, bottom] = [rows[start].start - PREPARED_PX, rows[end].end + PREPARED_PX];
-        while (start > 0 && rows[start - 1].end > top) start--;
-        while (end < range.count - 1 && rows[end + 1].start < bottom) end++;
-      }
-      return Array.from({ length: end - start + 1 }, (_, i) => start + i);
-    },
+    // The feed's own rule and extent for what is drawn beyond the screen.
+    rangeExtractor: (range) =>
+      preparedIndexes(range, virtualizer.measurementsCache, PREPARED_SCREENS * window.innerHeight),
     useFlushSync: false,
   });
   return (

@@ -15,12 +15,11 @@ import { Spinner } from '../widgets/Spinner';
 import { useFeedLabels } from './feedLabels';
 import { PostView } from './layouts/PostView';
 import { estimatePostHeight } from './postHeights';
+import { PREPARED_SCREENS, preparedIndexes } from './preparedRange';
 import { PULL_TRIGGER, usePullToRefresh } from '../widgets/usePullToRefresh';
 import './FeedList.css';
 import { isPastNextPageMark } from '../widgets/nextPage';
 
-/** Content is prepared this many screen heights beyond the visible area, both ways. */
-const PREPARED_SCREENS = 3;
 /** Share of the scroll extent past which the next page is asked for. */
 const NEXT_PAGE_AT = 0.75;
 const LOADER_HEIGHT = 40;
@@ -109,20 +108,19 @@ export function FeedList({
     (range: Range) => {
       const measurements = virtualizerRef.current?.measurementsCache ?? [];
       const extent = (scroller.current?.clientHeight ?? 800) * prepared;
-      let start = range.startIndex;
-      let end = range.endIndex;
-      if (measurements.length === range.count && range.count > 0) {
-        const top = measurements[start].start - extent;
-        const bottom = measurements[end].end + extent;
-        while (start > 0 && measurements[start - 1].end > top) start--;
-        while (end < range.count - 1 && measurements[end + 1].start < bottom) end++;
-      } else if (prepared > 0) {
-        start = Math.max(0, start - 2);
-        end = Math.min(range.count - 1, end + 4);
+      if (prepared > 0 && measurements.length !== range.count) {
+        // Not yet measured: a few rows either way.
+        return preparedIndexes(
+          {
+            ...range,
+            startIndex: Math.max(0, range.startIndex - 2),
+            endIndex: Math.min(range.count - 1, range.endIndex + 4),
+          },
+          measurements,
+          0,
+        );
       }
-      const indexes: number[] = [];
-      for (let i = start; i <= end; i++) indexes.push(i);
-      return indexes;
+      return preparedIndexes(range, measurements, extent);
     },
     [prepared],
   );

@@ -237,6 +237,38 @@ describe('comments and shares', () => {
     expect(feed.trendingFeed.filter((p) => p === created.data)).toEqual([]);
   });
 
+  it('asks again for a first page that never came once she posts, listing her post once', async () => {
+    const feed = new FeedProvider();
+    proxy.cutNextConnection();
+    await feed.getPersonalFeed();
+    expect(feed.personalFeed).toEqual([]);
+
+    // Her post is the newest, so the first page lists it too.
+    const firstPage = (
+      await serverPost(
+        app.server.url,
+        '/v1/feed/index',
+        { page: 1, userId: null, communityId: null },
+        app.token,
+      )
+    ).data.posts as { id: number }[];
+    const mine = (await FeedService.getPost(firstPage[0].id)) as { data: PostModel };
+    const asked = proxy.count('/v1/feed/index');
+    feed.addNewPostModel(mine.data);
+    expect(feed.personalFeed).toEqual([mine.data]);
+    await vi.waitFor(() => expect(feed.personalFeed.length).toBeGreaterThan(1));
+
+    expect(proxy.count('/v1/feed/index')).toBe(asked + 1);
+    expect(feed.personalFeed[0]).toBe(mine.data);
+    expect(feed.personalFeed.map((p) => p.id)).toEqual(firstPage.map((p) => p.id));
+    expect(feed.personalHasNext).toBe(true);
+
+    // Once the page is in, another post of hers asks for nothing.
+    feed.addNewPostModel(mine.data);
+    expect(proxy.count('/v1/feed/index')).toBe(asked + 1);
+    expect(feed.isPersonalLoading).toBe(false);
+  });
+
   it('fetches a post by id into currentPost, and keeps the last one when a fetch fails', async () => {
     const feed = new FeedProvider();
     const id = (await serverPost(app.server.url, '/v1/feed/trending', { page: 1 }, app.token)).data

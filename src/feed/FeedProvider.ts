@@ -2,6 +2,7 @@ import { appProviderKey } from '../app/AppProviders';
 import { postPublished } from '../app/appEvents';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
+import { BaseResponse } from '../core/http/BaseResponse';
 import { isResponse, type EnvelopeResult } from '../core/http/results';
 import { PagedList } from '../core/http/PagedList';
 import { debugLog } from '../core/log/debugLog';
@@ -88,7 +89,12 @@ export class FeedProvider extends ChangeNotifier {
   private async personalFeedPage(page: number): Promise<PostPage> {
     const early = this.earlyFirstPage;
     this.earlyFirstPage = null;
-    return (page === 1 && early && (await early)) || FeedService.getFeed(page);
+    const result = (page === 1 && early && (await early)) || (await FeedService.getFeed(page));
+    if (page !== 1 || !isResponse(result)) return result;
+    // Her own new posts were put on top before the first page came; the page lists them too.
+    const listed = new Set(this.personal.items.map((post) => post.id));
+    const posts = result.data.filter((post) => !listed.has(post.id));
+    return new BaseResponse(result.status, result.error, posts, result.pages);
   }
   getPersonalFeedNextPage(): Promise<void> {
     return this.personal.nextPage();
@@ -245,6 +251,9 @@ export class FeedProvider extends ChangeNotifier {
   addNewPostModel(post: PostModel): void {
     this.personal.items = [post, ...this.personal.items];
     this.notifyListeners();
+    // Her first page never came (she was offline when it was asked for): without it For You
+    // would hold her post alone, with no page to follow, until she pulled to refresh.
+    if (!this.personal.answered) void this.personal.load();
   }
 
   private removeWhere(test: (post: PostModel) => boolean): void {

@@ -17,6 +17,8 @@ export class PagedList<T> {
   items: T[] = [];
   page = 1;
   hasNext = false;
+  /** Whether an answer has been taken in since the list was made or last reset. */
+  answered = false;
   private generation = 0;
   private readonly firstPage: number;
   private readonly idOf: ((item: T) => unknown) | undefined;
@@ -49,6 +51,7 @@ export class PagedList<T> {
       const result = await this.fetchPage(this.page);
       if (generation !== this.generation || !isResponse(result)) return false;
       this.items = [...this.items, ...this.unlisted(result.data)];
+      this.answered = true;
       if (result.pages) {
         this.page = result.pages.currentPage;
         this.hasNext = result.pages.next;
@@ -88,5 +91,6 @@ export class PagedList<T> {
     this.items = [];
     this.page = this.firstPage;
     this.hasNext = false;
+    this.answered = false;
   }
 }

@@ -243,7 +243,7 @@ describe('comments and shares', () => {
     await feed.getPersonalFeed();
     expect(feed.personalFeed).toEqual([]);
 
-    // Her post is the newest, so the first page lists it too.
+    // A post of the first page stands in for hers: the page lists her newest post too.
     const firstPage = (
       await serverPost(
         app.server.url,

@@ -6,7 +6,7 @@ import { downloadPdf, MAX_PDF_BYTES } from './downloadPdf';
 const IDLE_MS = 1000;
 const PIECES = 30;
 const PIECE_GAP_MS = 60;
-const document = new TextEncoder().encode('%PDF-1.4\n' + 'x'.repeat(PIECES * 1000) + '\n%%EOF');
+const handout = new TextEncoder().encode('%PDF-1.4\n' + 'x'.repeat(PIECES * 1000) + '\n%%EOF');
 
 let server: Server;
 let base: string;
@@ -29,8 +29,8 @@ function sendInPieces(res: ServerResponse, bytes: Uint8Array, gapMs: number): vo
 beforeAll(async () => {
   server = createServer((req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/pdf' });
-    if (req.url === '/slow') return sendInPieces(res, document, PIECE_GAP_MS);
-    if (req.url === '/stall') return void res.write(document.subarray(0, 100));
+    if (req.url === '/slow') return sendInPieces(res, handout, PIECE_GAP_MS);
+    if (req.url === '/stall') return void res.write(handout.subarray(0, 100));
     // Past the size cap, with no declared length, and far more than the sockets can hold.
     const piece = new Uint8Array(1024 * 1024);
     let written = 0;
@@ -59,7 +59,7 @@ describe('downloading a PDF', () => {
     const started = Date.now();
     const bytes = await downloadPdf(`${base}/slow`, undefined, IDLE_MS);
     expect(Date.now() - started).toBeGreaterThan(IDLE_MS);
-    expect(bytes).toEqual(document);
+    expect(bytes).toEqual(handout);
   });
 
   it('gives up a download once nothing has come for the idle limit', async () => {

@@ -40,9 +40,10 @@ describe('video player', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => app.navigator.top?.name).toBe('main');
     await expect.poll(() => document.contains(video)).toBe(false);
-    // The stream is let go: no source, nothing loading.
+    // The stream is let go: no source, nothing loading (the element settles on that in a task
+    // of its own after it is reloaded without a source).
     expect(video.getAttribute('src')).toBeNull();
-    expect(video.networkState).toBe(HTMLMediaElement.NETWORK_EMPTY);
+    await expect.poll(() => video.networkState).toBe(HTMLMediaElement.NETWORK_EMPTY);
   });
 
   test('the route with only an address shows just the close button; an unplayable video says so', async () => {

@@ -1,5 +1,6 @@
-import { debugLog } from '../log/debugLog';
+import { downloadLimited } from '../http/downloadLimited';
 
+/** A share's download: she is waiting for it, so the whole of it has a time limit. */
 export interface DownloadLimits {
   /** Largest file taken; a larger one is dropped as soon as that is known. */
   maxBytes: number;
@@ -7,42 +8,10 @@ export interface DownloadLimits {
   timeoutMs: number;
 }
 
-/**
- * A plain HTTP download with a time limit and a size cap, so that a slow or huge file cannot
- * hold a share (or the phone's memory). Null when it fails in any way.
- */
-export async function downloadLimited(url: string, limits: DownloadLimits): Promise<Blob | null> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), limits.timeoutMs);
-  try {
-    const response = await fetch(url, { signal: abort.signal });
-    if (!response.ok || !response.body) return null;
-    const declared = Number(response.headers.get('content-length') ?? '0');
-    if (declared > limits.maxBytes) {
-      abort.abort();
-      return null;
-    }
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    for (;;) {
-      const { value, done } = await reader.read();
-      if (done) break;
-      size += value.byteLength;
-      if (size > limits.maxBytes) {
-        abort.abort();
-        return null;
-      }
-      chunks.push(value);
-    }
-    const type = (response.headers.get('content-type') ?? '').split(';')[0].trim();
-    return new Blob(chunks as BlobPart[], { type });
-  } catch (error) {
-    debugLog('Download failed', url, String(error));
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
+/** A picture or video to share, downloaded within `limits`; null when it fails in any way. */
+export async function downloadBlob(url: string, limits: DownloadLimits): Promise<Blob | null> {
+  const download = await downloadLimited(url, limits);
+  return download && new Blob([download.bytes as BlobPart], { type: download.type });
 }
 
 const EXTENSIONS: Record<string, string> = {

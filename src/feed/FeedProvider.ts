@@ -90,7 +90,7 @@ export class FeedProvider extends ChangeNotifier {
     const early = this.earlyFirstPage;
     this.earlyFirstPage = null;
     const result = (page === 1 && early && (await early)) || (await FeedService.getFeed(page));
-    if (page !== 1 || !isResponse(result)) return result;
+    if (page !== 1 || !isResponse(result) || this.personal.items.length === 0) return result;
     // Her own new posts were put on top before the first page came; the page lists them too.
     const listed = new Set(this.personal.items.map((post) => post.id));
     const posts = result.data.filter((post) => !listed.has(post.id));

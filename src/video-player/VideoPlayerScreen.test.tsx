@@ -146,6 +146,20 @@ describe('video player', () => {
     video.remove();
   });
 
+  test('hls.js that does not load ends in the error display', async () => {
+    const video = document.createElement('video');
+    video.canPlayType = () => '';
+    let fatal = false;
+    const source = await attachVideoSource(
+      video,
+      media('recordings/rangoli-hls/index.m3u8'),
+      () => (fatal = true),
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    expect(fatal).toBe(true);
+    source.release();
+  });
+
   test('a broken HLS stream ends in the error display', async () => {
     const video = document.createElement('video');
     video.canPlayType = () => '';

@@ -17,22 +17,33 @@ const isHlsAddress = (address: string): boolean => {
   }
 };
 
+const loadHlsLibrary = async () => (await import('hls.js')).default;
+
 /**
  * Gives the element its video. HLS addresses (".m3u8") play natively where the platform can
  * (iOS, Safari, some Android web views); elsewhere hls.js, loaded only then, feeds them through
- * Media Source. `onFatal` is told when the stream cannot be played at all.
+ * Media Source. `onFatal` is told when the stream cannot be played at all, which includes
+ * hls.js not loading (a browser on a dropped connection).
  */
 export async function attachVideoSource(
   video: HTMLVideoElement,
   address: string,
   onFatal: () => void,
+  loadHls: typeof loadHlsLibrary = loadHlsLibrary,
 ): Promise<AttachedSource> {
   const nativeHls = video.canPlayType('application/vnd.apple.mpegurl') !== '';
   if (!isHlsAddress(address) || nativeHls) {
     video.src = address;
     return { engine: 'native', release: () => releaseElement(video) };
   }
-  const { default: Hls } = await import('hls.js');
+  let Hls: Awaited<ReturnType<typeof loadHlsLibrary>>;
+  try {
+    Hls = await loadHls();
+  } catch (error) {
+    debugLog('HLS player did not load', String(error));
+    onFatal();
+    return { engine: 'hls.js', release: () => releaseElement(video) };
+  }
   if (!Hls.isSupported()) {
     video.src = address;
     return { engine: 'native', release: () => releaseElement(video) };

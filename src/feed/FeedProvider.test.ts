@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { post as serverPost, TEST_USERS } from '../../server/src/testing/startTestServer';
+import { post as serverPost, signIn, TEST_USERS } from '../../server/src/testing/startTestServer';
 import type { RecordingProxy } from '../../test-support/recordingProxy';
 import { startSignedInApp, type SignedInApp } from '../test-support/signedInApp';
 import { Analytics } from '../core/analytics/Analytics';
@@ -9,7 +9,7 @@ import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { SnackbarHostState } from '../core/navigation/SnackbarHostState';
 import { CommentModel } from '../models/CommentModel';
-import type { PostModel } from '../models/PostModel';
+import { PostModel } from '../models/PostModel';
 import { UserProvider } from '../user/UserProvider';
 import { FeedProvider, LIKE_FAILED } from './FeedProvider';
 import { FeedService } from './FeedService';
@@ -134,6 +134,60 @@ describe('paging', () => {
     expect(feed.isPersonalLoading).toBe(false);
   });
 
+  it('lists no post twice when a post published meanwhile pushes the next page down', async () => {
+    const feed = new FeedProvider();
+    await feed.getPersonalFeed();
+    expect(feed.personalHasNext).toBe(true);
+
+    // She publishes a question: on the server every older post moves one place down.
+    const form = new FormData();
+    form.append('communityId', String(feed.personalFeed[0].community.id));
+    form.append('type', '5');
+    form.append('caption', 'Which stitch holds a hem best?');
+    form.append('imagesCount', '0');
+    const answer = await fetch(`${app.server.url}/v1/post/question`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${app.token}` },
+      body: form,
+    });
+    expect(answer.status).toBe(201);
+    const mine = PostModel.fromJson(((await answer.json()) as { data: unknown }).data);
+    feed.addNewPostModel(mine);
+    await feed.getPersonalFeedNextPage();
+
+    const served: number[] = [];
+    for (const page of [1, 2]) {
+      const body = { page, userId: null, communityId: null };
+      const listed = (await serverPost(app.server.url, '/v1/feed/index', body, app.token)).data
+        .posts as { id: number }[];
+      served.push(...listed.map((p) => p.id));
+    }
+    expect(served[0]).toBe(mine.id);
+    expect(feed.personalFeed.map((p) => p.id)).toEqual(served);
+  });
+
+  it('lists no post twice when a post rises from a later trending page meanwhile', async () => {
+    const feed = new FeedProvider();
+    await feed.getTrendingFeed();
+    const body = (page: number) => ({ page, userId: null, communityId: null });
+    const third = (await serverPost(app.server.url, '/v1/feed/trending', body(3), app.token)).data
+      .posts as { id: number }[];
+    const rising = third[0].id;
+    // Someone else's lively discussion lifts it above every post she has been shown.
+    const top = Math.max(...feed.trendingFeed.map((p) => p.totalLikes + p.totalComments));
+    const { token } = await signIn(app.server.url, TEST_USERS.trainer.mobile);
+    for (let i = 0; i <= top; i++) {
+      const comment = { type: 1, typeId: rising, comment: `Reply ${i + 1}` };
+      expect(await serverPost(app.server.url, '/v1/comment/add', comment, token)).toMatchObject({
+        http: 201,
+      });
+    }
+    await feed.getTrendingFeedNextPage();
+
+    const ids = feed.trendingFeed.map((p) => p.id);
+    expect(ids).toHaveLength(new Set(ids).size);
+  });
+
   it("reads one user's own posts for her profile", async () => {
     const profile = new UserProvider();
     await profile.getPosts(TEST_USERS.trainer.id);
@@ -173,7 +227,7 @@ describe('likes', () => {
     const feed = new FeedProvider();
     await feed.getPersonalFeed();
     const lower = feed.personalFeed[2];
-    // A later page can list a post again, as a separate record.
+    // The same post listed a second time, as a separate record (put on top once more).
     const again = (await FeedService.getPost(lower.id)) as { data: PostModel };
     feed.addNewPostModel(again.data);
     const wasLiked = lower.isLiked;

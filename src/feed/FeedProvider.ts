@@ -2,7 +2,6 @@ import { appProviderKey } from '../app/AppProviders';
 import { postPublished } from '../app/appEvents';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
-import { BaseResponse } from '../core/http/BaseResponse';
 import { isResponse, type EnvelopeResult } from '../core/http/results';
 import { PagedList } from '../core/http/PagedList';
 import { debugLog } from '../core/log/debugLog';
@@ -18,6 +17,8 @@ import { FeedType, feedTypes } from './FeedType';
 export const LIKE_FAILED = 'Fail to like post. Please try again later.';
 
 type PostPage = EnvelopeResult<PostModel[]>;
+
+const postId = (post: PostModel) => post.id;
 
 /**
  * Her first feed page, asked for before the feed exists (start-up, for a quicker first screen);
@@ -36,8 +37,14 @@ export async function askFirstPersonalPage(): Promise<PostPage | null> {
  * old list and is dropped by `PagedList`, never appended to the new one.
  */
 export class FeedProvider extends ChangeNotifier {
-  readonly personal = new PagedList<PostModel>(this, (page) => this.personalFeedPage(page));
-  readonly trending = new PagedList<PostModel>(this, (page) => FeedService.getTrendingFeed(page));
+  // A post published meanwhile (hers, put on top, or anyone's), or one that rises in the trending
+  // order, pushes the last post of a page onto the next one: that copy is not listed again.
+  readonly personal = new PagedList<PostModel>(this, (page) => this.personalFeedPage(page), {
+    idOf: postId,
+  });
+  readonly trending = new PagedList<PostModel>(this, (page) => FeedService.getTrendingFeed(page), {
+    idOf: postId,
+  });
   currentPost: PostModel | null = null;
   private readonly stopListening = postPublished.listen((post) => this.addNewPostModel(post));
   isPostLoading = false;
@@ -89,12 +96,7 @@ export class FeedProvider extends ChangeNotifier {
   private async personalFeedPage(page: number): Promise<PostPage> {
     const early = this.earlyFirstPage;
     this.earlyFirstPage = null;
-    const result = (page === 1 && early && (await early)) || (await FeedService.getFeed(page));
-    if (page !== 1 || !isResponse(result) || this.personal.items.length === 0) return result;
-    // Her own new posts were put on top before the first page came; the page lists them too.
-    const listed = new Set(this.personal.items.map((post) => post.id));
-    const posts = result.data.filter((post) => !listed.has(post.id));
-    return new BaseResponse(result.status, result.error, posts, result.pages);
+    return (page === 1 && early && (await early)) || FeedService.getFeed(page);
   }
   getPersonalFeedNextPage(): Promise<void> {
     return this.personal.nextPage();

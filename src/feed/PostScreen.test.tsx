@@ -10,7 +10,8 @@ import {
   type RenderedApp,
 } from '../test-support/renderApp';
 import { COMMENT_ADDED, COMMENT_FAILED } from './commentMessages';
-import { asUser, freshMobile, signedInUser } from '../test-support/testApi';
+import { asUser, freshMobile, signedInUser, testApiBaseUrl } from '../test-support/testApi';
+import { AppSettings } from '../core/config/AppSettings';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import { feedProviderKey } from './FeedProvider';
 
@@ -138,6 +139,29 @@ describe('post screen', () => {
     app.navigator.pop();
     await expect.element(caption(first.caption!)).toBeVisible();
     expect(page.getByText('Something went wrong. Please retry.').query()).toBeNull();
+  });
+
+  test('a post opened by id while offline comes with its comments once she retries', async () => {
+    const record = await signedInUser(KAVYA.mobile);
+    const trending = await asUser<{ posts: { id: number; totalComments: number }[] }>(
+      record,
+      '/v1/feed/trending',
+      { page: 1 },
+    );
+    const wanted = trending.posts.find((p) => p.totalComments > 0)!;
+    const comments = await asUser<{ comments: unknown[] }>(record, '/v1/comment/comments', {
+      type: 1,
+      typeId: wanted.id,
+    });
+    const app = await openApp('blank');
+    AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
+    void app.navigator.pushNamed('postWithId', wanted.id);
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect.element(retry).toBeVisible();
+    AppSettings.apiBaseUrl = testApiBaseUrl();
+    await userEvent.click(retry);
+    await expect.element(page.getByRole('textbox', { name: 'Write a Comment' })).toBeVisible();
+    await expect.poll(() => tiles().length).toBe(comments.comments.length);
   });
 
   test('a post video she plays stops when a page opens over its own', async () => {

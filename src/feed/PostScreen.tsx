@@ -28,12 +28,25 @@ export function PostScreen(props: PostScreenProps) {
   const labels = useFeedLabels();
   const id = props.post ? props.post.id : props.postId;
   const [asked, setAsked] = useState(!!props.post);
+  const commentsLoaded = useRef(false);
+  const loadComments = () => {
+    if (commentsLoaded.current) return;
+    void comments.getComments(id).then((loaded) => {
+      if (loaded) commentsLoaded.current = true;
+    });
+  };
+  // A post that did not come is asked for again; so are its comments when they did not come
+  // either (both fail together when she is offline).
+  const retry = () => {
+    void feed.getPost(id);
+    loadComments();
+  };
 
   useEffect(() => {
     if (props.post) feed.setCurrentPost(props.post);
     else void feed.getPost(props.postId);
     setAsked(true);
-    void comments.getComments(id);
+    loadComments();
     // Once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -66,12 +79,7 @@ export function PostScreen(props: PostScreenProps) {
       {!post && asked && !feed.isPostLoading ? (
         <div className="post-screen-loading post-screen-failed">
           <p>{labels.postUnavailable}</p>
-          <NeuButton
-            label={labels.retry}
-            fontSize={16}
-            depth={3}
-            onClick={() => void feed.getPost(id)}
-          />
+          <NeuButton label={labels.retry} fontSize={16} depth={3} onClick={retry} />
         </div>
       ) : !post ? (
         <div className="post-screen-loading">{Utility.loader()}</div>

@@ -46,7 +46,7 @@ export interface FeedListProps {
 type Row =
   { kind: 'leading' } | { kind: 'post'; post: PostModel; key: string } | { kind: 'loader' };
 
-/** Keys by post id; a post listed twice (the server may send a page again) gets a second key. */
+/** Keys by post id; a post listed twice (the same post put on top once more) gets a second key. */
 function rowsOf(posts: readonly PostModel[], leading: boolean, loading: boolean): Row[] {
   const rows: Row[] = leading ? [{ kind: 'leading' }] : [];
   const seen = new Map<number, number>();

@@ -179,6 +179,45 @@ describe('catalogue', () => {
     expect(b.occurrences[0].id).toBe(both.occurrenceIds[1]);
   });
 
+  it('reads runs added with one-digit months, days and hours in calendar order', async () => {
+    const realNow = server.ctx.now;
+    server.ctx.now = () => new Date('2031-01-04T10:00:00+05:30');
+    try {
+      // Signed in under the moved clock, by someone no other case here signs in as.
+      const token = (await signIn(server.url, TEST_USERS.noCategories.mobile)).token;
+      const course = await addCourse({
+        price: 0,
+        maxCoins: 0,
+        occurrences: [
+          { startDate: '2031-1-2', endDate: '2031-1-3', startTime: '9:0:0', endTime: '9:30:0' },
+          { startDate: '2031-10-1', endDate: '2031-10-2', startTime: '9:0:0', endTime: '10:0:0' },
+          { startDate: '2031-9-5', endDate: '2031-9-6', startTime: '9:0:0', endTime: '10:0:0' },
+        ],
+      });
+      const [ended, october, september] = course.occurrenceIds;
+      const record = (await post(server.url, '/v1/course/index', { id: course.id }, token)).data;
+      expect(record.occurrences.map((o: { id: number }) => o.id)).toEqual([
+        september,
+        october,
+        ended,
+      ]);
+      expect(record.occurrences[0]).toMatchObject({
+        startDate: '2031-09-05',
+        startTime: '09:00:00',
+      });
+      expect(
+        await book(token, {
+          courseId: course.id,
+          courseOccurrenceId: ended,
+          coins: 0,
+          paymentMode: 1,
+        }),
+      ).toMatchObject({ http: 409, error: 'Bookings for this course are closed.' });
+    } finally {
+      server.ctx.now = realNow;
+    }
+  });
+
   it('shows and books first a run she can still get: not one whose last class is over, nor a full one', async () => {
     const run = (from: number, to: number, startTime: string, endTime: string, seats = 30) => ({
       startDate: inDays(from),

@@ -75,6 +75,16 @@ function pickId(
 }
 
 /**
+ * "2031-9-5" as "2031-09-05", "9:0:0" as "09:00:00": runs are stored with two-digit parts, since
+ * whether a run is still open and which comes first are read by comparing the texts.
+ */
+const padded = (text: string) =>
+  text
+    .split(/([-:])/)
+    .map((part) => (/^\d$/.test(part) ? `0${part}` : part))
+    .join('');
+
+/**
  * Adds a course at the top of the catalogue (the first trainer and community unless named),
  * with the seed's first picture. Answers its id and its runs' ids in the order given.
  */
@@ -110,7 +120,13 @@ export function addDevCourse(
       isEnded: body.isEnded,
       sortOrder: (m ?? 1) - 1,
       addedOn: utcDateTime(ctx.now()),
-      occurrences: body.occurrences.map((o) => ({ ...o, seats: o.seats ?? seats })),
+      occurrences: body.occurrences.map((o) => ({
+        startDate: padded(o.startDate),
+        endDate: padded(o.endDate),
+        startTime: padded(o.startTime),
+        endTime: padded(o.endTime),
+        seats: o.seats ?? seats,
+      })),
       modules: [{ title: 'Welcome', details: 'What we will learn together.' }],
     });
     const occurrenceIds = (

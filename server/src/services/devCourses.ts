@@ -11,31 +11,33 @@ import { getUser, getUserByMobile } from './users';
 
 /**
  * Sets the balance of the user (by id, or else by mobile) with one ledger entry of the
- * difference, so the ledger always adds up to the balance. Answers her id.
+ * difference, in one transaction, so the ledger always adds up to the balance. Answers her id.
  */
 export function setCoinBalance(
   ctx: AppContext,
   who: { userId?: number; mobile?: string },
   coins: number,
 ): number {
-  const user =
-    who.userId !== undefined
-      ? getUser(ctx.db, who.userId)
-      : getUserByMobile(ctx.db, who.mobile ?? '');
-  if (!user) throw notFound('No such user');
-  const difference = coins - user.coins;
-  if (difference !== 0) {
-    moveCoins(ctx.db, {
-      userId: user.id,
-      transactionType: difference > 0 ? CREDIT : DEBIT,
-      coins: Math.abs(difference),
-      type: difference > 0 ? LEDGER_TYPES.communityReward : LEDGER_TYPES.courseBooking,
-      associateId: null,
-      details: 'Balance set for development',
-      addedOn: indiaDateTime(ctx.now()),
-    });
-  }
-  return user.id;
+  return ctx.db.transaction(() => {
+    const user =
+      who.userId !== undefined
+        ? getUser(ctx.db, who.userId)
+        : getUserByMobile(ctx.db, who.mobile ?? '');
+    if (!user) throw notFound('No such user');
+    const difference = coins - user.coins;
+    if (difference !== 0) {
+      moveCoins(ctx.db, {
+        userId: user.id,
+        transactionType: difference > 0 ? CREDIT : DEBIT,
+        coins: Math.abs(difference),
+        type: difference > 0 ? LEDGER_TYPES.communityReward : LEDGER_TYPES.courseBooking,
+        associateId: null,
+        details: 'Balance set for development',
+        addedOn: indiaDateTime(ctx.now()),
+      });
+    }
+    return user.id;
+  })();
 }
 
 export interface DevCourse {

@@ -252,6 +252,45 @@ test('a learner waits, sees and hears the trainer, and the trainer mutes, stays 
   await trainer.context.close();
 });
 
+test('a microphone muted while the class is still opening stays muted once it opens', async ({
+  browser,
+}) => {
+  const live = await runningClass();
+  const learner = await openApp(browser, TEST_USERS.priya.mobile);
+  const trainer = await openApp(browser, TEST_USERS.trainer.mobile);
+  await joinLiveClass(learner.page, live, 'audience');
+  await expect(learner.page.getByText(WAITING)).toBeVisible();
+
+  // The engine's code is slow to come (a phone on a slow network): she mutes before it is here.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked = trainer.page.waitForRequest((r) => r.url().includes('LocalWebRtcEngine'));
+  await trainer.page.route('**/LocalWebRtcEngine*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await joinLiveClass(trainer.page, live, 'host', `Trainer - ${live.title}`);
+  await asked;
+  await trainer.page.getByRole('button', { name: 'Mute microphone' }).click();
+  const unmute = trainer.page.getByRole('button', { name: 'Unmute microphone' });
+  await expect(unmute).toHaveAttribute('aria-pressed', 'true');
+  release();
+
+  // The learner gets her video, and none of her sound.
+  await expect.poll(() => playingVideo(learner.page)).toBe(true);
+  await expect
+    .poll(async () => (await received(learner.page)).video, { timeout: 20_000 })
+    .toBeGreaterThan(40);
+  expect((await received(learner.page)).audio).toBe(0);
+  await expect(unmute).toHaveAttribute('aria-pressed', 'true');
+  // Unmuted, she is heard.
+  await unmute.click();
+  await expect.poll(async () => (await received(learner.page)).audio).toBeGreaterThan(20);
+
+  await learner.context.close();
+  await trainer.context.close();
+});
+
 test('the entry step: "Class not started" with the server\'s text, a refusal, and a failed request', async ({
   browser,
 }) => {

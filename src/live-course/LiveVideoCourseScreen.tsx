@@ -21,6 +21,11 @@ import './LiveVideoCourseScreen.css';
 /** Performance mark set at the first remote video frame (read by the benchmark). */
 export const FIRST_REMOTE_FRAME_MARK = 'sarvel:live-first-remote-frame';
 
+const applyMute = (engine: LiveVideoEngine, muted: boolean) =>
+  engine
+    .muteLocalAudioStream(muted)
+    .catch((error: unknown) => debugLog('Muting the microphone failed', String(error)));
+
 /** The live class: the channel's video, the trainer's controls and the questions sheet. */
 export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassCredentials }) {
   const labels = useLiveCourseLabels();
@@ -33,6 +38,8 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
   const [lost, setLost] = useState(false);
   const [noMedia, setNoMedia] = useState(false);
   const engineRef = useRef<LiveVideoEngine | null>(null);
+  // Read when the engine is made: she may have muted while its code was still on its way.
+  const mutedRef = useRef(false);
 
   useEffect(() => {
     let closed = false;
@@ -61,6 +68,7 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
         // Closed while the engine was loading: nothing was set up with it yet.
         if (closed) return void made.destroy();
         engineRef.current = made;
+        if (mutedRef.current) void applyMute(made, true);
         step = 'video';
         await made.enableVideo();
         step = 'profile';
@@ -120,9 +128,10 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
   });
 
   const toggleMute = () => {
-    const next = !muted;
+    const next = !mutedRef.current;
+    mutedRef.current = next;
     setMuted(next);
-    void engineRef.current?.muteLocalAudioStream(next);
+    if (engineRef.current) void applyMute(engineRef.current, next);
   };
 
   const openChat = () =>

@@ -1,9 +1,17 @@
 import { createHmac } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { connect as connectTcp } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { issueChannelToken, type ChannelRole } from '../src/services/channelTokens';
-import { CLOSE_CODES, SIGNAL_PATH, SIGNAL_PROTOCOL } from '../src/services/signalling';
+import {
+  attachSignalling,
+  CLOSE_CODES,
+  DEFAULT_SIGNALLING_LIMITS,
+  SIGNAL_PATH,
+  SIGNAL_PROTOCOL,
+} from '../src/services/signalling';
 import { startTestServer, type TestServer } from '../src/testing/startTestServer';
 
 let server: TestServer;
@@ -27,11 +35,16 @@ interface Member {
 }
 
 /** Opens a connection; resolves once it is open (or rejects with the refusal's HTTP status). */
-function connect(channel: string, channelToken: string | null): Promise<Member> {
+function connect(
+  channel: string,
+  channelToken: string | null,
+  { port = server.port, autoPong = true }: { port?: number; autoPong?: boolean } = {},
+): Promise<Member> {
   const protocols = channelToken ? [SIGNAL_PROTOCOL, channelToken] : [SIGNAL_PROTOCOL];
   const ws = new WebSocket(
-    `ws://127.0.0.1:${server.port}${SIGNAL_PATH}?channel=${encodeURIComponent(channel)}`,
+    `ws://127.0.0.1:${port}${SIGNAL_PATH}?channel=${encodeURIComponent(channel)}`,
     protocols,
+    { autoPong },
   );
   const messages: Record<string, unknown>[] = [];
   const waiters: { type: string; resolve: (m: Record<string, unknown>) => void }[] = [];
@@ -204,5 +217,37 @@ describe('relaying', () => {
     );
     await host.next('welcome');
     expect(await host.closed).toBe(CLOSE_CODES.tokenExpired);
+  });
+});
+
+describe('liveness', () => {
+  let http: Server;
+  let signalling: { close(): void };
+  let port: number;
+  beforeAll(async () => {
+    http = createServer();
+    signalling = attachSignalling(http, server.ctx, {
+      ...DEFAULT_SIGNALLING_LIMITS,
+      heartbeatMs: 250,
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    port = (http.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    signalling.close();
+    await new Promise((resolve) => http.close(resolve));
+  });
+
+  it('drops a member that stops answering pings, and tells the others; one that answers stays', async () => {
+    const learner = await connect('class-j', token('class-j', 'audience', 1), { port });
+    await learner.next('welcome');
+    // A trainer whose phone went off the network without closing: pings go unanswered.
+    const gone = await connect('class-j', token('class-j', 'host', 2), { port, autoPong: false });
+    const goneUid = (await gone.next('welcome')).uid;
+    expect(await learner.next('peer-joined')).toMatchObject({ uid: goneUid });
+    expect(await learner.next('peer-left')).toEqual({ type: 'peer-left', uid: goneUid });
+    expect(await gone.closed).toBe(1006);
+    expect(learner.ws.readyState).toBe(WebSocket.OPEN);
+    learner.ws.close();
   });
 });

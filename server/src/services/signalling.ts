@@ -14,7 +14,7 @@
  * and relays {"type": "signal", "to": n, "data": {...}} from a client to that member of the same
  * channel only, stamping the sender itself. Two learners never signal each other (nothing flows
  * between audience members). Messages are capped in size and rate; a client over the rate is
- * disconnected.
+ * disconnected, and so is one that stops answering the server's pings.
  */
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -33,6 +33,11 @@ export interface SignallingLimits {
   messagesPerSecond: number;
   /** Members of one channel at once. */
   maxPeersPerChannel: number;
+  /**
+   * How often every connection is pinged; one that has not answered the previous ping by the
+   * next is dropped, so that a phone gone without closing (a network switch) leaves its class.
+   */
+  heartbeatMs: number;
 }
 
 export const DEFAULT_SIGNALLING_LIMITS: SignallingLimits = {
@@ -40,6 +45,7 @@ export const DEFAULT_SIGNALLING_LIMITS: SignallingLimits = {
   burst: 80,
   messagesPerSecond: 20,
   maxPeersPerChannel: 32,
+  heartbeatMs: 30_000,
 };
 
 /** Close codes the app tells apart. */
@@ -85,6 +91,7 @@ export function attachSignalling(
     handleProtocols: (protocols) => (protocols.has(SIGNAL_PROTOCOL) ? SIGNAL_PROTOCOL : false),
   });
   const channels = new Map<string, Map<number, Peer>>();
+  const unanswered = new WeakSet<WebSocket>();
   let nextUid = 1001;
 
   const send = (peer: Peer, message: unknown) => {
@@ -168,6 +175,7 @@ export function attachSignalling(
         }
       });
       ws.on('error', () => ws.terminate());
+      ws.on('pong', () => unanswered.delete(ws));
     });
   };
 
@@ -200,8 +208,15 @@ export function attachSignalling(
 
   server.on('upgrade', onUpgrade);
   const heartbeat = setInterval(() => {
-    for (const ws of wss.clients) ws.ping();
-  }, 30_000);
+    for (const ws of wss.clients) {
+      if (unanswered.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      unanswered.add(ws);
+      ws.ping();
+    }
+  }, limits.heartbeatMs);
   heartbeat.unref();
 
   return {

@@ -43,6 +43,19 @@ describe('the number page', () => {
     await expect.element(numberField()).toHaveValue('9876543210');
   });
 
+  test('her number pasted or filled in with the country code or a leading 0 is her ten digits', async () => {
+    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    const mobile = freshMobile();
+    const spaced = `${mobile.slice(0, 5)} ${mobile.slice(5)}`;
+    for (const text of [`+91 ${spaced}`, `+91-${mobile}`, `91${mobile}`, `0${spaced}`, spaced]) {
+      await userEvent.fill(numberField(), text);
+      await expect.element(numberField()).toHaveValue(mobile);
+    }
+    await userEvent.click(page.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => app.navigator.top?.name === 'loginOtp', 5000);
+    expect(await outboxCode(mobile)).not.toBeNull();
+  });
+
   test.each([
     {
       why: 'nine digits',

@@ -28,7 +28,14 @@ import './login.css';
 import { useNavigator } from '../core/navigation/EntryContext';
 import { VectorPicture } from '../widgets/VectorPicture';
 
-const digitsOnly = [InputFilters.digitsOnly];
+/**
+ * Her number as its ten digits. A number pasted or filled in by the browser with the country code
+ * ("+91 98765 43210") or the trunk 0 ("098765 43210") would otherwise keep its first ten digits,
+ * a different number.
+ */
+const withoutIndianPrefix = (digits: string) =>
+  /^(?:91|0)\d{10}$/.test(digits) ? digits.slice(-10) : digits;
+const mobileFilters = [InputFilters.digitsOnly, withoutIndianPrefix];
 
 /** The Truecaller SDK of this device: the local stand-in until a vendor adapter exists. */
 function createTruecallerSdk(): TruecallerSdk {
@@ -177,7 +184,7 @@ export function LoginScreen() {
         hint="XXXXX XXXXX"
         prefix="+91 "
         keyboardType="phone"
-        inputFilters={digitsOnly}
+        inputFilters={mobileFilters}
         maxLength={10}
         value={mobile}
         onChange={(text) => {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import { AppSettings } from '../core/config/AppSettings';
+import { onDebugLog } from '../core/log/debugLog';
 import { Authentication } from '../core/session/Authentication';
 import { REFERRAL_END, REFERRAL_TEXT } from '../core/share/SarvelShare';
 import { recordedCalls } from '../test-support/analyticsCalls';
@@ -23,6 +25,7 @@ import {
 /** Seeded users: one without a name (nor bio), one without ledger entries. */
 const NO_NAME = { mobile: '9000000003', username: 'user900003' };
 const NO_LEDGER = { mobile: '9000000006' };
+const PRIYA = { mobile: '9000000001' };
 
 let app: RenderedApp;
 afterEach(() => {
@@ -121,6 +124,41 @@ describe('the profile header', () => {
     await expect
       .poll(() => document.querySelectorAll('.ledger-item, .ledger-loading').length)
       .toBe(0);
+  });
+});
+
+describe('My Posts', () => {
+  test('her posts that did not come when she first opened the tab come when she opens it again', async () => {
+    const record = await signedInUser(PRIYA.mobile);
+    app = await renderApp({ initialRoute: 'main', stored: { locale: 'en', user: record } });
+    const tabButton = (name: string) =>
+      page.getByRole('navigation').getByRole('button', { name, exact: true });
+    await expect.element(page.getByRole('article').first()).toBeVisible();
+    // Offline for a moment, just as she opens her profile: every request then fails at once.
+    const served = AppSettings.apiBaseUrl;
+    const lines: string[] = [];
+    const stop = onDebugLog((line) => lines.push(line));
+    const count = (pattern: RegExp) => lines.filter((line) => pattern.test(line)).length;
+    AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
+    try {
+      await userEvent.click(tabButton('Profile'));
+      // Her posts were asked for there, and every request asked there has failed.
+      await expect
+        .poll(
+          () =>
+            count(/^--> POST \S+:9\/v1\/feed\/index/) > 0 &&
+            count(/^<-- error (?!Request failed with status)/) === count(/^--> POST \S+:9\//),
+        )
+        .toBe(true);
+    } finally {
+      AppSettings.apiBaseUrl = served;
+      stop();
+    }
+    const posts = () => document.querySelectorAll('.profile-post').length;
+    expect(posts()).toBe(0);
+    await userEvent.click(tabButton('Home'));
+    await userEvent.click(tabButton('Profile'));
+    await expect.poll(posts).toBeGreaterThan(0);
   });
 });
 

@@ -93,15 +93,14 @@ export function ProfileScreen({ postView: PostView }: ProfileScreenProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const userId = user?.id ?? 0;
   // Every tab's page is laid out with the main screen; her posts load once the tab is first
-  // shown, so they never compete with the home feed's first page.
+  // shown, so they never compete with the home feed's first page. Until that page has come
+  // (she opened the tab offline) each return to the tab asks again: there is nothing to scroll.
   const bottomNav = useNotifier(useAppProvider(bottomNavProviderKey));
-  const shown = useRef(false);
-  if (bottomNav.currentIndex === BottomNavType.profile) shown.current = true;
-  const visible = shown.current;
+  const current = bottomNav.currentIndex === BottomNavType.profile;
 
   useEffect(() => {
-    if (visible && userId) void provider.getPosts(userId);
-  }, [provider, userId, visible]);
+    if (current && userId && !provider.postsAnsweredFor(userId)) void provider.getPosts(userId);
+  }, [provider, userId, current]);
 
   if (!user) return null;
   if (avatarUrl.current.user !== user) avatarUrl.current = { user, url: freshAvatarUrl(user) };

@@ -39,6 +39,11 @@ export class UserProvider extends ChangeNotifier {
     return this.userPosts.load();
   }
 
+  /** Whether a page of that user's posts has come (her list, even if empty, is known). */
+  postsAnsweredFor(userId: number): boolean {
+    return userId === this.postsUserId && this.userPosts.answered;
+  }
+
   getPostNextPage(userId: number): Promise<void> {
     if (userId !== this.postsUserId) return this.getPosts(userId);
     return this.userPosts.nextPage();

@@ -6,6 +6,23 @@ import './snackbar.css';
 
 const SWIPE_DISMISS_PX = 80;
 
+/**
+ * Whether an element is drawn: laid out, not hidden, and neither it nor a parent fully
+ * transparent. `checkVisibility` where the web view has it (iOS from 17.4, Android from 105);
+ * the same by hand before, where calling it would throw.
+ */
+function isDrawn(element: HTMLElement): boolean {
+  if (typeof element.checkVisibility === 'function') {
+    return element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  }
+  if (element.getClientRects().length === 0) return false;
+  if (getComputedStyle(element).visibility !== 'visible') return false;
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (getComputedStyle(node).opacity === '0') return false;
+  }
+  return true;
+}
+
 /** The one snack-bar host, above every page and dialog. */
 export function SnackbarHost({ host }: { host: SnackbarHostState }) {
   useNotifier(host);
@@ -24,7 +41,7 @@ export function SnackbarHost({ host }: { host: SnackbarHostState }) {
     const frameBottom = (node.offsetParent ?? document.body).getBoundingClientRect().bottom;
     let lift = 0;
     for (const marked of document.querySelectorAll<HTMLElement>('[data-snackbar-above]')) {
-      if (!marked.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (!isDrawn(marked)) continue;
       lift = Math.max(lift, frameBottom - marked.getBoundingClientRect().top);
     }
     if (lift > 0) node.style.bottom = `${lift + 8}px`;

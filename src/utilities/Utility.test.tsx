@@ -120,23 +120,64 @@ describe('two snack bars in a row', () => {
 });
 
 describe('a snack bar over a screen with fixed controls at the bottom', () => {
-  test.each([
-    {
-      screen: 'login',
-      route: 'login',
-      fixed: () => page.getByRole('button', { name: 'Continue' }),
-    },
-    { screen: 'the main screen', route: 'main', fixed: () => page.getByRole('navigation') },
-  ])('rises above them on $screen instead of covering them', async ({ route, fixed }) => {
-    await renderApp({ initialRoute: route, stored: { locale: 'en' } });
-    await expect.element(fixed()).toBeVisible();
-    await animationsSettled();
-    Utility.showSnackbar('Please enter 10 digit mobile number');
-    await expect.element(snackbar('Please enter 10 digit mobile number')).toBeVisible();
-    await animationsSettled();
-    const bar = document.querySelector<HTMLElement>('.snackbar')!.getBoundingClientRect();
-    expect(bar.bottom).toBeLessThanOrEqual(fixed().element().getBoundingClientRect().top);
+  // Web views of iOS before 17.4 (and Android's before 105) have no Element.checkVisibility.
+  const webViews = [
+    { webView: 'a current web view', withoutCheckVisibility: false },
+    { webView: 'a web view without checkVisibility', withoutCheckVisibility: true },
+  ];
+  const checkVisibility = Object.getOwnPropertyDescriptor(Element.prototype, 'checkVisibility')!;
+  const useWebView = (withoutCheckVisibility: boolean) => {
+    if (withoutCheckVisibility) Reflect.deleteProperty(Element.prototype, 'checkVisibility');
+  };
+  afterEach(() => {
+    Object.defineProperty(Element.prototype, 'checkVisibility', checkVisibility);
   });
+
+  test.each(
+    [
+      {
+        screen: 'login',
+        route: 'login',
+        fixed: () => page.getByRole('button', { name: 'Continue' }),
+      },
+      { screen: 'the main screen', route: 'main', fixed: () => page.getByRole('navigation') },
+    ].flatMap((screen) => webViews.map((webView) => ({ ...screen, ...webView }))),
+  )(
+    'rises above them on $screen instead of covering them, in $webView',
+    async ({ route, fixed, withoutCheckVisibility }) => {
+      useWebView(withoutCheckVisibility);
+      await renderApp({ initialRoute: route, stored: { locale: 'en' } });
+      await expect.element(fixed()).toBeVisible();
+      await animationsSettled();
+      Utility.showSnackbar('Please enter 10 digit mobile number');
+      await expect.element(snackbar('Please enter 10 digit mobile number')).toBeVisible();
+      await animationsSettled();
+      const bar = document.querySelector<HTMLElement>('.snackbar')!.getBoundingClientRect();
+      expect(bar.bottom).toBeLessThanOrEqual(fixed().element().getBoundingClientRect().top);
+    },
+  );
+
+  test.each(webViews)(
+    'stays at the bottom when the page with them is covered, in $webView',
+    async ({ withoutCheckVisibility }) => {
+      useWebView(withoutCheckVisibility);
+      const { navigator, container } = await renderApp({
+        initialRoute: 'main',
+        stored: { locale: 'en' },
+      });
+      await expect.element(page.getByRole('navigation')).toBeVisible();
+      const bottomBar = page.getByRole('navigation').element();
+      void navigator.pushNamed('nowhere');
+      await expect.element(page.getByText('No page found.')).toBeVisible();
+      await expect.poll(() => getComputedStyle(bottomBar).visibility).toBe('hidden');
+      Utility.showSnackbar('Fail to like post. Please try again later.');
+      await expect.element(snackbar('Fail to like post. Please try again later.')).toBeVisible();
+      await animationsSettled();
+      const bar = document.querySelector<HTMLElement>('.snackbar')!.getBoundingClientRect();
+      // Where it stands on a page without such controls: 8 above the bottom.
+      expect(bar.bottom).toBeCloseTo(container.getBoundingClientRect().bottom - 8, 0);
+    },
+  );
 });
 
 describe('loader', () => {

@@ -6,6 +6,7 @@ import { languageCodes, Languages, type AppLocale, type LanguageCode } from './L
 /** The chosen language. */
 export class SettingsProvider extends ChangeNotifier {
   locale: AppLocale;
+  private choices = 0;
 
   constructor() {
     super();
@@ -23,10 +24,15 @@ export class SettingsProvider extends ChangeNotifier {
     return LocalStorage.instance.getString(StorageKeys.locale) !== undefined;
   }
 
-  /** Takes effect once the language's texts are loaded (at once after the first time). */
+  /**
+   * Takes effect once the language's texts are loaded (at once after the first time). A choice
+   * made while an earlier one is still loading wins: the earlier one is dropped when it arrives.
+   */
   async setLocale(language: Languages): Promise<void> {
     const code = languageCodes[language];
+    const choice = ++this.choices;
     await loadAppLocalizations(code);
+    if (choice !== this.choices) return;
     this.locale = { languageCode: code, countryCode: 'IN' };
     LocalStorage.instance.setString(StorageKeys.locale, code);
     this.notifyListeners();

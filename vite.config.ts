@@ -114,10 +114,14 @@ export default defineConfig({
       process.env.VITE_WEB_BASE_URL ?? `http://localhost:${apiPort}`,
     ),
   },
+  // Workers are bundled as modules: the PDF library's worker is one.
+  worker: { format: 'es' },
   server: { port: appPort, strictPort: true, host: 'localhost' },
   preview: { port: appPort, strictPort: true, host: 'localhost' },
   build: {
-    target: 'es2022',
+    // The oldest web views the app runs on: iOS 15 (iPhone 6s and 7 end there) and Android's
+    // WebView 93. Newer syntax, in our code or a library's, is rewritten for them.
+    target: ['es2022', 'chrome93', 'safari15', 'ios15'],
     sourcemap: false,
     // The largest piece is the video re-encoder (about 500 KB), fetched only when a video post
     // is compressed; the first screen's size is what `npm run bench` watches.

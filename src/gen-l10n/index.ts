@@ -19,7 +19,7 @@ const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
 };
 
 function canonicalCode(languageCode: string): SupportedLanguageCode {
-  const code = Object.hasOwn(deprecatedLanguageCodes, languageCode)
+  const code = Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, languageCode)
     ? deprecatedLanguageCodes[languageCode]
     : languageCode;
   if ((supportedLanguageCodes as readonly string[]).includes(code)) {

@@ -106,7 +106,8 @@ function usePauseOutOfSight(video: RefObject<HTMLVideoElement | null>): void {
     const navigator = SarvelGlobalKeys.navigator;
     const stopWatchingPages = entry
       ? navigator.addListener(() => {
-          const topPage = navigator.entries.filter((e) => e.kind === 'page').at(-1);
+          const pages = navigator.entries.filter((e) => e.kind === 'page');
+          const topPage = pages[pages.length - 1];
           if (topPage && topPage !== entry) pause();
         })
       : () => {};

@@ -30,7 +30,7 @@ export default mergeConfig(
         'agora-rtc-sdk-ng',
         '@capacitor-community/keep-awake',
         'hls.js',
-        'pdfjs-dist',
+        'pdfjs-dist/legacy/build/pdf.mjs',
         'pdf-lib',
       ],
     },

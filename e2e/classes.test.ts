@@ -134,6 +134,27 @@ test.describe('booked classes', () => {
     });
   }
 
+  test('on the oldest web view the app runs on (iOS 15.0) her classes and a PDF open', async ({
+    page,
+  }) => {
+    // What that web view lacks of what the browser here has.
+    await page.addInitScript(() => {
+      const missing: [object, string][] = [
+        [Object, 'hasOwn'],
+        [Array.prototype, 'at'],
+        [Promise, 'withResolvers'],
+        [Element.prototype, 'checkVisibility'],
+      ];
+      for (const [owner, name] of missing) Reflect.deleteProperty(owner, name);
+    });
+    await openClasses(page, PRIYA);
+    const withPdf = page.locator('.user-course-card', {
+      has: page.getByRole('button', { name: 'PDF', exact: true }),
+    });
+    await withPdf.first().getByRole('button', { name: 'PDF', exact: true }).click();
+    await expect(page.locator('.pdf-page[data-drawn]').first()).toBeVisible();
+  });
+
   test('a certificate opens its page outside the app', async ({ page, context }) => {
     const token = await openClasses(page, PRIYA);
     const answer = await post<{ courses: { id: number; certificateDownloadUrl: string }[] }>(

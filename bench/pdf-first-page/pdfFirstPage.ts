@@ -9,8 +9,8 @@ declare global {
 
 window.openPdf = async (address) => {
   const [{ GlobalWorkerOptions, getDocument }, worker] = await Promise.all([
-    import('pdfjs-dist'),
-    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+    import('pdfjs-dist/legacy/build/pdf.mjs'),
+    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url'),
   ]);
   GlobalWorkerOptions.workerSrc = worker.default;
   const response = await fetch(address, { cache: 'no-store', credentials: 'omit' });

@@ -6,8 +6,10 @@ import {
   type PDFDocumentProxy,
   type PDFPageProxy,
   type RenderTask,
-} from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
+// The library's build for older web views (the current one needs iOS 17.4), with its worker
+// bundled by our build, which rewrites what iOS 15 cannot read.
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url';
 import { debugLog } from '../core/log/debugLog';
 import { Utility } from '../utilities/Utility';
 import { NeuButton } from '../widgets/NeuButton';

@@ -146,29 +146,18 @@ describe('video player', () => {
     video.remove();
   });
 
-  test('hls.js that does not load ends in the error display', async () => {
+  test.each([
+    { what: 'a broken HLS stream', path: 'recordings/missing/index.m3u8', loadHls: undefined },
+    {
+      what: 'hls.js that does not load (a dropped connection)',
+      path: 'recordings/rangoli-hls/index.m3u8',
+      loadHls: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    },
+  ])('$what ends in the error display', async ({ path, loadHls }) => {
     const video = document.createElement('video');
     video.canPlayType = () => '';
     let fatal = false;
-    const source = await attachVideoSource(
-      video,
-      media('recordings/rangoli-hls/index.m3u8'),
-      () => (fatal = true),
-      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-    );
-    expect(fatal).toBe(true);
-    source.release();
-  });
-
-  test('a broken HLS stream ends in the error display', async () => {
-    const video = document.createElement('video');
-    video.canPlayType = () => '';
-    let fatal = false;
-    const source = await attachVideoSource(
-      video,
-      media('recordings/missing/index.m3u8'),
-      () => (fatal = true),
-    );
+    const source = await attachVideoSource(video, media(path), () => (fatal = true), loadHls);
     await expect.poll(() => fatal, { timeout: 8000 }).toBe(true);
     source.release();
   });

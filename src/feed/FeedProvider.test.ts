@@ -3,6 +3,7 @@ import { post as serverPost, signIn, TEST_USERS } from '../../server/src/testing
 import type { RecordingProxy } from '../../test-support/recordingProxy';
 import { startSignedInApp, type SignedInApp } from '../test-support/signedInApp';
 import { Analytics } from '../core/analytics/Analytics';
+import { AppSettings } from '../core/config/AppSettings';
 import { isResponse } from '../core/http/results';
 import { Authentication } from '../core/session/Authentication';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
@@ -355,6 +356,24 @@ describe('report and block', () => {
       expect(again.trendingFeed.some((p) => p.id === shared.id)).toBe(false);
       if (operation === 'blockPost')
         expect(isResponse(await FeedService.getPost(shared.id))).toBe(false);
+    },
+  );
+
+  it.each(['reportPost', 'blockPost', 'blockUser'] as const)(
+    '%s that does not reach the server answers false and leaves the post in both feeds',
+    async (operation) => {
+      await signInAs(TEST_USERS.verified.mobile);
+      const { feed, shared } = await loadedWithSharedPost();
+      const sizes = [feed.personalFeed.length, feed.trendingFeed.length];
+      const reachable = AppSettings.apiBaseUrl;
+      AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
+      try {
+        expect(await feed[operation](shared)).toBe(false);
+      } finally {
+        AppSettings.apiBaseUrl = reachable;
+      }
+      expect(copies(feed, shared).every((copy) => copy !== undefined)).toBe(true);
+      expect([feed.personalFeed.length, feed.trendingFeed.length]).toEqual(sizes);
     },
   );
 

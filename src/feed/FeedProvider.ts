@@ -225,22 +225,24 @@ export class FeedProvider extends ChangeNotifier {
     return result;
   }
 
+  // A report or block the server did not take leaves the post listed: the next page or refresh
+  // would bring it back, and she is told it failed so that she can try again.
   async reportPost(post: PostModel): Promise<boolean> {
     const result = await FeedService.reportPost(post.id);
-    this.removeWhere((item) => item.id === post.id);
+    if (result) this.removeWhere((item) => item.id === post.id);
     return result;
   }
 
   async blockPost(post: PostModel): Promise<boolean> {
     const result = await UserService.blockUserPost(post.id);
-    this.removeWhere((item) => item.id === post.id);
+    if (result) this.removeWhere((item) => item.id === post.id);
     return result;
   }
 
   /** Blocks the post's author: all her posts leave both feeds, also those not on screen. */
   async blockUser(post: PostModel): Promise<boolean> {
     const result = await UserService.blockUser(post.userId);
-    this.removeWhere((item) => item.userId === post.userId);
+    if (result) this.removeWhere((item) => item.userId === post.userId);
     return result;
   }
 

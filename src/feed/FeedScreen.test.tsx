@@ -4,7 +4,8 @@ import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import type { PostModel } from '../models/PostModel';
 import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
 import { LIKE_FAILED, feedProviderKey } from './FeedProvider';
-import { setServerSwitches, asUser, signedInUser } from '../test-support/testApi';
+import { AppSettings } from '../core/config/AppSettings';
+import { setServerSwitches, asUser, signedInUser, testApiBaseUrl } from '../test-support/testApi';
 import { recordedCalls } from '../test-support/analyticsCalls';
 
 const PRIYA = { mobile: '9000000001', id: 1, name: 'Priya Sharma' };
@@ -68,6 +69,7 @@ async function scrollListTo(list: HTMLElement, top: number) {
 }
 
 afterEach(async () => {
+  AppSettings.apiBaseUrl = testApiBaseUrl();
   unmountApp();
   await setServerSwitches({ refuseLikes: null });
 });
@@ -255,18 +257,20 @@ describe('report and block', () => {
     expect(article(other)!.querySelector('[aria-label="Post options"]')).not.toBeNull();
   });
 
-  test.each([
+  const entries = [
     {
       entry: 'Report Post',
       question: 'Are you sure do you want to report this post?',
       thanks: () =>
         'Thank you for reporting the post. We will take necessary actions within 24 hours.',
+      failed: 'Could not report the post. Please try again.',
       gone: (post: PostModel) => (p: PostModel) => p.id === post.id,
     },
     {
       entry: 'Block Post',
       question: 'Are you sure do you want to block this post?',
       thanks: () => 'You will not see this posts again',
+      failed: 'Could not block the post. Please try again.',
       gone: (post: PostModel) => (p: PostModel) => p.id === post.id,
     },
     {
@@ -274,9 +278,22 @@ describe('report and block', () => {
       question: 'Are you sure do you want to block this user?',
       thanks: (post: PostModel) =>
         `You will not see any posts from ${post.user.name ?? post.user.username}. Please refresh the feed.`,
+      failed: 'Could not block the user. Please try again.',
       gone: (post: PostModel) => (p: PostModel) => p.userId === post.userId,
     },
-  ])(
+  ];
+
+  /** Chooses the menu entry on the post and answers "Yes"; resolves with the dialog. */
+  async function confirmEntry(post: PostModel, entry: string, question: string) {
+    article(post)!.querySelector<HTMLElement>('[aria-label="Post options"]')!.click();
+    await userEvent.click(page.getByRole('menuitem', { name: entry }));
+    const dialog = page.getByRole('dialog', { name: entry });
+    await expect.element(dialog.getByText(question)).toBeVisible();
+    await userEvent.click(dialog.getByRole('button', { name: 'Yes' }));
+    return dialog;
+  }
+
+  test.each(entries)(
     '"$entry" asks first, thanks, and the post leaves both lists',
     async ({ entry, question, thanks, gone }) => {
       const app = await openHome(SNEHA.mobile);
@@ -284,11 +301,7 @@ describe('report and block', () => {
       // A post by one of the seeded community members (not a test user), listed in both feeds.
       const post = await sharedDrawnPost(app, (p) => p.userId > 6);
 
-      article(post)!.querySelector<HTMLElement>('[aria-label="Post options"]')!.click();
-      await userEvent.click(page.getByRole('menuitem', { name: entry }));
-      const dialog = page.getByRole('dialog', { name: entry });
-      await expect.element(dialog.getByText(question)).toBeVisible();
-      await userEvent.click(dialog.getByRole('button', { name: 'Yes' }));
+      const dialog = await confirmEntry(post, entry, question);
 
       await expect.element(page.getByText(thanks(post))).toBeVisible();
       await expect.element(dialog).not.toBeInTheDocument();
@@ -296,6 +309,25 @@ describe('report and block', () => {
       expect(feed.personalFeed.some(matches)).toBe(false);
       expect(feed.trendingFeed.some(matches)).toBe(false);
       expect(article(post)).toBeNull();
+    },
+  );
+
+  test.each(entries)(
+    '"$entry" that does not reach the server says so and keeps the post',
+    async ({ entry, question, thanks, failed }) => {
+      const app = await openHome(SNEHA.mobile);
+      const feed = app.providers.of(feedProviderKey);
+      const post = await sharedDrawnPost(app, (p) => p.userId > 6);
+      const listed = [feed.personalFeed.length, feed.trendingFeed.length];
+      AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
+
+      const dialog = await confirmEntry(post, entry, question);
+
+      await expect.element(page.getByText(failed)).toBeVisible();
+      await expect.element(dialog).not.toBeInTheDocument();
+      expect(page.getByText(thanks(post)).query()).toBeNull();
+      expect([feed.personalFeed.length, feed.trendingFeed.length]).toEqual(listed);
+      expect(article(post)).not.toBeNull();
     },
   );
 

@@ -17,6 +17,9 @@ export interface FeedLabels {
   readonly imageOf: (index: number, count: number) => string;
   readonly linkCopied: string;
   readonly shareFailed: string;
+  readonly reportFailed: string;
+  readonly blockPostFailed: string;
+  readonly blockUserFailed: string;
   readonly postUnavailable: string;
   readonly retry: string;
 }
@@ -35,6 +38,9 @@ export const useFeedLabels = areaLabels<FeedLabels>({
     imageOf: (index, count) => `Image ${index} of ${count}`,
     linkCopied: 'Link copied. Paste it in a chat to share the post.',
     shareFailed: 'Could not share the post. Please try again.',
+    reportFailed: 'Could not report the post. Please try again.',
+    blockPostFailed: 'Could not block the post. Please try again.',
+    blockUserFailed: 'Could not block the user. Please try again.',
     postUnavailable: 'Something went wrong. Please retry.',
     retry: 'Retry',
   },
@@ -51,6 +57,9 @@ export const useFeedLabels = areaLabels<FeedLabels>({
     imageOf: (index, count) => `तस्वीर ${index} / ${count}`,
     linkCopied: 'लिंक कॉपी हो गया। पोस्ट शेयर करने के लिए इसे किसी चैट में पेस्ट करें।',
     shareFailed: 'पोस्ट शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
+    reportFailed: 'पोस्ट रिपोर्ट नहीं हो सकी। कृपया फिर से कोशिश करें।',
+    blockPostFailed: 'पोस्ट ब्लॉक नहीं हो सकी। कृपया फिर से कोशिश करें।',
+    blockUserFailed: 'यूज़र ब्लॉक नहीं हो सका। कृपया फिर से कोशिश करें।',
     postUnavailable: 'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
     retry: 'फिर से कोशिश करें',
   },

@@ -4,6 +4,7 @@ import { showAppDialog } from '../../widgets/DialogFrame';
 import { NeuButton } from '../../widgets/NeuButton';
 import type { PostModel } from '../../models/PostModel';
 import type { FeedProvider } from '../FeedProvider';
+import { useFeedLabels, type FeedLabels } from '../feedLabels';
 import type { PostMenuValue } from './PostMenu';
 import './PostConfirmDialog.css';
 
@@ -12,6 +13,8 @@ interface Confirmation {
   text: string;
   act: (feed: FeedProvider, post: PostModel) => Promise<boolean>;
   thanks: (post: PostModel) => string;
+  /** What she is told when the server did not take it. */
+  failed: 'reportFailed' | 'blockPostFailed' | 'blockUserFailed';
 }
 
 const confirmations: Record<PostMenuValue, Confirmation> = {
@@ -21,12 +24,14 @@ const confirmations: Record<PostMenuValue, Confirmation> = {
     act: (feed, post) => feed.reportPost(post),
     thanks: () =>
       'Thank you for reporting the post. We will take necessary actions within 24 hours.',
+    failed: 'reportFailed',
   },
   blockUserPosts: {
     title: 'Block Post',
     text: 'Are you sure do you want to block this post?',
     act: (feed, post) => feed.blockPost(post),
     thanks: () => 'You will not see this posts again',
+    failed: 'blockPostFailed',
   },
   blockUser: {
     title: 'Block User',
@@ -36,12 +41,14 @@ const confirmations: Record<PostMenuValue, Confirmation> = {
       'You will not see any posts from ' +
       (post.user.name ?? post.user.username) +
       '. Please refresh the feed.',
+    failed: 'blockUserFailed',
   },
 };
 
 /**
  * Asks before reporting or blocking. "Yes" keeps the dialog open until the feed has acted, then
- * closes it and thanks the user, whatever the server answered (the post has left the feeds).
+ * closes it and thanks the user (the post has left the feeds); when the server did not take it,
+ * she is told so instead and the post stays.
  */
 export function confirmPostAction(
   value: PostMenuValue,
@@ -54,12 +61,13 @@ export function confirmPostAction(
       <ConfirmBody
         confirmation={confirmation}
         onNo={() => close(false)}
-        onYes={async () => {
+        onYes={async (labels) => {
+          let done = false;
           try {
-            await confirmation.act(feed, post);
+            done = await confirmation.act(feed, post);
           } finally {
-            close(true);
-            Utility.showSnackbar(confirmation.thanks(post));
+            close(done);
+            Utility.showSnackbar(done ? confirmation.thanks(post) : labels[confirmation.failed]);
           }
         }}
       />
@@ -75,8 +83,9 @@ function ConfirmBody({
 }: {
   confirmation: Confirmation;
   onNo: () => void;
-  onYes: () => Promise<void>;
+  onYes: (labels: FeedLabels) => Promise<void>;
 }) {
+  const labels = useFeedLabels();
   const [busy, setBusy] = useState(false);
   return (
     <div className="post-confirm">
@@ -93,7 +102,7 @@ function ConfirmBody({
           onClick={() => {
             if (busy) return;
             setBusy(true);
-            void onYes();
+            void onYes(labels);
           }}
         />
       </div>

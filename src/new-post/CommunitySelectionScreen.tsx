@@ -44,15 +44,19 @@ export function CommunitySelectionScreen() {
   const send = async () => {
     draft.community = selected;
     const result = await draft.post();
-    if (result === NewPostMessages.selectCommunity) {
-      Utility.showSnackbar(NewPostMessages.selectCommunity);
+    if (!isNewPost(result)) {
+      // Nothing while the upload asked for first is still on its way; otherwise she is told why
+      // her post did not go (the draft stays, so "Post" tries again).
+      if (result === null && draft.isLoading) return;
+      Utility.showSnackbar(
+        result === NewPostMessages.videoNotReadable
+          ? labels.videoNotReadable
+          : typeof result === 'string' && result !== ''
+            ? result
+            : labels.uploadFailed,
+      );
       return;
     }
-    if (result === NewPostMessages.videoNotReadable) {
-      Utility.showSnackbar(labels.videoNotReadable);
-      return;
-    }
-    if (!isNewPost(result)) return;
     postPublished.emit(result);
     Utility.showSnackbar(POST_UPLOADED);
     draft.reset();

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FeedService } from '../feed/FeedService';
-import { freshMobile, signInByApi } from '../test-support/testApi';
+import { AppSettings } from '../core/config/AppSettings';
+import { freshMobile, signInByApi, testApiBaseUrl } from '../test-support/testApi';
 import { PostType } from '../models/PostType';
 import {
   renderApp,
@@ -266,7 +267,7 @@ describe('community selection', () => {
     expect(exits).toBe(1);
   });
 
-  test('a refused upload ends the loader and keeps the draft; "Post" then works again', async () => {
+  test('a refused or unsent upload ends the loader with a message and keeps the draft; "Post" then works again', async () => {
     await openComposer('newQuestion');
     await userEvent.fill(
       page.getByRole('textbox', { name: 'Your question' }),
@@ -277,24 +278,39 @@ describe('community selection', () => {
     await userEvent.click(
       page.getByRole('list', { name: 'Communities' }).getByRole('button').first(),
     );
-    // A draft the server refuses (a caption past its limit; the field itself stops at the limit).
     const draft = app.providers.of(newPostProviderKey);
-    const refused = 'x'.repeat(2001);
-    draft.caption = refused;
-    const before = await ownPostIds();
     const post = page.getByRole('button', { name: 'Post', exact: true });
-    await userEvent.click(post);
-    await waitFor(
-      () => !draft.isLoading && document.querySelector('.full-screen-loader-layer') === null,
-      8000,
-    );
-    expect(top()).toBe('communitySelection');
-    expect(draft.caption).toBe(refused);
-    expect(draft.type).toBe(PostType.question);
-    expect(draft.community).not.toBeNull();
+    const before = await ownPostIds();
+    const failures = [
+      {
+        // A draft the server refuses (a caption past its limit; the field itself stops there).
+        caption: 'x'.repeat(2001),
+        offline: false,
+        message: 'The caption must have at most 2000 characters',
+      },
+      {
+        caption: 'Is cotton thread better?',
+        offline: true,
+        message: 'Could not upload your post. Please try again.',
+      },
+    ];
+    for (const { caption, offline, message } of failures) {
+      draft.caption = caption;
+      if (offline) AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
+      try {
+        await userEvent.click(post);
+        await expect.element(snackbar(message)).toBeVisible();
+      } finally {
+        AppSettings.apiBaseUrl = testApiBaseUrl();
+      }
+      expect(draft.isLoading).toBe(false);
+      expect(document.querySelector('.full-screen-loader-layer')).toBeNull();
+      expect(top()).toBe('communitySelection');
+      expect(draft).toMatchObject({ caption, type: PostType.question });
+      expect(draft.community).not.toBeNull();
+    }
     expect(await ownPostIds()).toEqual(before);
 
-    draft.caption = 'Is cotton thread better?';
     await userEvent.click(post);
     await waitFor(() => top() === 'main', 8000);
     expect(app.providers.of(feedProviderKey).personalFeed[0].caption).toBe(

@@ -15,6 +15,7 @@ export interface NewPostLabels {
   readonly question: string;
   readonly communities: string;
   readonly videoNotReadable: string;
+  readonly uploadFailed: string;
   readonly tooManyPhotos: (max: number) => string;
 }
 
@@ -30,6 +31,7 @@ export const useNewPostLabels = areaLabels<NewPostLabels>({
     question: 'Your question',
     communities: 'Communities',
     videoNotReadable: 'This video could not be prepared. Please choose another video.',
+    uploadFailed: 'Could not upload your post. Please try again.',
     tooManyPhotos: (max) => `A post can have up to ${max} photos. The first ${max} are kept.`,
   },
   hi: {
@@ -43,6 +45,7 @@ export const useNewPostLabels = areaLabels<NewPostLabels>({
     question: 'आपका प्रश्न',
     communities: 'कम्युनिटी',
     videoNotReadable: 'यह वीडियो तैयार नहीं हो सका। कृपया कोई दूसरा वीडियो चुनें।',
+    uploadFailed: 'आपकी पोस्ट अपलोड नहीं हो सकी। कृपया फिर से कोशिश करें।',
     tooManyPhotos: (max) => `एक पोस्ट में ${max} तक तस्वीरें हो सकती हैं। पहली ${max} रखी गई हैं।`,
   },
 });

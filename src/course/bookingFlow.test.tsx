@@ -2,19 +2,23 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import type { HttpResponse } from '../core/http/HttpConnector';
-import type { PaymentGateway } from '../core/payment/PaymentGateway';
+import type { CheckoutOrder, PaymentGateway } from '../core/payment/PaymentGateway';
 import { AppLocalizationsEn } from '../gen-l10n';
 import type { CourseModel } from '../models/course/CourseModel';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
-import { callTestApi, signedInUser } from '../test-support/testApi';
-import { bookAndPay, type BookingEnd } from './bookingFlow';
+import { callTestApi, signedInUser, testApiBaseUrl } from '../test-support/testApi';
+import { bookAndPay, PAYMENT_CONFIRMATION, type BookingEnd } from './bookingFlow';
 import { courseLabelsFor } from './courseLabels';
 import { CourseProvider } from './CourseProvider';
 import { CourseService } from './CourseService';
 
 const labels = courseLabelsFor('en');
-afterEach(() => unmountApp());
+const confirmation = { ...PAYMENT_CONFIRMATION };
+afterEach(() => {
+  Object.assign(PAYMENT_CONFIRMATION, confirmation);
+  unmountApp();
+});
 
 const inDays = (days: number) => new Date(Date.now() + days * 86400_000).toISOString().slice(0, 10);
 
@@ -67,6 +71,8 @@ class AnsweringProvider extends CourseProvider {
 describe('booking outcomes the server does not decide alone', () => {
   test('a checkout that says SUCCESS by itself does not make the booking paid', async () => {
     const course = await setUp(300);
+    // The server's record is awaited a moment, and stays unpaid: nobody paid.
+    Object.assign(PAYMENT_CONFIRMATION, { waitMs: 1500, everyMs: 300 });
     const lying: PaymentGateway = {
       checkout: async (order) => ({
         txStatus: 'SUCCESS',
@@ -83,6 +89,42 @@ describe('booking outcomes the server does not decide alone', () => {
     expect(checkouts.map((c) => (c.args[1] as { valueToSum: number }).valueToSum)).toEqual([300]);
     expect(recordedCalls('facebook', 'logPurchase')).toEqual([]);
     await expect.element(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible();
+    await waitFor(noWaitDialogLeft);
+  });
+
+  test('a payment the gateway tells the server of after the checkout closed ends in success', async () => {
+    const course = await setUp(300);
+    performance.clearResourceTimings();
+    const bookingReads = () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/v1/user-course/index')).length;
+    let order: CheckoutOrder | null = null;
+    // Like Cashfree's web checkout: it closes when she has paid and says only that she finished.
+    const finished: PaymentGateway = {
+      checkout: async (o) => {
+        order = o;
+        return { txStatus: 'PENDING', orderId: o.orderId, orderAmount: o.orderAmount };
+      },
+    };
+    LocalAnalyticsRecord.clear();
+    const ending = run(course, finished);
+    // The app has read the booking while still unpaid; then the gateway's notice comes.
+    await expect.poll(bookingReads, { timeout: 8000 }).toBeGreaterThan(0);
+    const { orderId, tokenData } = order!;
+    await fetch(`${testApiBaseUrl()}/pay/checkout`, {
+      method: 'POST',
+      body: new URLSearchParams({
+        orderId,
+        token: tokenData,
+        origin: location.origin,
+        action: 'pay',
+      }),
+      mode: 'no-cors',
+    });
+    expect(await ending).toBe('paid');
+    await expect.element(page.getByRole('heading', { name: 'Payment Success' })).toBeVisible();
+    expect(recordedCalls('facebook', 'logPurchase')).toHaveLength(1);
     await waitFor(noWaitDialogLeft);
   });
 

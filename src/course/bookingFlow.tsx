@@ -14,6 +14,7 @@ import type { AppLocalizations } from '../gen-l10n/AppLocalizations';
 import type { CourseModel } from '../models/course/CourseModel';
 import type { CourseOccurrenceModel } from '../models/course/CourseOccurrenceModel';
 import type { UserCoursePaymentModel } from '../models/course/UserCoursePaymentModel';
+import { PAYMENT_STATUS_PENDING, type UserCourseModel } from '../models/course/UserCourseModel';
 import { UserCourseService } from '../user/UserCourseService';
 import { showAppDialog } from '../widgets/DialogFrame';
 import { GeneralDialog } from '../widgets/dialogs/GeneralDialog';
@@ -138,10 +139,10 @@ export async function makePayment(
   try {
     await PaymentService.processPayment(response);
     const id = order.bookingId;
-    const booking = id === null ? null : await UserCourseService.getUserCourse(id);
-    if (isResponse(booking) && booking.data.isPaid) {
+    const booking = id === null ? null : await settledBooking(id);
+    if (booking?.isPaid) {
       paid = true;
-      void Analytics.instance.trackCoursePurchase(booking.data);
+      void Analytics.instance.trackCoursePurchase(booking);
     }
   } catch (error) {
     debugLog('Reading the booking after the payment failed', String(error));
@@ -152,6 +153,29 @@ export async function makePayment(
   if (paid) confirmBooking();
   else void SarvelDialogs.showPaymentFailed();
   return paid ? 'paid' : 'failed';
+}
+
+/**
+ * How long a finished checkout waits for the server's record of it, and how often it looks. The
+ * gateway tells the server on its own, and its notice may come after the checkout has closed in
+ * the app: a booking read while still pending is read again until then, or she would be told
+ * that a payment failed which then goes through (and pay a second time).
+ */
+export const PAYMENT_CONFIRMATION = { waitMs: 30_000, everyMs: 2_000 };
+
+/** The booking once the server has settled its payment, or as it stands when the wait ends. */
+async function settledBooking(id: number): Promise<UserCourseModel | null> {
+  const until = Date.now() + PAYMENT_CONFIRMATION.waitMs;
+  for (;;) {
+    const answer = await UserCourseService.getUserCourse(id).catch((error: unknown) => {
+      debugLog('Reading the booking after the payment failed', String(error));
+      return null;
+    });
+    const booking = isResponse(answer) ? answer.data : null;
+    if (booking && booking.paymentStatus !== PAYMENT_STATUS_PENDING) return booking;
+    if (Date.now() + PAYMENT_CONFIRMATION.everyMs > until) return booking;
+    await new Promise((resolve) => setTimeout(resolve, PAYMENT_CONFIRMATION.everyMs));
+  }
 }
 
 /** Her seat is confirmed: her booked classes are read again, and she is told. */

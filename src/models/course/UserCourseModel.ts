@@ -6,6 +6,8 @@ import { CourseOccurrenceModel } from './CourseOccurrenceModel';
 
 /** Payment status of a paid booking: the only one the payment flows count as paid. */
 export const PAYMENT_STATUS_PAID = 2;
+/** Payment status of a booking whose payment is still open. */
+export const PAYMENT_STATUS_PENDING = 1;
 
 /** A booking of one run of a course. */
 export class UserCourseModel {

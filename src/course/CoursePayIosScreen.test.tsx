@@ -43,10 +43,19 @@ interface Setup {
   locale?: 'en' | 'hi';
   /** Opened while her Classes tab is shown (from a link, say). */
   fromClasses?: boolean;
+  /** The coin screen opens without a connection (it stays off until the caller restores it). */
+  offline?: boolean;
 }
 
 /** A new user with `balance` coins, a course at `price`, its page open and its coin screen opened from it. */
-async function openCoinScreen({ balance, price, stored, locale = 'en', fromClasses }: Setup) {
+async function openCoinScreen({
+  balance,
+  price,
+  stored,
+  locale = 'en',
+  fromClasses,
+  offline,
+}: Setup) {
   const user = await signInByApi(freshMobile());
   await callTestApi('/dev/coins', { body: { userId: user.id, coins: balance } });
   const added = await callTestApi<{ data: { id: number } }>('/dev/courses', {
@@ -72,6 +81,8 @@ async function openCoinScreen({ balance, price, stored, locale = 'en', fromClass
   }
   // The course page's "Book Course" opens the coin screen on iOS.
   void app.navigator.pushNamed('course', added.data.id);
+  await expect.element(page.getByRole('heading', { name: 'Mehndi for Beginners' })).toBeVisible();
+  if (offline) AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
   await userEvent.click(
     page.getByRole('button', { name: lookupAppLocalizations(locale).bookCourse }),
   );
@@ -179,6 +190,22 @@ describe('the coin-payment screen', () => {
     expect((await profileByApi(user)).coins).toBe(100);
     expect(await purchaseEntries(user)).toEqual(['+100 (4)']);
     expect(localStorage.getItem(QUEUE)).toBe('[]');
+  });
+
+  test('coin packs that did not load when the screen opened are there once she is back online', async () => {
+    const api = AppSettings.apiBaseUrl;
+    try {
+      await openCoinScreen({ balance: 0, price: 99, offline: true });
+      await userEvent.click(page.getByRole('button', { name: 'Purchase Coins to Book' }));
+      await expect.element(page.getByText('Initialising')).not.toBeInTheDocument();
+      await userEvent.keyboard('{Escape}');
+      await expect.element(page.getByText('Select Product')).not.toBeInTheDocument();
+    } finally {
+      AppSettings.apiBaseUrl = api;
+    }
+    await userEvent.click(page.getByRole('button', { name: 'Purchase Coins to Book' }));
+    await expect.element(page.getByText('Select Product')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Buy 100 Coins' })).toBeVisible();
   });
 
   test('a booking the server refuses shows its "error", and the screen shows the server balance', async () => {

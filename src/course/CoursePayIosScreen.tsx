@@ -66,15 +66,25 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
   const [products, setProducts] = useState<IapProductModel[]>([]);
   const subscriptions = useRef<(() => void)[] | null>(null);
 
-  useEffect(() => {
-    let open = true;
+  const open = useRef(true);
+  /** The coin packs from the server; none when they could not be loaded. */
+  const loadProducts = () =>
     IapService.getProducts()
       .then((result) => {
-        if (open && isResponse(result)) setProducts(result.data);
+        const loaded = isResponse(result) ? result.data : [];
+        if (open.current && loaded.length > 0) setProducts(loaded);
+        return loaded;
       })
-      .catch((error: unknown) => debugLog('Coin products unreadable', String(error)));
+      .catch((error: unknown) => {
+        debugLog('Coin products unreadable', String(error));
+        return [];
+      });
+
+  useEffect(() => {
+    open.current = true;
+    void loadProducts();
     return () => {
-      open = false;
+      open.current = false;
       for (const stop of subscriptions.current ?? []) stop();
       subscriptions.current = null;
     };
@@ -106,8 +116,11 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
     const purchases = CoinPurchases.current;
     const close = showWait('Initialising', l10n.pleaseWait);
     let ready = false;
+    // Packs that did not come when the screen opened (no connection then) are asked for again.
+    let packs = products;
     try {
-      ready = !!purchases && (await purchases.prepare(products.map((p) => p.id)));
+      if (packs.length === 0) packs = await loadProducts();
+      ready = !!purchases && (await purchases.prepare(packs.map((p) => p.id)));
       if (purchases && ready) listen(purchases);
     } finally {
       close();
@@ -119,7 +132,7 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
     void showModalBottomSheet(
       (closeSheet) => (
         <ProductSheet
-          products={products}
+          products={packs}
           onBuy={(id) => {
             closeSheet();
             void purchases.store.requestPurchase(id);

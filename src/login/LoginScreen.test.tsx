@@ -223,6 +223,8 @@ describe('the code page', () => {
     app.navigator.handleBack();
     await waitFor(() => app.navigator.top?.name === 'login');
     await expect.element(numberField()).toHaveValue(firstNumber);
+    // The keyboard and the screen reader are back on the button she left the page with.
+    await expect.element(page.getByRole('button', { name: 'Continue' })).toHaveFocus();
     const second = freshMobile();
     await openCodePage(app, second);
     expect(app.providers.of(loginProviderKey).loginRequest.toJson()).toEqual({

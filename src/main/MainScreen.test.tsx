@@ -157,6 +157,24 @@ describe('MainScreen', () => {
     },
   );
 
+  test('by keyboard, focus goes into the sheet and comes back to where she was at each back', async () => {
+    const fab = page.getByRole('button', { name: 'New Post' });
+    (fab.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    const sheet = page.getByRole('dialog', { name: 'New Post' });
+    await waitFor(() => sheet.element().contains(document.activeElement));
+    await userEvent.keyboard('{Tab}');
+    const create = sheet.getByRole('button', { name: 'Create Post' });
+    await expect.element(create).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => app.navigator.top?.name === 'newPost');
+    expect(app.navigator.handleBack()).toBe('popped');
+    await expect.element(create).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => app.navigator.entries.length === 1 && app.navigator.leaving.length === 0);
+    await expect.element(fab).toHaveFocus();
+  });
+
   test('a tap outside closes the sheet', async () => {
     await userEvent.click(page.getByRole('button', { name: 'New Post' }));
     await expect.element(page.getByRole('dialog', { name: 'New Post' })).toBeVisible();

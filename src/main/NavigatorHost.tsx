@@ -88,6 +88,25 @@ function EntrySlot({ entry, navigator, covered, inert, leaving, first }: SlotPro
     if (first) markFrameOnce('sarvel:first-route-paint');
   }, [first]);
 
+  const slot = useRef<HTMLElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasInert = useRef(inert);
+  useLayoutEffect(() => {
+    const node = slot.current;
+    const active = document.activeElement;
+    if (!node || wasInert.current === inert) return;
+    wasInert.current = inert;
+    if (inert) {
+      // An entry under a new one keeps nothing the keyboard could still press.
+      if (active instanceof HTMLElement && node.contains(active)) active.blur();
+      return;
+    }
+    // Back on top again: the keyboard and the screen reader go on where she left it.
+    const target = lastFocused.current;
+    const lost = !active || active === document.body || active.closest('[inert]') !== null;
+    if (lost && target?.isConnected && node.contains(target)) target.focus({ preventScroll: true });
+  }, [inert]);
+
   const classes = [
     'nav-entry',
     `nav-${entry.kind}`,
@@ -99,6 +118,10 @@ function EntrySlot({ entry, navigator, covered, inert, leaving, first }: SlotPro
   const modal = entry.kind !== 'page';
   return (
     <section
+      ref={slot}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
       className={classes}
       inert={inert || leaving}
       aria-hidden={inert || leaving || undefined}

@@ -132,6 +132,39 @@ describe('navigator', () => {
     expect(left).toBe(1);
   });
 
+  it.each([
+    { under: 'page', open: (n: NavigatorState) => void n.pushNamed('home') },
+    {
+      under: 'sheet',
+      open: (n: NavigatorState) => {
+        n.pushNamed('home');
+        void n.showModal(() => <ListPage name="sheet" />, { kind: 'sheet', label: 'Sheet' });
+      },
+    },
+  ])(
+    'gives focus back to the $under she left when the page above it is closed',
+    async ({ under, open }) => {
+      const navigator = mount();
+      open(navigator);
+      await settle(navigator);
+      const opener = page.getByRole('button', {
+        name: `${under === 'page' ? 'home' : 'sheet'} tapped 0`,
+      });
+      await userEvent.click(opener);
+      const focused = document.activeElement;
+      expect(focused?.textContent).toMatch(/tapped 1/);
+      navigator.pushNamed('detail');
+      await settle(navigator);
+      expect(focused?.closest('[inert]')).not.toBeNull();
+      // Nothing hidden under the new page keeps the keyboard: Enter there does not reach it.
+      await userEvent.keyboard('{Enter}');
+      expect(focused?.textContent).toMatch(/tapped 1/);
+      expect(navigator.handleBack()).toBe('popped');
+      await settle(navigator);
+      expect(document.activeElement).toBe(focused);
+    },
+  );
+
   it('replaces and clears the stack', async () => {
     const navigator = mount();
     navigator.pushNamed('splash');

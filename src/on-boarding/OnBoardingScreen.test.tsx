@@ -25,6 +25,8 @@ describe('the slideshow', () => {
     expect(tracked('onboarding_slideshow_next_clicked')).toBe(true);
     await userEvent.click(page.getByRole('button', { name: 'Next' }));
     await expect.element(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    // The keyboard and the screen reader stay on the button she pressed, now "Get Started".
+    await expect.element(page.getByRole('button', { name: 'Get Started' })).toHaveFocus();
     expect(page.getByRole('button', { name: 'Skip' }).elements()).toHaveLength(0);
     expect(page.getByRole('button', { name: 'Next' }).elements()).toHaveLength(0);
 

@@ -84,20 +84,21 @@ export function OnBoardingScreen() {
         ))}
       </div>
       <div className="on-boarding-buttons">
+        {index < last && (
+          <button
+            type="button"
+            className="on-boarding-skip"
+            onClick={() => {
+              Analytics.instance.track(AnalyticsEvents.onboardingSlideshowSkipClicked);
+              finish();
+            }}
+          >
+            {l10n.skip}
+          </button>
+        )}
+        {/* Next and Get Started take the same place: one button stays, and so does the focus. */}
         {index < last ? (
-          <>
-            <button
-              type="button"
-              className="on-boarding-skip"
-              onClick={() => {
-                Analytics.instance.track(AnalyticsEvents.onboardingSlideshowSkipClicked);
-                finish();
-              }}
-            >
-              {l10n.skip}
-            </button>
-            <NeuButton label={l10n.next} padding="16px 52px" onClick={onNext} />
-          </>
+          <NeuButton label={l10n.next} padding="16px 52px" onClick={onNext} />
         ) : (
           <NeuButton
             label={l10n.getStarted}

@@ -23,6 +23,25 @@ test.afterEach(async () => {
   await api('/dev/settings/reset', {});
 });
 
+test("the browser's back still works after it could not leave the app (nothing before it)", async ({
+  page,
+  baseURL,
+}) => {
+  // The app in place of the tab's first (blank) entry: nothing before it to go back to.
+  await page.evaluate((url) => location.replace(url), `${baseURL}/`);
+  await chooseLanguage(page, 'English');
+  const number = page.getByRole('textbox', { name: 'Enter your WhatsApp number' });
+  await expect(number).toBeVisible();
+  // The number page is the last page: back tries to leave, and there is nowhere to go.
+  await page.goBack();
+  await expect(number).toBeVisible();
+  await number.fill(freshMobile());
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(number).toBeHidden();
+  await page.goBack();
+  await expect(number).toBeVisible();
+});
+
 test('first run in Hindi: number, code, name, personalisation, main; a reload stays signed in', async ({
   page,
 }) => {

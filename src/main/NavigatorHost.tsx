@@ -31,8 +31,10 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
     history.replaceState({ sarvel: 'base' }, '');
     history.pushState(TRAP, '');
     let leaving = false;
+    let leftFrom: NavigatorState['top'];
     navigator.onExit = () => {
       leaving = true;
+      leftFrom = navigator.top;
       history.back();
     };
     const onPopState = () => {
@@ -40,8 +42,18 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
       const outcome = navigator.handleBack();
       if (outcome !== 'exit') history.pushState(TRAP, '');
     };
+    // With nothing before the app in the tab's history the browser stays on it: once she goes
+    // on in the app, the trap is set again, or the browser's back would do nothing from then on.
+    const stopWatching = navigator.addListener(() => {
+      if (!leaving || navigator.top === leftFrom) return;
+      leaving = false;
+      history.pushState(TRAP, '');
+    });
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    return () => {
+      stopWatching();
+      window.removeEventListener('popstate', onPopState);
+    };
   }, [navigator]);
 
   const { entries, leaving } = navigator;

@@ -155,6 +155,28 @@ test.describe('booked classes', () => {
     await expect(page.locator('.pdf-page[data-drawn]').first()).toBeVisible();
   });
 
+  test('two taps on a tile while its code is on its way open it once', async ({ page }) => {
+    await openClasses(page, PRIYA);
+    // The questions sheet's code is slow to come (a phone on a slow network).
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = page.waitForRequest((r) => r.url().includes('showQuestionsSheet'));
+    await page.route('**/showQuestionsSheet*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const doubts = cards(page).first().locator('button.course-benefits-tile').nth(1);
+    await doubts.click();
+    await asked;
+    await doubts.click();
+    release();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.locator('.question-tile, .qna-empty').first()).toBeVisible();
+    // One sheet: closed, nothing is left over the card (a second one would be under it).
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('a certificate opens its page outside the app', async ({ page, context }) => {
     const token = await openClasses(page, PRIYA);
     const answer = await post<{ courses: { id: number; certificateDownloadUrl: string }[] }>(

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { useL10n } from '../app/useL10n';
 import type { UserCourseModel } from '../models/course/UserCourseModel';
-import { CourseBenefitsRow } from '../widgets/course/CourseBenefitsRow';
+import { CourseBenefitsRow, type BenefitTile } from '../widgets/course/CourseBenefitsRow';
 import { InstructorTile } from '../widgets/course/InstructorTile';
 import { FadeImagePlaceholder } from '../widgets/FadeImagePlaceholder';
 import { CalendarIcon } from '../widgets/icons/CalendarIcon';
@@ -38,6 +38,19 @@ export function UserCourseCard({ booking }: { booking: UserCourseModel }) {
       tag,
       source: Source.userCourses,
     });
+
+  // A tile opens one thing at a time: a second tap while the first is still opening (its code
+  // on its way) or open would open it twice.
+  const opening = useRef(false);
+  const openTile = async (tile: BenefitTile, of: UserCourseModel) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await openBookingBenefit(tile, of, l10n.recordings);
+    } finally {
+      opening.current = false;
+    }
+  };
 
   const join = async () => {
     if (joining) return;
@@ -96,10 +109,7 @@ export function UserCourseCard({ booking }: { booking: UserCourseModel }) {
         className="user-course-join"
         onClick={() => void join()}
       />
-      <CourseBenefitsRow
-        booking={booking}
-        onTile={(tile, b) => void openBookingBenefit(tile, b, l10n.recordings)}
-      />
+      <CourseBenefitsRow booking={booking} onTile={(tile, b) => void openTile(tile, b)} />
     </article>
   );
 }

@@ -8,9 +8,6 @@ import type { COURSE_PAY_IOS_ROUTE } from '../course/courseRoute';
 import { toVideoPlayerRequest, type VideoPlayerRequest } from '../video-player/videoPlayerRequest';
 import { toPdfRequest, type PdfRequest } from '../pdf/pdfRequest';
 
-// Object.hasOwn is missing before iOS 15.4.
-const { hasOwnProperty: hasOwn } = Object.prototype;
-
 const SplashScreen = lazyPage(() => import('../splash/SplashScreen'), 'SplashScreen');
 const AppUpdateScreen = lazyPage(() => import('../splash/AppUpdateScreen'), 'AppUpdateScreen');
 const OfflineScreen = lazyPage(() => import('../splash/OfflineScreen'), 'OfflineScreen');
@@ -130,13 +127,15 @@ export class SarvelRouter {
 
   /** `preload` for any route name: pages without code of their own settle at once. */
   static prepare(this: void, name: string): Promise<void> {
-    return hasOwn.call(preloadable, name)
+    return Object.prototype.hasOwnProperty.call(preloadable, name)
       ? SarvelRouter.preload(name as keyof typeof preloadable)
       : Promise.resolve();
   }
 
   static generateRoute(settings: RouteSettings): ReactNode {
-    const build = hasOwn.call(routes, settings.name) ? routes[settings.name] : undefined;
+    const build = Object.prototype.hasOwnProperty.call(routes, settings.name)
+      ? routes[settings.name]
+      : undefined;
     return build ? build(settings.argument) : <NotFoundPage />;
   }
 }

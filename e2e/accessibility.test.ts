@@ -502,15 +502,6 @@ for (const language of ['en', 'hi'] as const) {
       page,
     }) => {
       await open(page, language);
-      // Let entry animations end: contrast is measured on the colours at rest.
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-            .map((a) => a.finished.catch(() => undefined)),
-        ),
-      );
       expect(await seriousFindings(page)).toEqual([]);
     });
   }

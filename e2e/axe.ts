@@ -8,8 +8,8 @@ const axeSource = readFileSync(
 );
 
 /**
- * The serious and critical findings of axe on the page (or one frame of it) as it is drawn now,
- * one line each; `include` (a selector) narrows the check to part of it.
+ * The serious and critical findings of axe on the page (or one frame of it) once its entry
+ * animations have ended, one line each; `include` (a selector) narrows the check to part of it.
  */
 export async function seriousFindings(
   page: Pick<Frame, 'evaluate' | 'addScriptTag'>,
@@ -17,6 +17,16 @@ export async function seriousFindings(
 ): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
+  // Let entry animations end: contrast is measured on the colours at rest (a fading-in text
+  // reads paler than it is).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   return page.evaluate(async (include) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(include ? { include: [[include]] } : document, {

@@ -291,6 +291,36 @@ test('a microphone muted while the class is still opening stays muted once it op
   await trainer.context.close();
 });
 
+test('a second entry while the first still asks the server opens no second class', async ({
+  browser,
+}) => {
+  const live = await runningClass();
+  const learner = await openApp(browser, TEST_USERS.priya.mobile);
+  const requests = tokenRequests(learner.page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await learner.page.route('**/v1/course/video-call-access-token', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await joinLiveClass(learner.page, live, 'audience');
+  await expect(learner.page.getByRole('dialog', { name: 'Please wait..' })).toBeVisible();
+  // A "join_course" message tapped while the first entry waits for its answer.
+  const refused = learner.page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('Already in a live class'),
+    timeout: 10_000,
+  });
+  await joinLiveClass(learner.page, live, 'audience');
+  await refused;
+  release();
+
+  await expect(learner.page.getByText(WAITING)).toBeVisible();
+  await expect(learner.page.locator('.live-class')).toHaveCount(1);
+  await expect(learner.page.getByRole('dialog', { name: 'Please wait..' })).toHaveCount(0);
+  expect(requests).toHaveLength(1);
+  await learner.context.close();
+});
+
 test('the entry step: "Class not started" with the server\'s text, a refusal, and a failed request', async ({
   browser,
 }) => {

@@ -21,6 +21,9 @@ import { liveCourseLabelsFor } from './liveCourseLabels';
 /** Performance mark set when an entry step starts (read by the benchmark). */
 export const ENTRY_START_MARK = 'sarvel:live-entry-start';
 
+/** An entry step is running (from its start until its class page has closed again). */
+let entering = false;
+
 /**
  * The step before a live class: asks the server whether the class runs, and if so for the
  * channel's credentials, asks for the camera and the microphone, and opens the class. It has no
@@ -31,12 +34,25 @@ export class LiveCourseEntryScreen {
 
   /** Completes when the class page has closed again, or when the step ended without it. */
   async join(): Promise<void> {
-    // She is in a class already (a "join_course" message tapped during it): no second one opens
-    // over it, with its own engine and sound.
-    if (SarvelGlobalKeys.navigator.entries.some((e) => e.name === LIVE_VIDEO_COURSE_ROUTE)) {
+    // She is in a class already, or on her way into one (a "join_course" message tapped during
+    // it or while its status is asked): no second one opens over it, with its own engine and
+    // sound.
+    if (
+      entering ||
+      SarvelGlobalKeys.navigator.entries.some((e) => e.name === LIVE_VIDEO_COURSE_ROUTE)
+    ) {
       debugLog('Already in a live class: no second one opens');
       return;
     }
+    entering = true;
+    try {
+      await this.enter();
+    } finally {
+      entering = false;
+    }
+  }
+
+  private async enter(): Promise<void> {
     performance.mark(ENTRY_START_MARK);
     const { courseId, courseOccurrenceId, title, role } = this.entry;
     const labels = liveCourseLabelsFor(

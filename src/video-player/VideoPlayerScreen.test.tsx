@@ -5,6 +5,8 @@ import { callTestApi, signedInUser, testApiBaseUrl } from '../test-support/testA
 import { playbackPositions } from './playbackPositions';
 import { formatTime } from './VideoPlayerScreen';
 import { attachVideoSource } from './attachVideoSource';
+import { Authentication } from '../core/session/Authentication';
+import { UserModel } from '../models/UserModel';
 
 const media = (path: string) => `${testApiBaseUrl()}/media/${path}`;
 const playerVideo = () => document.querySelector<HTMLVideoElement>('.video-player-video');
@@ -110,6 +112,26 @@ describe('video player', () => {
     await expect.poll(() => video.currentTime).toBeCloseTo(video.duration, 1);
     await page.getByRole('button', { name: 'Back 10 seconds' }).click();
     await expect.poll(() => video.currentTime).toBe(0);
+  });
+
+  test('where she stopped stays hers: kept through a record change, never shown to the next user', async () => {
+    const address = media('recordings/rangoli.mp4');
+    const record = async (mobile: string) =>
+      UserModel.fromJson(JSON.parse(await signedInUser(mobile)));
+    const app = await renderApp({
+      stored: { user: await signedInUser('9000000004'), locale: 'en' },
+      initialRoute: 'main',
+    });
+    playbackPositions.save(address, 1.5, 3);
+    await Authentication.instance.login(await record('9000000004'));
+    expect(playbackPositions.get(address)).toBe(1.5);
+
+    await Authentication.instance.logout();
+    await Authentication.instance.login(await record('9000000005'));
+    void app.navigator.pushNamed('videoPlayer', address);
+    await waitFor(() => playerVideo() !== null, 8000);
+    await expect.poll(() => playerVideo()!.readyState, { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+    expect(page.getByText(/Continuing from/).query()).toBeNull();
   });
 
   test('a player closed before its video loaded keeps the place she had reached', async () => {

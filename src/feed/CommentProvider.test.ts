@@ -14,7 +14,7 @@ let app: SignedInApp;
 let postId: number;
 
 beforeAll(async () => {
-  app = await startSignedInApp();
+  app = await startSignedInApp({ proxy: true });
   const feed = await FeedService.getTrendingFeed(1);
   if (!isResponse(feed)) throw new Error('No feed');
   postId = feed.data[0].id;
@@ -46,6 +46,25 @@ describe('CommentProvider against the local server', () => {
     const again = new CommentProvider();
     await again.getComments(postId);
     expect(again.comments.at(-1)?.comment.trim()).toBe('Beautiful work, didi!');
+  });
+
+  it('a comment sent while the list is still on its way is listed once, after the others', async () => {
+    const proxy = app.proxy!;
+    const asked = proxy.count('/v1/comment/comments');
+    const release = proxy.hold((request) => request.path === '/v1/comment/comments');
+    const provider = new CommentProvider();
+    const loading = provider.getComments(postId);
+    await expect.poll(() => proxy.count('/v1/comment/comments')).toBe(asked + 1);
+
+    const sending = provider.comment(postId, 'Sent before the list came');
+    await expect.poll(() => provider.isCommenting).toBe(true);
+    release();
+    await Promise.all([loading, sending]);
+
+    const fresh = new CommentProvider();
+    await fresh.getComments(postId);
+    expect(fresh.comments.at(-1)?.comment).toBe('Sent before the list came');
+    expect(provider.comments.map((c) => c.comment)).toEqual(fresh.comments.map((c) => c.comment));
   });
 
   it.each(['', '   ', '\n\t'])('sends nothing for the blank text %j', async (text) => {

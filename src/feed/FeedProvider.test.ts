@@ -334,6 +334,24 @@ describe('comments and shares', () => {
     expect(feed.currentPost?.id).toBe(id);
     expect(feed.isPostLoading).toBe(false);
   });
+
+  it('answers each screen its own post when another is asked for before the first comes', async () => {
+    const feed = new FeedProvider();
+    const [first, second] = (
+      await serverPost(app.server.url, '/v1/feed/trending', { page: 1 }, app.token)
+    ).data.posts.map((p: { id: number }) => p.id);
+    const release = proxy.hold((r) => r.path === '/v1/feed/post' && r.body.id === first);
+    const asked = proxy.count('/v1/feed/post');
+    const firstAnswer = feed.getPost(first);
+    await expect.poll(() => proxy.count('/v1/feed/post')).toBe(asked + 1);
+
+    await feed.getPost(second);
+    release();
+
+    expect((await firstAnswer)?.id).toBe(first);
+    expect(feed.currentPost?.id).toBe(second);
+    expect(feed.isPostLoading).toBe(false);
+  });
 });
 
 describe('report and block', () => {

@@ -51,7 +51,7 @@ export class FeedProvider extends ChangeNotifier {
   /** Ids of posts whose like is on its way to the server: one request per post at a time. */
   private readonly liking = new Set<number>();
   private postRequest = 0;
-  private loadingPostId: number | null = null;
+  private loadingPost: { id: number; answer: Promise<PostModel | null> } | null = null;
   /** A first page asked for before this feed existed, for its first load only. */
   private earlyFirstPage: Promise<PostPage | null> | null = null;
 
@@ -115,27 +115,35 @@ export class FeedProvider extends ChangeNotifier {
   }
 
   /**
-   * Fetches a post into `currentPost`. A second call for the same post while it loads is dropped;
-   * a call for another post supersedes it, so a screen never ends up with the post it did not ask for.
+   * Fetches a post into `currentPost`, and answers it (null when it did not come). A second call
+   * for the same post while it loads gets the same answer; a call for another post supersedes it
+   * for `currentPost`, so that a screen never shows a post it did not ask for, while the screen
+   * that asked first still gets its own post from the answer.
    */
-  async getPost(id: number): Promise<void> {
-    if (this.isPostLoading && this.loadingPostId === id) return;
+  getPost(id: number): Promise<PostModel | null> {
+    if (this.isPostLoading && this.loadingPost?.id === id) return this.loadingPost.answer;
     const request = ++this.postRequest;
-    this.loadingPostId = id;
     this.isPostLoading = true;
     this.notifyListeners();
-    try {
-      const result = await FeedService.getPost(id);
-      if (request === this.postRequest && isResponse(result)) this.currentPost = result.data;
-    } catch (error) {
-      debugLog('Reading the post failed', String(error));
-    } finally {
-      if (request === this.postRequest) {
-        this.isPostLoading = false;
-        this.loadingPostId = null;
-        this.notifyListeners();
+    const answer = (async () => {
+      try {
+        const result = await FeedService.getPost(id);
+        if (!isResponse(result)) return null;
+        if (request === this.postRequest) this.currentPost = result.data;
+        return result.data;
+      } catch (error) {
+        debugLog('Reading the post failed', String(error));
+        return null;
+      } finally {
+        if (request === this.postRequest) {
+          this.isPostLoading = false;
+          this.loadingPost = null;
+          this.notifyListeners();
+        }
       }
-    }
+    })();
+    this.loadingPost = { id, answer };
+    return answer;
   }
 
   /** The post screen shows a record it was given; no notification (the screen draws it itself). */

@@ -122,24 +122,31 @@ describe('post screen', () => {
     expect(app.providers.of(feedProviderKey).currentPost?.id).toBe(wanted.id);
   });
 
-  test('a post opened by id still shows after another opened by id above it is closed', async () => {
-    const record = await signedInUser(KAVYA.mobile);
-    const trending = await asUser<{ posts: { id: number; caption: string | null }[] }>(
-      record,
-      '/v1/feed/trending',
-      { page: 1 },
-    );
-    const [first, second] = trending.posts.filter((p) => p.caption);
-    const app = await openApp('postWithId', first.id);
-    const caption = (text: string) =>
-      page.getByRole('main').getByText(text, { exact: true }).first();
-    await expect.element(caption(first.caption!)).toBeVisible();
-    void app.navigator.pushNamed('postWithId', second.id);
-    await expect.element(caption(second.caption!)).toBeVisible();
-    app.navigator.pop();
-    await expect.element(caption(first.caption!)).toBeVisible();
-    expect(page.getByText('Something went wrong. Please retry.').query()).toBeNull();
-  });
+  test.each([
+    ['after it came', true],
+    ['before it came', false],
+  ])(
+    'a post opened by id still shows after another opened by id above it %s is closed',
+    async (_, waitForFirst) => {
+      const record = await signedInUser(KAVYA.mobile);
+      const trending = await asUser<{ posts: { id: number; caption: string | null }[] }>(
+        record,
+        '/v1/feed/trending',
+        { page: 1 },
+      );
+      const [first, second] = trending.posts.filter((p) => p.caption);
+      const app = await openApp('blank');
+      const caption = (text: string) =>
+        page.getByRole('main').getByText(text, { exact: true }).first();
+      void app.navigator.pushNamed('postWithId', first.id);
+      if (waitForFirst) await expect.element(caption(first.caption!)).toBeVisible();
+      void app.navigator.pushNamed('postWithId', second.id);
+      await expect.element(caption(second.caption!)).toBeVisible();
+      app.navigator.pop();
+      await expect.element(caption(first.caption!)).toBeVisible();
+      expect(page.getByText('Something went wrong. Please retry.').query()).toBeNull();
+    },
+  );
 
   test('a post opened by id while offline comes with its comments once she retries', async () => {
     const record = await signedInUser(KAVYA.mobile);

@@ -35,16 +35,22 @@ export function PostScreen(props: PostScreenProps) {
       if (loaded) commentsLoaded.current = true;
     });
   };
+  // Its own answer, for when a post opened above it before it came took `currentPost` instead.
+  const [answered, setAnswered] = useState<PostModel | null>(null);
+  const askForPost = () =>
+    void feed.getPost(id).then((found) => {
+      if (found) setAnswered(found);
+    });
   // A post that did not come is asked for again; so are its comments when they did not come
   // either (both fail together when she is offline).
   const retry = () => {
-    void feed.getPost(id);
+    askForPost();
     loadComments();
   };
 
   useEffect(() => {
     if (props.post) feed.setCurrentPost(props.post);
-    else void feed.getPost(props.postId);
+    else askForPost();
     setAsked(true);
     loadComments();
     // Once, when the screen first shows.
@@ -55,7 +61,7 @@ export function PostScreen(props: PostScreenProps) {
   // Once it came, the screen keeps it, also when a post opened above it takes `currentPost`.
   const fetched = useRef<PostModel | null>(null);
   if (!props.post && feed.currentPost?.id === id) fetched.current = feed.currentPost;
-  const post = props.post ?? fetched.current;
+  const post = props.post ?? fetched.current ?? answered;
 
   /** Whether the text was taken: sent, or blank and so nothing to send. */
   const send = async (text: string): Promise<boolean> => {

@@ -300,6 +300,13 @@ describe('public pages', () => {
     );
   });
 
+  it('cuts a long caption between characters, never inside an emoji', async () => {
+    const caption = 'a'.repeat(198) + '😀'.repeat(5);
+    server.db.prepare('UPDATE posts SET caption = ? WHERE id = 8').run(caption);
+    const description = meta((await get('/post/8')).html, 'og:description')!;
+    expect(description).toBe('a'.repeat(198) + '😀…');
+  });
+
   it("serves a course's web address with its title, price and picture", async () => {
     server.db
       .prepare('UPDATE courses SET title = ?, price = 0 WHERE id = 3')

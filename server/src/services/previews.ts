@@ -19,9 +19,12 @@ export interface Preview {
 
 const MAX_DESCRIPTION = 200;
 
+/** At most `max` characters (code points, so that an emoji is never cut in two). */
 function clip(text: string, max: number): string {
-  const flat = text.replace(/\s+/g, ' ').trim();
-  return flat.length <= max ? flat : `${flat.slice(0, max - 1).trimEnd()}…`;
+  const chars = [...text.replace(/\s+/g, ' ').trim()];
+  if (chars.length <= max) return chars.join('');
+  const kept = chars.slice(0, max - 1).join('');
+  return `${kept.trimEnd()}…`;
 }
 
 /** What a shared post shows: its caption, its author and its first picture. */

@@ -40,7 +40,7 @@ export function linkData(content: LinkContent, properties: LinkProperties): Link
 }
 
 /** A share waits this long for its link, then goes with the item's own address. */
-const LINK_TIMEOUT_MS = 5000;
+export const LINK_TIMEOUT_MS = 5000;
 
 /** Short links of the local link service ("/l/<code>"); it makes them for signed-in users only. */
 export class LocalLinkService implements LinkService {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { asUser, callTestApi, signedInUser, testApiBaseUrl } from '../../test-support/testApi';
 import { AppSettings } from '../config/AppSettings';
 import { setSessionTokenSource } from '../http/sessionToken';
+import { Links, type LinkService } from '../links/LinkService';
 import { Authentication } from '../session/Authentication';
 import { MemoryBackend } from '../storage/KeyValueBackend';
 import { LocalStorage } from '../storage/LocalStorage';
@@ -234,6 +235,29 @@ describe('courses and invitations', () => {
           `${testApiBaseUrl()}/user/register?refCode=${String(user.referralCode)}\n\nHappy Learning`,
       },
     ]);
+  });
+
+  test('a link service that never answers: the share goes with the address, and the next one too', async () => {
+    const user = JSON.parse(await signedInUser(PRIYA)) as Record<string, unknown>;
+    await start(JSON.stringify(user));
+    const silent: LinkService = {
+      registerView: async () => {},
+      getShortUrl: () => new Promise(() => {}),
+    };
+    const [links, limit] = [Links.instance, SarvelShare.linkTimeoutMs];
+    Object.assign(Links, { instance: silent });
+    SarvelShare.linkTimeoutMs = 200;
+    try {
+      expect(await SarvelShare.profile()).toBe('shared');
+      expect(await SarvelShare.profile()).toBe('shared');
+    } finally {
+      Object.assign(Links, { instance: links });
+      SarvelShare.linkTimeoutMs = limit;
+    }
+    const registration = `${testApiBaseUrl()}/user/register?refCode=${String(user.referralCode)}`;
+    expect(sheet.shared.map((s) => s.text)).toEqual(
+      Array(2).fill(expect.stringContaining(`${registration}\n\nHappy Learning`)),
+    );
   });
 
   test('a signed-in invitation carries a referral link', async () => {

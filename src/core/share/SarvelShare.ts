@@ -1,6 +1,7 @@
 import { AppSettings } from '../config/AppSettings';
 import { Core } from '../Core';
 import {
+  LINK_TIMEOUT_MS,
   Links,
   type LinkContent,
   type LinkProperties,
@@ -83,6 +84,12 @@ export class SarvelShare {
   /** The share sheet in use; tests of the phones' path put another one here. */
   static sheet: () => ShareSheet = platformShareSheet;
 
+  /**
+   * How long the link step may take, whichever link service makes it (Branch's SDK sets no limit
+   * of its own): then the share goes with the item's own address.
+   */
+  static linkTimeoutMs = LINK_TIMEOUT_MS;
+
   static post(post: SharedPost): Promise<ShareOutcome> {
     return oneAtATime(() => new SarvelShare().sharePost(post));
   }
@@ -104,12 +111,25 @@ export class SarvelShare {
     if (auth.isSignedIn && user) {
       buo.metadata.sharedBy = { userId: String(user.id), referralCode: user.referralCode };
     }
-    try {
+    const lp: LinkProperties = { controlParams: { $uri_redirect_mode: '1' } };
+    this.lp = lp;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<ShortLinkResponse>((resolve) => {
+      timer = setTimeout(
+        () => resolve({ success: false, error: 'The link did not come in time' }),
+        SarvelShare.linkTimeoutMs,
+      );
+    });
+    const linking = (async (): Promise<ShortLinkResponse> => {
       await Links.instance.registerView(buo);
-      this.lp = { controlParams: { $uri_redirect_mode: '1' } };
-      return await Links.instance.getShortUrl(buo, this.lp);
+      return Links.instance.getShortUrl(buo, lp);
+    })();
+    try {
+      return await Promise.race([linking, timeLimit]);
     } catch (error) {
       return { success: false, error: String(error) };
+    } finally {
+      clearTimeout(timer);
     }
   }
 

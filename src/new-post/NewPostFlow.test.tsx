@@ -15,6 +15,7 @@ import { middleColour, pictureFile, sameColour, videoFile } from './fixtures.tes
 import { bottomNavProviderKey } from '../app/AppProviders';
 import { feedProviderKey } from '../feed/FeedProvider';
 import { newPostProviderKey } from './NewPostProvider';
+import { deepLink } from '../core/links/DeepLinkHandler';
 
 type Rgb = [number, number, number];
 const RED: Rgb = [220, 40, 40];
@@ -193,7 +194,8 @@ describe('the question', () => {
 });
 
 /** Records what the loader showed, and what a back action did, each time the page changes. */
-function watchLoader() {
+/** Records what the loader shows; `whenShown` runs the moment it first covers the page. */
+function watchLoader(whenShown?: () => void) {
   const seen = {
     texts: new Set<string>(),
     percents: new Set<string>(),
@@ -207,6 +209,7 @@ function watchLoader() {
     if (percent) seen.percents.add(percent);
     if (seen.backWhileLoading.length === 0) {
       seen.backWhileLoading.push(app.navigator.handleBack(), app.navigator.top?.name ?? '');
+      whenShown?.();
     }
   });
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -221,7 +224,7 @@ async function ownPostIds(): Promise<number[]> {
 }
 
 describe('community selection', () => {
-  test('tapping twice clears; Post without a community sends nothing; with one the loader covers, back is refused, and the post leads the feed of a fresh main screen', async () => {
+  test('tapping twice clears; Post without a community sends nothing; with one the loader covers, back is refused, and the post leads the feed of a fresh main screen, under a link that came meanwhile', async () => {
     await openComposer('newQuestion');
     const question = `Which fabric suits a summer kurti? ${Date.now()}`;
     await userEvent.fill(page.getByRole('textbox', { name: 'Your question' }), question);
@@ -243,9 +246,12 @@ describe('community selection', () => {
     expect(top()).toBe('communitySelection');
 
     await userEvent.click(grid.getByRole('button').nth(1));
-    const loader = watchLoader();
+    // A message tapped during the upload: its page opens once the upload has gone to the main
+    // screen, instead of over the upload, to be swept away with it.
+    const loader = watchLoader(() => void deepLink({ type: 'course_view', courseId: '1' }));
     await userEvent.click(page.getByRole('button', { name: 'Post', exact: true }));
-    await waitFor(() => app.navigator.entries.length === 1 && top() === 'main', 8000);
+    const stack = () => app.navigator.entries.map((e) => e.name).join();
+    await waitFor(() => stack() === 'main,course', 8000);
     loader.stop();
 
     expect([...loader.seen.texts]).toEqual(['Please wait...\nWhile we upload your post']);
@@ -259,10 +265,11 @@ describe('community selection', () => {
     expect(await ownPostIds()).toContain(feed[0].id);
     expect(app.providers.of(bottomNavProviderKey).currentIndex).toBe(0);
     await expect.element(snackbar('Post uploaded successfully!')).toBeVisible();
-    // The draft is empty again and the composers are gone: back leaves the app.
+    // The draft is empty again and the composers are gone: back closes the course, then leaves the app.
     expect(app.providers.of(newPostProviderKey).caption).toBeNull();
     let exits = 0;
     app.navigator.onExit = () => exits++;
+    expect(app.navigator.handleBack()).toBe('popped');
     expect(app.navigator.handleBack()).toBe('exit');
     expect(exits).toBe(1);
   });

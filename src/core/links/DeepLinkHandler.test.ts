@@ -93,4 +93,16 @@ describe('deepLink', () => {
     navigator.remove(navigator.top!);
     await expect.poll(opened).toEqual([['postWithId', 9]]);
   });
+
+  it('waits while the page on top is busy (a post uploading), then opens', async () => {
+    void navigator.pushNamed('communitySelection');
+    const uploading = navigator.top!;
+    navigator.setBusy(uploading, true);
+    await deepLink({ type: 'course_view', courseId: '4' });
+    expect(opened()).toEqual([['communitySelection', undefined]]);
+    // The upload ends by going to a fresh main screen.
+    navigator.setBusy(uploading, false);
+    void navigator.pushNamedAndRemoveAll('main');
+    await expect.poll(opened).toEqual([['course', 4]]);
+  });
 });

@@ -80,12 +80,14 @@ export const deepLinks = {
 };
 
 /**
- * A dialog or sheet is open (a booking or payment being confirmed, the live-class check): a link
- * waits until it has closed, so that nothing opens under it or between it and what follows it.
+ * A dialog or sheet is open (a booking or payment being confirmed, the live-class check), or the
+ * page waits on something (a post uploading, which then goes to the main screen): a link waits
+ * until it has ended, so that nothing opens under it, between it and what follows it, or to be
+ * swept away by it.
  */
 function isCovered(): boolean {
   const top = SarvelGlobalKeys.navigator.top;
-  return !!top && top.kind !== 'page';
+  return !!top && (top.kind !== 'page' || top.busy);
 }
 
 function followHeld(): void {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { BackInterceptor, NavEntry, NavigatorState } from './NavigatorState';
 import { SarvelGlobalKeys } from './SarvelGlobalKeys';
 
@@ -32,4 +32,17 @@ export function useBackHandler(handler: BackInterceptor, enabled = true): void {
       () => latest.current.enabled && latest.current.handler(),
     );
   }, [entry, enabled]);
+}
+
+/**
+ * Marks the calling component's entry busy while `busy` (a wait that nothing may cover). Set as
+ * the wait is drawn, so that nothing arriving in between can open over it.
+ */
+export function useBusyEntry(busy: boolean): void {
+  const entry = useContext(EntryContext);
+  useLayoutEffect(() => {
+    if (!entry || !busy) return;
+    SarvelGlobalKeys.navigator.setBusy(entry, true);
+    return () => SarvelGlobalKeys.navigator.setBusy(entry, false);
+  }, [entry, busy]);
 }

@@ -26,6 +26,8 @@ export class NavEntry {
   readonly id = nextId++;
   readonly interceptors: BackInterceptor[] = [];
   element: ReactNode = null;
+  /** A wait on it that nothing may cover (an upload): links wait until it has ended. */
+  busy = false;
   private settle: (value: unknown) => void = () => {};
   readonly result: Promise<unknown>;
 
@@ -147,6 +149,13 @@ export class NavigatorState extends ChangeNotifier {
     if (!this.entries.includes(entry) || this.entries.length === 1) return;
     this.entries = this.entries.filter((e) => e !== entry);
     this.retire([entry], value);
+    this.notifyListeners();
+  }
+
+  /** Marks a wait on the entry, or its end (see `NavEntry.busy`). */
+  setBusy(entry: NavEntry, busy: boolean): void {
+    if (entry.busy === busy) return;
+    entry.busy = busy;
     this.notifyListeners();
   }
 

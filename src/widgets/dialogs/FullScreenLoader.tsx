@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../../core/navigation/EntryContext';
+import { useBackHandler, useBusyEntry } from '../../core/navigation/EntryContext';
 import { Spinner } from '../Spinner';
 import './FullScreenLoader.css';
 
@@ -12,9 +12,13 @@ export interface FullScreenLoaderProps {
   progress?: number;
 }
 
-/** Shows the page; while loading, covers it with a dark layer, a spinner and the message, and refuses back. */
+/**
+ * Shows the page; while loading, covers it with a dark layer, a spinner and the message, refuses
+ * back, and holds links until it ends.
+ */
 export function FullScreenLoader({ children, text, loading, progress }: FullScreenLoaderProps) {
   useBackHandler(() => true, loading);
+  useBusyEntry(loading);
   const percent =
     progress === undefined || Number.isNaN(progress)
       ? null

@@ -14,6 +14,8 @@ describe('name registration', () => {
     { typed: 'Ri', message: 'Name should have minimum 3 characters' },
     { typed: 'Rani2', message: 'Name should only contain alphabet, space and dot' },
     { typed: ' Rani', message: 'Name should only contain alphabet, space and dot' },
+    // Checked as the server keeps it, without the spaces around it.
+    { typed: 'Ab ', message: 'Name should have minimum 3 characters' },
   ])('"$typed": "$message", nothing is saved', async ({ typed, message }) => {
     const { app, user } = await openAsNewUser('loginName');
     await expect.element(nameField()).toHaveFocus();

@@ -25,7 +25,10 @@ export function LoginNameScreen() {
 
   const onAddName = async () => {
     if (provider.saving) return;
-    const check = Validate.name(name);
+    // The server keeps the name without the spaces around it and with one space between words:
+    // checked that way too, "Ab " is told it is too short instead of being refused by the server.
+    const kept = name.trim().replace(/ +/g, ' ');
+    const check = [Validate.name(name), Validate.name(kept)].find((c) => c !== true) ?? true;
     if (check !== true) {
       Utility.showSnackbar(check);
       return;
@@ -33,7 +36,7 @@ export function LoginNameScreen() {
     const auth = Authentication.instance;
     const user = auth.user;
     if (!user) return;
-    user.name = name;
+    user.name = kept;
     const result = await provider.update(user);
     if (!isResponse(result)) {
       Utility.showSnackbar('Something went wrong please try again.');

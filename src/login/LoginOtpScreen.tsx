@@ -44,9 +44,12 @@ export function LoginOtpScreen() {
     else if (outcome.status === 3) navigator.pushNamedAndRemoveAll(routeAfterSignIn(outcome.user));
   };
 
+  /** Answers whether a new code was asked for: not beside a request still on its way. */
   const onResend = () => {
+    if (provider.isLoading) return false;
     Analytics.instance.track(AnalyticsEvents.loginResendCodeClicked);
     void provider.resendOtp();
+    return true;
   };
 
   return (
@@ -56,7 +59,7 @@ export function LoginOtpScreen() {
       <p className="login-otp-sent">{l10n.enterOtpReceivedOn(mobile)}</p>
       <NeumorphicOTPTextField onCodeChanged={setCode} boxLabel={boxLabel} />
       <div className="login-otp-actions" data-snackbar-above>
-        <ResendTimer onResend={onResend} />
+        <ResendTimer onResend={onResend} busy={provider.isLoading} />
         <NeuButton
           label={l10n.verify}
           padding="16px 52px"

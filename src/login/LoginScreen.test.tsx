@@ -178,6 +178,30 @@ describe('the code page', () => {
     });
   });
 
+  test('"Resend Code" tapped while her code is being checked does not start again without sending', async () => {
+    const mobile = freshMobile();
+    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await openCodePage(app, mobile);
+    const first = await outboxMessage(mobile);
+    const resend = page.getByRole('button', { name: /Resend Code/ });
+    vi.advanceTimersByTime(31_000);
+    await expect.element(resend).toHaveAttribute('aria-disabled', 'false');
+    await typeCode(first!.code === '1111' ? '2222' : '1111');
+    // Both taps before the check is answered.
+    (page.getByRole('button', { name: 'Verify' }).element() as HTMLElement).click();
+    (resend.element() as HTMLElement).click();
+    await expect
+      .element(snackbar('Invalid OTP. Please check the code and try again.'))
+      .toBeVisible();
+    expect((await outboxMessage(mobile))?.sentAt).toBe(first?.sentAt);
+    // No code went out, so no countdown runs: she can ask for one at once.
+    await expect.element(resend).toHaveAttribute('aria-disabled', 'false');
+    await userEvent.click(resend);
+    await expect.element(resend).toHaveTextContent('00:30');
+    await expect.poll(async () => (await outboxMessage(mobile))?.sentAt).not.toBe(first?.sentAt);
+  });
+
   test('on iOS a swipe from the left edge of the code page goes back to the number, kept', async () => {
     AppSettings.platformOverride = '3';
     const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });

@@ -4,10 +4,17 @@ import { formatDate } from '../core/format/dateFormat';
 const SECONDS = 30;
 
 /**
- * "Resend Code" with a 30-second countdown: usable at the first tick after 00:00, then it
- * starts again and calls `onResend`.
+ * "Resend Code" with a 30-second countdown: usable at the first tick after 00:00; a tap then
+ * calls `onResend` and starts again, unless `onResend` answers that no code was asked for (a
+ * sign-in request is still on its way). `busy` shows it unusable meanwhile.
  */
-export function ResendTimer({ onResend }: { onResend: () => void }) {
+export function ResendTimer({
+  onResend,
+  busy = false,
+}: {
+  onResend: () => boolean;
+  busy?: boolean;
+}) {
   const [remaining, setRemaining] = useState(SECONDS);
   const [running, setRunning] = useState(true);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -41,17 +48,16 @@ export function ResendTimer({ onResend }: { onResend: () => void }) {
   }, [start, stop]);
 
   const onTap = () => {
-    if (running) return;
+    if (running || !onResend()) return;
     start();
-    onResend();
   };
 
   const time = formatDate(new Date(remaining * 1000), 'mm:ss', true);
   return (
     <button
       type="button"
-      className={`resend-timer ${running ? 'resend-timer-running' : ''}`}
-      aria-disabled={running}
+      className={`resend-timer ${running || busy ? 'resend-timer-running' : ''}`}
+      aria-disabled={running || busy}
       onClick={onTap}
     >
       <span className="resend-timer-label">Resend Code</span>

@@ -239,6 +239,42 @@ test.describe('profile editing', () => {
     expect(JSON.parse(stored!)).toMatchObject({ name: 'Lata Devi', avatarUrl: avatar });
   });
 
+  test('a record asked for before her save, answering after it, does not take her new name back', async ({
+    page,
+  }) => {
+    const user = await newUser();
+    await openProfile(page, user);
+    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
+    const editor = route(page, 'updateProfile');
+    // Her record, read by the server at once, reaches the app only once her save has been answered.
+    const saved = page.waitForResponse(`${apiUrl}/v1/user/update`);
+    let lateRecord: Promise<void> | null = null;
+    await page.route(`${apiUrl}/v1/user/index`, (request) => {
+      lateRecord ??= (async () => {
+        const answer = await request.fetch();
+        await saved;
+        await request.fulfill({ response: answer });
+      })();
+      return lateRecord;
+    });
+
+    await editor.locator('input[data-picker="image/*"]').setInputFiles(await greenPicture());
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(snackbar(page, 'Details updated successfully')).toBeVisible();
+    await editor.getByRole('textbox', { name: 'What should we call you?' }).fill('Lata Devi');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await saved;
+    await lateRecord;
+    await expect(editor).toHaveCount(0, { timeout: 8000 });
+
+    await expect(profile(page).getByRole('heading', { name: 'Lata Devi' })).toBeVisible();
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'));
+    expect(JSON.parse(stored!)).toMatchObject({
+      name: 'Lata Devi',
+      avatarUrl: (await serverRecord(user)).avatarUrl,
+    });
+  });
+
   test('a cancelled crop keeps the old picture; back without saving leaves the header as it was', async ({
     page,
   }) => {

@@ -150,6 +150,16 @@ describe('updateUser', () => {
     expect(auth.user?.coins).toBe(40);
   });
 
+  it('drops a refresh asked for before a record she saved was stored', async () => {
+    const { auth } = await start({ user: JSON.stringify(record()) });
+    server.answer({ status: 200, body: { status: 1, error: null, data: record() } });
+    const refresh = auth.updateUser();
+    await auth.updateUser({ userModel: UserModel.fromJson(record({ name: 'Meera Devi' })) });
+    expect(await refresh).toBe(false);
+    expect(auth.user?.name).toBe('Meera Devi');
+    expect(JSON.parse(LocalStorage.instance.getString('user')!).name).toBe('Meera Devi');
+  });
+
   it('drops a refresh that answers after she signed out', async () => {
     const { auth } = await start({ user: JSON.stringify(record()) });
     server.answer({ status: 200, body: { status: 1, error: null, data: record() } });

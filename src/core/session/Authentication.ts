@@ -17,6 +17,11 @@ export class Authentication {
   /** Told after every sign-in, record change and sign-out; kept across re-initialisation. */
   private static readonly sessionListeners = new Set<() => void>();
   user: UserModel | null = null;
+  /**
+   * Counts the records stored other than by a refresh, and the sign-outs: a refresh asked for
+   * before one of them is dropped.
+   */
+  private revision = 0;
 
   /**
    * `fetchFreshUser`: where a fresh record of the signed-in user comes from (the user area's
@@ -78,6 +83,12 @@ export class Authentication {
   }
 
   async login(user: UserModel): Promise<void> {
+    this.revision += 1;
+    this.store(user);
+  }
+
+  /** Stores the record, for this run and on the device, and tells the session's listeners. */
+  private store(user: UserModel): void {
     this.user = user;
     const storage = LocalStorage.instance;
     if (storage.hasSecureStore) {
@@ -91,6 +102,7 @@ export class Authentication {
 
   async logout(): Promise<void> {
     this.user = null;
+    this.revision += 1;
     const storage = LocalStorage.instance;
     storage.remove(StorageKeys.user);
     if (storage.hasSecureStore) storage.token = null;
@@ -114,6 +126,7 @@ export class Authentication {
       return false;
     }
     if (!this.fetchFreshUser) return false;
+    const revision = this.revision;
     try {
       const fresh = await this.fetchFreshUser(asked);
       // Still her session (a newer record of it may have been stored meanwhile)?
@@ -130,7 +143,10 @@ export class Authentication {
         if (signOutIfEnded) await this.logout();
         return false;
       }
-      await this.login(fresh);
+      // A record stored meanwhile (the answer to a save) is newer than what the server had
+      // when this one was asked for: it stays.
+      if (this.revision !== revision) return false;
+      this.store(fresh);
       return true;
     } catch (error) {
       debugLog('Refreshing the user failed', String(error));

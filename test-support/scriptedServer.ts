@@ -22,16 +22,22 @@ export interface RecordedRequest {
 export async function startScriptedServer() {
   const requests: RecordedRequest[] = [];
   let answer: ScriptedAnswer = { status: 200, body: { status: 1, error: null, data: null } };
+  let heldNext: Promise<void> | null = null;
   const server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       requests.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body });
-      res.writeHead(answer.status, {
-        'Content-Type': answer.text !== undefined ? 'text/plain' : 'application/json',
+      // The answer as scripted when the request came, even when it is held back.
+      const given = answer;
+      const hold = heldNext;
+      heldNext = null;
+      await hold;
+      res.writeHead(given.status, {
+        'Content-Type': given.text !== undefined ? 'text/plain' : 'application/json',
         'Access-Control-Allow-Origin': '*',
       });
-      res.end(answer.text ?? JSON.stringify(answer.body ?? null));
+      res.end(given.text ?? JSON.stringify(given.body ?? null));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -41,6 +47,12 @@ export async function startScriptedServer() {
     requests,
     answer(next: ScriptedAnswer) {
       answer = next;
+    },
+    /** Holds back the answer to the next request until the returned function is called. */
+    holdNextAnswer(): () => void {
+      let release = () => {};
+      heldNext = new Promise<void>((resolve) => (release = resolve));
+      return release;
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

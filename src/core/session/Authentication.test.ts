@@ -150,6 +150,20 @@ describe('updateUser', () => {
     expect(auth.user?.coins).toBe(40);
   });
 
+  it('drops an older refresh that answers after a newer one', async () => {
+    const { auth } = await start({ user: JSON.stringify(record()) });
+    server.answer({ status: 200, body: { status: 1, error: null, data: record({ coins: 10 }) } });
+    const asked = server.requests.length;
+    const release = server.holdNextAnswer();
+    const older = auth.updateUser();
+    await expect.poll(() => server.requests.length).toBe(asked + 1);
+    server.answer({ status: 200, body: { status: 1, error: null, data: record({ coins: 40 }) } });
+    expect(await auth.updateUser()).toBe(true);
+    release();
+    expect(await older).toBe(false);
+    expect(auth.user?.coins).toBe(40);
+  });
+
   it('drops a refresh asked for before a record she saved was stored', async () => {
     const { auth } = await start({ user: JSON.stringify(record()) });
     server.answer({ status: 200, body: { status: 1, error: null, data: record() } });

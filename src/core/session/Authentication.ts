@@ -17,11 +17,14 @@ export class Authentication {
   /** Told after every sign-in, record change and sign-out; kept across re-initialisation. */
   private static readonly sessionListeners = new Set<() => void>();
   user: UserModel | null = null;
+  /** Refreshes asked for, in order. */
+  private refreshesAsked = 0;
   /**
-   * Counts the records stored other than by a refresh, and the sign-outs: a refresh asked for
-   * before one of them is dropped.
+   * The refresh the stored record is as new as: a later one's, or, after a record was stored
+   * otherwise (a save's answer) or a sign-out, every refresh asked for until then. A refresh
+   * answering with an older record than that is dropped.
    */
-  private revision = 0;
+  private storedAsOf = 0;
 
   /**
    * `fetchFreshUser`: where a fresh record of the signed-in user comes from (the user area's
@@ -83,7 +86,7 @@ export class Authentication {
   }
 
   async login(user: UserModel): Promise<void> {
-    this.revision += 1;
+    this.storedAsOf = this.refreshesAsked;
     this.store(user);
   }
 
@@ -102,7 +105,7 @@ export class Authentication {
 
   async logout(): Promise<void> {
     this.user = null;
-    this.revision += 1;
+    this.storedAsOf = this.refreshesAsked;
     const storage = LocalStorage.instance;
     storage.remove(StorageKeys.user);
     if (storage.hasSecureStore) storage.token = null;
@@ -126,7 +129,7 @@ export class Authentication {
       return false;
     }
     if (!this.fetchFreshUser) return false;
-    const revision = this.revision;
+    const refresh = ++this.refreshesAsked;
     try {
       const fresh = await this.fetchFreshUser(asked);
       // Still her session (a newer record of it may have been stored meanwhile)?
@@ -143,9 +146,10 @@ export class Authentication {
         if (signOutIfEnded) await this.logout();
         return false;
       }
-      // A record stored meanwhile (the answer to a save) is newer than what the server had
-      // when this one was asked for: it stays.
-      if (this.revision !== revision) return false;
+      // A record stored meanwhile by a save, or by a refresh asked for later, is newer than what
+      // the server had when this one was asked for: it stays.
+      if (refresh <= this.storedAsOf) return false;
+      this.storedAsOf = refresh;
       this.store(fresh);
       return true;
     } catch (error) {

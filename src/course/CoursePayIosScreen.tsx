@@ -83,8 +83,12 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
   useEffect(() => {
     open.current = true;
     void loadProducts();
+    // Coins may be credited while she is here without this screen's sheet (a purchase the store
+    // hands over on its own): every fresh record of hers is shown.
+    const stopFollowing = Authentication.onSessionChange(() => setUser(currentUser()));
     return () => {
       open.current = false;
+      stopFollowing();
       for (const stop of subscriptions.current ?? []) stop();
       subscriptions.current = null;
     };

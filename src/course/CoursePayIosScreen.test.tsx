@@ -2,11 +2,12 @@ import axe from 'axe-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppSettings } from '../core/config/AppSettings';
+import { Authentication } from '../core/session/Authentication';
 import { lookupAppLocalizations } from '../gen-l10n';
 import { bottomNavProviderKey } from '../app/AppProviders';
 import { BottomNavType } from '../app/BottomNavType';
 import { recordedCalls } from '../test-support/analyticsCalls';
-import { renderApp, unmountApp } from '../test-support/renderApp';
+import { animationsSettled, renderApp, unmountApp } from '../test-support/renderApp';
 import {
   callTestApi,
   freshMobile,
@@ -45,6 +46,7 @@ interface Setup {
   fromClasses?: boolean;
   /** The coin screen opens without a connection (it stays off until the caller restores it). */
   offline?: boolean;
+  title?: string;
 }
 
 /** A new user with `balance` coins, a course at `price`, its page open and its coin screen opened from it. */
@@ -55,12 +57,13 @@ async function openCoinScreen({
   locale = 'en',
   fromClasses,
   offline,
+  title = 'Mehndi for Beginners',
 }: Setup) {
   const user = await signInByApi(freshMobile());
   await callTestApi('/dev/coins', { body: { userId: user.id, coins: balance } });
   const added = await callTestApi<{ data: { id: number } }>('/dev/courses', {
     body: {
-      title: 'Mehndi for Beginners',
+      title,
       price,
       maxCoins: 100,
       occurrences: [
@@ -81,12 +84,12 @@ async function openCoinScreen({
   }
   // The course page's "Book Course" opens the coin screen on iOS.
   void app.navigator.pushNamed('course', added.data.id);
-  await expect.element(page.getByRole('heading', { name: 'Mehndi for Beginners' })).toBeVisible();
+  await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
   if (offline) AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
   await userEvent.click(
     page.getByRole('button', { name: lookupAppLocalizations(locale).bookCourse }),
   );
-  await expect.element(page.getByRole('heading', { name: 'Mehndi for Beginners' })).toBeVisible();
+  await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
   expect(app.navigator.entries.map((e) => e.name)).toEqual([
     'main',
     'course',
@@ -190,6 +193,25 @@ describe('the coin-payment screen', () => {
     expect((await profileByApi(user)).coins).toBe(100);
     expect(await purchaseEntries(user)).toEqual(['+100 (4)']);
     expect(localStorage.getItem(QUEUE)).toBe('[]');
+  });
+
+  test('a title of one very long word wraps: the price stays on screen', async () => {
+    await openCoinScreen({ balance: 600, price: 499, title: 'Mehndi'.repeat(25) });
+    await animationsSettled(5000);
+    const price = document.querySelector('.coin-pay-price')!;
+    expect(price.textContent).toBe('Rs. 499');
+    expect(price.getBoundingClientRect().right).toBeLessThanOrEqual(window.innerWidth);
+  });
+
+  test('coins credited while the screen is open, though not bought from its sheet, show at once', async () => {
+    // A purchase the store hands over on its own (one bought before, or approved later).
+    await openCoinScreen({ balance: 120, price: 499 });
+    void CoinPurchases.current?.store.requestPurchase('in.sarvel.coins.500');
+    await userEvent.click(page.getByRole('button', { name: 'Buy', exact: true }));
+    await expect.poll(() => Authentication.instance.user?.coins).toBe(620);
+    await expect.element(page.getByRole('button', { name: 'Pay 499 Coins & Book' })).toBeVisible();
+    expect(rowValue('Coin Balance')).toBe('620');
+    expect(rowValue('Remaining Balance')).toBe('121');
   });
 
   test('coin packs that did not load when the screen opened are there once she is back online', async () => {

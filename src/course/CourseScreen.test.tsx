@@ -107,6 +107,28 @@ describe('catalogue', () => {
   });
 });
 
+test('a title of one very long word wraps: the prices stay on screen on the card and the page', async () => {
+  const title = 'Mehndi'.repeat(25);
+  await addCourse({ title });
+  await open('main');
+  await userEvent.click(page.getByRole('button', { name: 'Explore' }));
+  const card = page.getByRole('listitem').filter({ hasText: title }).first();
+  await expect.element(card.getByText('Rs. 499', { exact: true })).toBeVisible();
+  await animationsSettled(5000);
+  expect(pricesOffScreen(card.element())).toEqual([]);
+  await userEvent.click(card.getByRole('button', { name: `Open ${title}` }));
+  await expect.element(coursePage().getByRole('heading', { name: title })).toBeVisible();
+  await animationsSettled(5000);
+  expect(pricesOffScreen(document.querySelector('[data-route="course"]')!)).toEqual([]);
+});
+
+/** The price texts under `root` that reach past the right edge of the screen. */
+function pricesOffScreen(root: Element): string[] {
+  return [...root.querySelectorAll('.course-price-now, .course-price-mrp')]
+    .filter((price) => price.getBoundingClientRect().right > window.innerWidth)
+    .map((price) => price.textContent ?? '');
+}
+
 describe('catalogue pages', () => {
   const cards = () => document.querySelectorAll('.courses-list .special-offer-card').length;
   const scroller = () => document.querySelector<HTMLElement>('.courses-scroll')!;

@@ -1,9 +1,12 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashToken } from '../src/http/auth';
 import {
   post,
   signIn,
   startTestServer,
   TEST_USERS,
+  type Answer,
   type TestServer,
 } from '../src/testing/startTestServer';
 import sharp from 'sharp';
@@ -382,5 +385,108 @@ describe('/media', () => {
     });
     expect(response.status).toBe(206);
     expect(await response.text()).toBe('<svg');
+  });
+});
+
+describe('two requests of hers that overlap', () => {
+  /**
+   * A request whose headers go now and whose body only when `send` is called, once the server
+   * has taken her session for it (seen by the touch of a session last used minutes ago).
+   */
+  async function heldRequest(path: string, as: string, contentType: string) {
+    const hash = hashToken(as);
+    const lastUsed = () =>
+      (
+        server.db.prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?').get(hash) as {
+          last_used_at: string;
+        }
+      ).last_used_at;
+    const stale = new Date(Date.now() - 5 * 60_000).toISOString();
+    server.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(stale, hash);
+    const request = http.request(`${server.url}${path}`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${as}`,
+        'Content-Type': contentType,
+        'Transfer-Encoding': 'chunked',
+      },
+    });
+    const answer = new Promise<Answer<Record<string, unknown>>>((resolve, reject) => {
+      request.on('error', reject);
+      request.on('response', (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            http: response.statusCode ?? 0,
+            ...JSON.parse(Buffer.concat(chunks).toString('utf8')),
+          }),
+        );
+      });
+    });
+    request.flushHeaders();
+    await expect.poll(lastUsed).not.toBe(stale);
+    return {
+      send(body: Buffer) {
+        request.end(body);
+        return answer;
+      },
+    };
+  }
+
+  const pictureOf = (background: string) =>
+    sharp({ create: { width: 64, height: 64, channels: 3, background } })
+      .png()
+      .toBuffer();
+
+  const pictureForm = async () => {
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(await pictureOf('#2a9d4b'))]), 'p.png');
+    const request = new Request('http://form.invalid', { method: 'POST', body: form });
+    return {
+      type: request.headers.get('content-type')!,
+      bytes: Buffer.from(await request.arrayBuffer()),
+    };
+  };
+
+  it('a picture replaced by a later-finishing upload leaves no file behind', async () => {
+    const { token: her } = await signIn(server.url, '9333333302');
+    const form = await pictureForm();
+    const slow = await heldRequest('/v1/user/update-avatar', her, form.type);
+    const quick = await (await upload(await pictureOf('#1f3fbf'), {}, her)).json();
+    expect(quick.status).toBe(1);
+    const last = await slow.send(form.bytes);
+    expect(last.http).toBe(200);
+    const now = (await post(server.url, '/v1/user/index', { id: quick.data.id }, her)).data;
+    expect(now.avatarUrl).toBe(last.data.avatarUrl);
+    expect((await fetch(now.avatarUrl)).status).toBe(200);
+    expect((await fetch(quick.data.avatarUrl)).status).toBe(404);
+  });
+
+  it('marks the profile complete when the last missing field arrives in the other one', async () => {
+    const signedIn = await signIn(server.url, '9333333303');
+    const her = signedIn.token;
+    const named = await post(
+      server.url,
+      '/v1/user/update',
+      { ...signedIn.user, name: 'Meera Devi' },
+      her,
+    );
+    const slow = await heldRequest('/v1/user/update', her, 'application/json');
+    const quick = await post(
+      server.url,
+      '/v1/user/update',
+      { ...named.data, categories: JSON.stringify(['Yoga']) },
+      her,
+    );
+    expect(quick.data.isProfileComplete).toBe(0);
+    const last = await slow.send(
+      Buffer.from(JSON.stringify({ ...named.data, ageGroup: '25-35 वर्ष' })),
+    );
+    expect(last.data).toMatchObject({
+      ageGroup: '25-35 वर्ष',
+      categories: '["Yoga"]',
+      isProfileComplete: 1,
+    });
   });
 });

@@ -247,7 +247,10 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
   });
 
   // ----- Profile update -----
-  api.post('/v1/user/update', { body: UpdateBody }, (c, { body, user, token }) => {
+  api.post('/v1/user/update', { body: UpdateBody }, (c, { body, user: signedIn, token }) => {
+    // Her row as it is now that the body has arrived: another request of hers may have changed
+    // it meanwhile, and what is complete is judged on the fields as they are.
+    const user = getUser(db, signedIn.id)!;
     const changes: ProfileChanges = {};
     const problems: string[] = [];
 
@@ -310,8 +313,10 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
   api.post('/v1/user/update-avatar', {}, async (c, { user, token }) => {
     const upload = await readUpload(c, ctx, 'image', 'image');
     const stored = await storeAvatar(ctx, upload);
-    const updated = setAvatarPath(db, user.id, stored.path, ctx.now());
-    deleteUpload(ctx, user.avatar_path);
+    // The picture replaced is the one she has now, which an upload that overlapped this one
+    // may have set after her row was read for this request.
+    const { user: updated, replaced } = setAvatarPath(db, user.id, stored.path, ctx.now());
+    deleteUpload(ctx, replaced);
     return ok(c, userRecord(updated, baseUrl(c, ctx), token));
   });
 

@@ -294,18 +294,22 @@ export function updateProfile(
   return getUser(db, user.id)!;
 }
 
+/** Sets her picture; answers her new row and the media path of the picture it replaced. */
 export function setAvatarPath(
   db: Database,
   userId: number,
   avatarPath: string,
   now: Date,
-): UserRow {
-  db.prepare('UPDATE users SET avatar_path = ?, updated_at = ? WHERE id = ?').run(
-    avatarPath,
-    now.toISOString(),
-    userId,
-  );
-  return getUser(db, userId)!;
+): { user: UserRow; replaced: string | null } {
+  return db.transaction(() => {
+    const replaced = getUser(db, userId)?.avatar_path ?? null;
+    db.prepare('UPDATE users SET avatar_path = ?, updated_at = ? WHERE id = ?').run(
+      avatarPath,
+      now.toISOString(),
+      userId,
+    );
+    return { user: getUser(db, userId)!, replaced };
+  })();
 }
 
 /** Blocks a post (type 1) or a user (type 2) for the user; blocking twice is one block. */

@@ -15,6 +15,11 @@ import './ImageCropperScreen.css';
 const JPEG_QUALITY = 0.85;
 /** Longest side of a crop unless the request says; a phone photo cropped whole stays well inside the upload limit. */
 const MAX_SIDE = 2048;
+/**
+ * The largest copy of the photo drawn while cropping: within what every phone's web view can
+ * draw (iOS refuses canvases over 4096 x 4096); a photo beyond it gives a slightly smaller crop.
+ */
+const MAX_COPY_PIXELS = 4096 * 4096;
 
 type Preset = 'free' | 'original' | 'square' | '3:2' | '4:3' | '16:9';
 const PRESETS: Preset[] = ['free', 'original', 'square', '3:2', '4:3', '16:9'];
@@ -108,9 +113,21 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
     const active = cropper.current;
     if (!active || busy) return;
     setBusy(true);
+    // The cropper draws the whole photo first, within the size limits it is given, and cuts the
+    // crop out of that copy: limited to the crop's own scale, the crop keeps the photo's detail
+    // (a limit of the crop's size would shrink the photo, and then enlarge a blurred crop).
+    const crop = active.getData(true);
+    const whole = active.getCanvasData();
+    const scale = Math.min(
+      1,
+      (request.maxSide ?? MAX_SIDE) / Math.max(crop.width, crop.height, 1),
+      Math.sqrt(MAX_COPY_PIXELS / (whole.naturalWidth * whole.naturalHeight)),
+    );
     const canvas = active.getCroppedCanvas({
-      maxWidth: request.maxSide ?? MAX_SIDE,
-      maxHeight: request.maxSide ?? MAX_SIDE,
+      width: Math.max(1, Math.round(crop.width * scale)),
+      height: Math.max(1, Math.round(crop.height * scale)),
+      maxWidth: Math.max(1, Math.floor(whole.naturalWidth * scale)),
+      maxHeight: Math.max(1, Math.floor(whole.naturalHeight * scale)),
       imageSmoothingEnabled: true,
       imageSmoothingQuality: 'high',
       fillColor: '#ffffff',

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { PageController } from './PageController';
 import { SwipePager } from './SwipePager';
-import { mount, unmount } from '../test-support/mount';
+import { mount, rerender, unmount } from '../test-support/mount';
 
 afterEach(unmount);
 
@@ -50,5 +51,33 @@ describe('SwipePager', () => {
     await swiped;
     expect(controller.page).toBe(2);
     expect(changes).toEqual([2]);
+  });
+
+  test('given fewer pages while on its last page, it stands on the new last one and turns from there', async () => {
+    const controller = new PageController(0);
+    const changes: number[] = [];
+    const pager = (count: number) => (
+      <SwipePager controller={controller} onPageChanged={(i) => changes.push(i)} label="Banners">
+        {Array.from({ length: count }, (_, i) => (
+          <div key={i} style={{ height: 80 }}>
+            {i}
+          </div>
+        ))}
+      </SwipePager>
+    );
+    mount(pager(5));
+    const node = scroller();
+    const settled = scrollSettled(node);
+    controller.jumpToPage(4);
+    await settled;
+
+    rerender(pager(2));
+    await expect.poll(() => controller.page).toBe(1);
+    node.focus();
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.poll(() => Math.round(node.scrollLeft)).toBe(0);
+    expect(controller.page).toBe(0);
+    // Neither move was a swipe of hers.
+    expect(changes).toEqual([]);
   });
 });

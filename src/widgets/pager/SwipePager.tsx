@@ -57,6 +57,13 @@ export function SwipePager({
     });
   }, [controller]);
 
+  // Fewer pages than the one it stood on (a list that came again shorter): the browser has already
+  // moved the scroller onto the new last page, and the controller follows.
+  useLayoutEffect(() => {
+    const last = Math.max(0, count - 1);
+    if (controller.page > last) controller.jumpToPage(last);
+  }, [controller, count]);
+
   useEffect(() => {
     const node = scroller.current;
     if (!node) return;

@@ -14,6 +14,7 @@ import { asUser, freshMobile, signedInUser, testApiBaseUrl } from '../test-suppo
 import { AppSettings } from '../core/config/AppSettings';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import { feedProviderKey } from './FeedProvider';
+import { enterFullscreen } from '../test-support/fullscreen';
 
 const KAVYA = { mobile: '9000000004', name: 'Kavya Iyer' };
 const TIME = /^\d{2} [A-Z][a-z]{2} \d{1,2}:\d{2} [AP]M$/;
@@ -171,7 +172,8 @@ describe('post screen', () => {
     await expect.poll(() => tiles().length).toBe(comments.comments.length);
   });
 
-  test('a post video she plays stops when a page opens over its own', async () => {
+  /** The post screen of a seeded video post, its video drawn. */
+  async function openVideoPost() {
     const record = await signedInUser(KAVYA.mobile);
     const posts: { id: number; video: string | null }[] = [];
     for (let n = 1; n < 6 && !posts.some((p) => p.video); n++) {
@@ -183,6 +185,11 @@ describe('post screen', () => {
     const app = await openApp('postWithId', withVideo.id);
     await waitFor(() => !!document.querySelector('.post-screen-scroll video'), 8000);
     const video = document.querySelector<HTMLVideoElement>('.post-screen-scroll video')!;
+    return { app, video, record };
+  }
+
+  test('a post video she plays stops when a page opens over its own', async () => {
+    const { app, video, record } = await openVideoPost();
     // Played by her tap, with its sound (a muted video the browser may stop by itself).
     await userEvent.click(page.getByRole('button', { name: 'Play video' }));
     await expect.poll(() => video.paused).toBe(false);
@@ -194,6 +201,14 @@ describe('post screen', () => {
     await expect.poll(() => app.navigator.top?.name).toBe('course');
     await expect.poll(() => video.paused).toBe(true);
     expect(document.contains(video)).toBe(true);
+  });
+
+  test('back with a post video in full screen leaves full screen and keeps the page', async () => {
+    const { app, video } = await openVideoPost();
+    await enterFullscreen(video, document.querySelector('.post-screen-scroll .post-video-tap')!);
+    expect(app.navigator.handleBack()).toBe('handled');
+    await expect.poll(() => document.fullscreenElement).toBeNull();
+    expect(app.navigator.top?.name).toBe('postWithId');
   });
 
   test('"post" with anything but a post or an id shows the error page', async () => {

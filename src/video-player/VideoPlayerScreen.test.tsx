@@ -7,6 +7,7 @@ import { formatTime } from './VideoPlayerScreen';
 import { attachVideoSource } from './attachVideoSource';
 import { Authentication } from '../core/session/Authentication';
 import { UserModel } from '../models/UserModel';
+import { enterFullscreen } from '../test-support/fullscreen';
 
 const media = (path: string) => `${testApiBaseUrl()}/media/${path}`;
 const playerVideo = () => document.querySelector<HTMLVideoElement>('.video-player-video');
@@ -46,6 +47,15 @@ describe('video player', () => {
     // of its own after it is reloaded without a source).
     expect(video.getAttribute('src')).toBeNull();
     await expect.poll(() => video.networkState).toBe(HTMLMediaElement.NETWORK_EMPTY);
+  });
+
+  test('back in full screen leaves full screen and keeps the page; back again closes it', async () => {
+    const { app, video } = await openPlayer({ videoUrl: media('recordings/rangoli.mp4') });
+    await enterFullscreen(video);
+    expect(app.navigator.handleBack()).toBe('handled');
+    await expect.poll(() => document.fullscreenElement).toBeNull();
+    expect(app.navigator.top?.name).toBe('videoPlayer');
+    expect(app.navigator.handleBack()).toBe('popped');
   });
 
   test('the route with only an address shows just the close button; an unplayable video says so', async () => {

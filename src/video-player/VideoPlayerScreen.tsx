@@ -10,6 +10,7 @@ import { playbackPositions } from './playbackPositions';
 import { useVideoPlayerLabels } from './videoPlayerLabels';
 import './VideoPlayerScreen.css';
 import { allowScreenSleep, keepScreenAwake } from '../core/device/keepAwake';
+import { useFullscreenVideo } from '../widgets/video/useFullscreenVideo';
 
 export const PLAYBACK_SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 const SKIP_SECONDS = 10;
@@ -40,6 +41,10 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
   useEffect(() => {
     ratioRef.current = ratio;
   }, [ratio]);
+  // Closing, the page hands the app back its portrait lock itself (below).
+  useFullscreenVideo(video, (fullscreen, closing) => {
+    if (!closing) void fullscreenOrientation(fullscreen, ratioRef.current);
+  });
 
   useEffect(() => {
     const node = video.current;
@@ -74,8 +79,6 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
         void play(node);
       }
     };
-    const onFullscreen = () =>
-      void fullscreenOrientation(document.fullscreenElement === node, ratioRef.current);
     node.addEventListener('loadedmetadata', onMetadata, { once: true });
     node.addEventListener('pause', remember);
     node.addEventListener('timeupdate', remember);
@@ -83,7 +86,6 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
     node.addEventListener('play', keepScreenAwake);
     node.addEventListener('pause', allowScreenSleep);
     document.addEventListener('visibilitychange', onVisibility);
-    document.addEventListener('fullscreenchange', onFullscreen);
     void attachVideoSource(node, videoUrl, () => setFailed(true)).then((source) => {
       if (closed) {
         source.release();
@@ -103,7 +105,6 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
       node.removeEventListener('play', keepScreenAwake);
       node.removeEventListener('pause', allowScreenSleep);
       document.removeEventListener('visibilitychange', onVisibility);
-      document.removeEventListener('fullscreenchange', onFullscreen);
       attached?.release();
       void allowScreenSleep();
       void fullscreenOrientation(false, 1, true);

@@ -5,6 +5,8 @@ import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../core/log/debugLog';
 import { PlayIcon } from '../icons/PlayIcon';
 import { useA11yLabels } from '../a11yLabels';
+import { allowScreenSleep, keepScreenAwake } from '../../core/device/keepAwake';
+import { useFullscreenVideo } from './useFullscreenVideo';
 
 /** Height of the player's own control bar, left free for its taps. */
 const CONTROLS_HEIGHT = 48;
@@ -29,13 +31,12 @@ export default function PostVideoPlayer({ src, onPausedByTap }: PostVideoPlayerP
   const near = useNearViewport(box);
   usePauseOutOfSight(video);
 
+  useFullscreenVideo(video, (fullscreen) => void fullscreenChanged(fullscreen));
+
   useEffect(() => {
     const node = video.current;
     if (!node) return;
-    const onFullscreen = () => void fullscreenChanged(document.fullscreenElement === node);
-    document.addEventListener('fullscreenchange', onFullscreen);
     return () => {
-      document.removeEventListener('fullscreenchange', onFullscreen);
       node.pause();
       node.removeAttribute('src');
       node.load();
@@ -144,22 +145,14 @@ function useNearViewport(element: RefObject<HTMLElement | null>): boolean {
   return near;
 }
 
-/** Landscape and a screen that stays on while in full screen; portrait again after it. */
+/** On the phones: landscape and a screen that stays on while in full screen; portrait after it. */
 async function fullscreenChanged(fullscreen: boolean): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
+  void (fullscreen ? keepScreenAwake() : allowScreenSleep());
   try {
-    const [{ ScreenOrientation }, { KeepAwake }] = await Promise.all([
-      import('@capacitor/screen-orientation'),
-      import('@capacitor-community/keep-awake'),
-    ]);
-    if (fullscreen) {
-      await ScreenOrientation.lock({ orientation: 'landscape' });
-      await KeepAwake.keepAwake();
-    } else {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
-      await KeepAwake.allowSleep();
-    }
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: fullscreen ? 'landscape' : 'portrait' });
   } catch (error) {
-    debugLog('Full screen settings failed', String(error));
+    debugLog('Full screen orientation failed', String(error));
   }
 }

@@ -202,14 +202,19 @@ test.describe('the Profile tab', () => {
   });
 });
 
+/** Her profile, then its editor, open. */
+async function openEditor(page: Page, user: UserRecord) {
+  await openProfile(page, user);
+  await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
+  return route(page, 'updateProfile');
+}
+
 test.describe('profile editing', () => {
   test('a new picture and name are saved; the screen closes 3 seconds later and the profile shows them', async ({
     page,
   }) => {
     const user = await newUser();
-    await openProfile(page, user);
-    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
-    const editor = route(page, 'updateProfile');
+    const editor = await openEditor(page, user);
     await expect(editor.getByRole('heading', { name: 'Update Profile' })).toBeVisible();
 
     await editor.locator('input[data-picker="image/*"]').setInputFiles(await greenPicture());
@@ -243,9 +248,7 @@ test.describe('profile editing', () => {
     page,
   }) => {
     const user = await newUser();
-    await openProfile(page, user);
-    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
-    const editor = route(page, 'updateProfile');
+    const editor = await openEditor(page, user);
     // Her record, read by the server at once, reaches the app only once her save has been answered.
     const saved = page.waitForResponse(`${apiUrl}/v1/user/update`);
     let lateRecord: Promise<void> | null = null;
@@ -281,9 +284,7 @@ test.describe('profile editing', () => {
     const user = await newUser();
     const uploads: string[] = [];
     page.on('request', (r) => r.url().endsWith('/v1/user/update-avatar') && uploads.push(r.url()));
-    await openProfile(page, user);
-    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
-    const editor = route(page, 'updateProfile');
+    const editor = await openEditor(page, user);
     await editor.locator('input[data-picker="image/*"]').setInputFiles(await greenPicture());
     const cropper = route(page, 'cropImage');
     await expect(page.getByRole('button', { name: 'Done' })).toBeEnabled();
@@ -304,9 +305,7 @@ test.describe('profile editing', () => {
     page,
   }) => {
     const user = await newUser({ email: 'lata@example.in' });
-    await openProfile(page, user);
-    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
-    const editor = route(page, 'updateProfile');
+    const editor = await openEditor(page, user);
     const username = editor.getByRole('textbox', { name: 'Your Username' });
     const bio = editor.getByRole('textbox', { name: 'About Me' });
     const email = editor.getByRole('textbox', { name: 'Your Email' });
@@ -362,10 +361,8 @@ test.describe('profile editing', () => {
     page,
   }) => {
     const user = await newUser();
-    await openProfile(page, user);
     await page.route(`${apiUrl}/v1/user/update`, (r) => r.abort('internetdisconnected'));
-    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
-    const editor = route(page, 'updateProfile');
+    const editor = await openEditor(page, user);
     const name = editor.getByRole('textbox', { name: 'What should we call you?' });
     await name.fill('Lata Devi');
     await editor.getByRole('button', { name: 'Save' }).click();

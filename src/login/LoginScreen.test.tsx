@@ -144,13 +144,18 @@ describe('the code page', () => {
     await expect.element(digitBox(2)).toHaveValue('');
   });
 
-  test('"Resend Code" counts down from 00:30, then sends a new code and starts again', async () => {
+  /** The code page for a fresh number, its countdown on a clock the test moves. */
+  async function codePageOnFakeClock() {
     const mobile = freshMobile();
     const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await openCodePage(app, mobile);
     const first = await outboxMessage(mobile);
-    const resend = page.getByRole('button', { name: /Resend Code/ });
+    return { app, mobile, first, resend: page.getByRole('button', { name: /Resend Code/ }) };
+  }
+
+  test('"Resend Code" counts down from 00:30, then sends a new code and starts again', async () => {
+    const { app, mobile, first, resend } = await codePageOnFakeClock();
     await expect.element(resend).toHaveTextContent('00:30');
     await expect.element(resend).toHaveAttribute('aria-disabled', 'true');
     // A tap while it runs does nothing (the button says it is disabled, so tap it directly).
@@ -179,12 +184,7 @@ describe('the code page', () => {
   });
 
   test('"Resend Code" tapped while her code is being checked does not start again without sending', async () => {
-    const mobile = freshMobile();
-    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    await openCodePage(app, mobile);
-    const first = await outboxMessage(mobile);
-    const resend = page.getByRole('button', { name: /Resend Code/ });
+    const { mobile, first, resend } = await codePageOnFakeClock();
     vi.advanceTimersByTime(31_000);
     await expect.element(resend).toHaveAttribute('aria-disabled', 'false');
     await typeCode(first!.code === '1111' ? '2222' : '1111');

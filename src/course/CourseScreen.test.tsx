@@ -5,7 +5,7 @@ import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { lookupAppLocalizations } from '../gen-l10n';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import { animationsSettled, renderApp, unmountApp, waitFor } from '../test-support/renderApp';
-import { callTestApi, signedInUser } from '../test-support/testApi';
+import { asUser, callTestApi, signedInUser } from '../test-support/testApi';
 import { Source } from '../widgets/Source';
 import { CourseService } from './CourseService';
 
@@ -121,6 +121,51 @@ test('a title of one very long word wraps: the prices stay on screen on the card
   await animationsSettled(5000);
   expect(pricesOffScreen(document.querySelector('[data-route="course"]')!)).toEqual([]);
 });
+
+test.each([
+  [360, 640],
+  [320, 568],
+])(
+  "a trainer's long name leaves her rating whole on the card and the page (%i x %i)",
+  async (width, height) => {
+    const trainer = await signedInUser('9000000002');
+    const name = 'Anuradha Lakshminarayan Iyer';
+    await asUser(trainer, '/v1/user/update', { ...JSON.parse(trainer), name });
+    const title = `Course of a long-named trainer ${width}`;
+    await addCourse({ title });
+    try {
+      const { container } = await open('main', undefined, 'hi');
+      // The app's frame in tests is a phone of 393 x 851: make it this phone.
+      Object.assign(container.style, { width: `${width}px`, height: `${height}px` });
+      await userEvent.click(
+        page.getByRole('button', { name: lookupAppLocalizations('hi').explore }),
+      );
+      const card = page.getByRole('listitem').filter({ hasText: title }).first();
+      await expect.element(card.getByText(name)).toBeVisible();
+      await animationsSettled(5000);
+      expect(brokenRatings(card.element())).toEqual([]);
+      await userEvent.click(card.getByRole('button', { name: `${title} खोलें` }));
+      await expect.element(coursePage().getByRole('heading', { name: title })).toBeVisible();
+      await animationsSettled(5000);
+      expect(brokenRatings(document.querySelector('[data-route="course"]')!)).toEqual([]);
+    } finally {
+      await asUser(trainer, '/v1/user/update', JSON.parse(trainer));
+    }
+  },
+);
+
+/** The rating texts under `root` that are split over lines or reach past the screen's edge. */
+function brokenRatings(root: Element): string[] {
+  const screen = document.querySelector('.app-shell')!.getBoundingClientRect();
+  return [...root.querySelectorAll('.rating-text')]
+    .filter((text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const lines = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+      return lines.size !== 1 || text.getBoundingClientRect().right > screen.right;
+    })
+    .map((text) => text.textContent ?? '');
+}
 
 /** The price texts under `root` that reach past the right edge of the screen. */
 function pricesOffScreen(root: Element): string[] {

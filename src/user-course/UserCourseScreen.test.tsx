@@ -95,6 +95,36 @@ describe('Classes tab', () => {
     expect(document.querySelector('.user-courses-trainer-bar') !== null).toBe(trainer);
   });
 
+  test.each([
+    [360, 640],
+    [320, 568],
+  ])(
+    'scrolled to the end, the last card clears the round create button (%i x %i)',
+    async (width, height) => {
+      const { container } = await openClasses(PRIYA, 'hi');
+      // The app's frame in tests is a phone of 393 x 851: make it this phone.
+      Object.assign(container.style, { width: `${width}px`, height: `${height}px` });
+      await waitFor(() => cards().length > 0, 8000);
+      const list = document.querySelector<HTMLElement>('.user-courses-list')!;
+      // The pager has slid all the way to the tab.
+      await waitFor(
+        () => list.getBoundingClientRect().left === container.getBoundingClientRect().left,
+      );
+      list.scrollTop = list.scrollHeight;
+      await waitFor(
+        () => list.scrollTop > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+      );
+      const button = document.querySelector('.bottom-nav-fab')!.getBoundingClientRect();
+      const under = Array.from(cards().at(-1)!.querySelectorAll('.course-benefits-tile'))
+        .filter((tile) => {
+          const box = tile.getBoundingClientRect();
+          return box.bottom > button.top && box.right > button.left && box.left < button.right;
+        })
+        .map((tile) => tile.textContent);
+      expect(under).toEqual([]);
+    },
+  );
+
   test('recordings: three cards with margins between them, a tap plays one full screen', async () => {
     const app = await priyasCards();
     await openRecordingsOf(3);

@@ -206,19 +206,22 @@ describe('the coin-payment screen', () => {
   test.each([
     [360, 640],
     [320, 568],
-  ])('on a phone %i px wide the purchase dialog holds its Buy button (Hindi)', async (width, height) => {
-    const { app } = await openCoinScreen({ balance: 120, price: 499, locale: 'hi' });
-    // The app's frame in tests is a phone of 393 x 851: make it this phone.
-    Object.assign(app.container.style, { width: `${width}px`, height: `${height}px` });
-    void CoinPurchases.current?.store.requestPurchase('in.sarvel.coins.500');
-    const buy = page.getByRole('button', { name: 'खरीदें', exact: true });
-    await expect.element(buy).toBeVisible();
-    await animationsSettled(5000);
-    const dialog = document.querySelector('.dialog-frame')!.getBoundingClientRect();
-    const button = buy.element().getBoundingClientRect();
-    expect(button.right).toBeLessThanOrEqual(dialog.right);
-    expect(button.left).toBeGreaterThanOrEqual(dialog.left);
-  });
+  ])(
+    'on a phone %i px wide the purchase dialog holds its Buy button (Hindi)',
+    async (width, height) => {
+      const { app } = await openCoinScreen({ balance: 120, price: 499, locale: 'hi' });
+      // The app's frame in tests is a phone of 393 x 851: make it this phone.
+      Object.assign(app.container.style, { width: `${width}px`, height: `${height}px` });
+      void CoinPurchases.current?.store.requestPurchase('in.sarvel.coins.500');
+      const buy = page.getByRole('button', { name: 'खरीदें', exact: true });
+      await expect.element(buy).toBeVisible();
+      await animationsSettled(5000);
+      const dialog = document.querySelector('.dialog-frame')!.getBoundingClientRect();
+      const button = buy.element().getBoundingClientRect();
+      expect(button.right).toBeLessThanOrEqual(dialog.right);
+      expect(button.left).toBeGreaterThanOrEqual(dialog.left);
+    },
+  );
 
   test('coins credited while the screen is open, though not bought from its sheet, show at once', async () => {
     // A purchase the store hands over on its own (one bought before, or approved later).

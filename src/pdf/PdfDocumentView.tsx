@@ -17,16 +17,42 @@ import { usePdfLabels } from './pdfLabels';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
+/** Per worker: the documents still read with it, and whether its page has let go of it. */
+const workerUse = new WeakMap<PDFWorker, { documents: number; released: boolean }>();
+
 /**
  * Starts the library's worker (its script loads and starts off the main thread), so that it is
- * ready by the time the file has downloaded. The page that starts it destroys it.
+ * ready by the time the file has downloaded. The page that starts it releases it.
  */
 export function startPdfWorker(): PDFWorker {
   const worker = new PDFWorker();
   // Closed before it has started (she left the page early), the worker rejects its own promise;
   // a worker that cannot start fails the document's load, which says so.
   worker.promise.catch((error: unknown) => debugLog('PDF worker ended', String(error)));
+  workerUse.set(worker, { documents: 0, released: false });
   return worker;
+}
+
+/**
+ * The page lets go of its worker; it ends once no document is read with it any more. A document
+ * is taken down through its worker, and the library takes the document's fonts off the page only
+ * when the worker has answered: a worker ended first would leave them there for good, more with
+ * every opening (the page's clean-up runs before the document view's).
+ */
+export function releasePdfWorker(worker: PDFWorker): void {
+  const use = workerUse.get(worker);
+  if (use) use.released = true;
+  if (!use || use.documents === 0) worker.destroy();
+}
+
+function documentOpened(worker: PDFWorker): () => void {
+  const use = workerUse.get(worker);
+  if (use) use.documents++;
+  return () => {
+    if (!use) return;
+    use.documents--;
+    if (use.released && use.documents === 0) worker.destroy();
+  };
 }
 
 /** Space between pages, in px. */
@@ -72,11 +98,10 @@ export function PdfDocumentView({ bytes, worker, onRetry }: PdfDocumentViewProps
       isEvalSupported: false,
       enableXfa: false,
     });
-    let loaded: PDFDocumentProxy | null = null;
+    const closed = documentOpened(worker);
     let cancelled = false;
     task.promise
       .then(async (proxy) => {
-        loaded = proxy;
         const first = await proxy.getPage(1);
         const viewport = first.getViewport({ scale: 1 });
         if (cancelled) return;
@@ -90,8 +115,11 @@ export function PdfDocumentView({ bytes, worker, onRetry }: PdfDocumentViewProps
       });
     return () => {
       cancelled = true;
-      void task.destroy();
-      void loaded?.destroy();
+      // Takes the loaded document down as well.
+      task
+        .destroy()
+        .catch((error: unknown) => debugLog('PDF not closed', String(error)))
+        .finally(closed);
     };
   }, [bytes, worker]);
 

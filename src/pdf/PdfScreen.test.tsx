@@ -133,6 +133,39 @@ describe('PDF viewer', () => {
     await expect.poll(() => downloads(url) - before).toBe(2);
   });
 
+  test('closing the viewer lets go of the fonts the document brought and ends its worker', async () => {
+    // The library names a document's fonts after the document ("g_d0_f1", "g_d0_sf2").
+    const documentFonts = () =>
+      [...document.fonts].filter((face) => /^"?g_d\d+_s?f\d+"?$/.test(face.family)).length;
+    const running = new Set<Worker>();
+    const RealWorker = window.Worker;
+    window.Worker = class extends RealWorker {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        running.add(this);
+      }
+      terminate() {
+        running.delete(this);
+        super.terminate();
+      }
+    };
+    try {
+      const app = await openViewer({ url: seededPdf(), allowDownload: true });
+      for (let round = 0; round < 3; round++) {
+        if (round > 0) void app.navigator.pushNamed('pdfViewer', { url: seededPdf() });
+        await waitFor(() => pages()[0]?.dataset.drawn === 'true', 10000);
+        expect(documentFonts()).toBeGreaterThan(0);
+        expect(running.size).toBe(1);
+        app.navigator.pop();
+        await waitFor(() => pages().length === 0);
+        await expect.poll(documentFonts).toBe(0);
+        await expect.poll(() => running.size).toBe(0);
+      }
+    } finally {
+      window.Worker = RealWorker;
+    }
+  });
+
   test('a page closed before the library has started ends quietly', async () => {
     const unhandled: unknown[] = [];
     const record = (event: PromiseRejectionEvent) => unhandled.push(event.reason);

@@ -70,7 +70,7 @@ export function PdfScreen({ url, allowDownload }: PdfRequest) {
     setWorker(started);
     return () => {
       setWorker(null);
-      started.destroy();
+      viewer.module.releasePdfWorker(started);
     };
   }, [viewer]);
 

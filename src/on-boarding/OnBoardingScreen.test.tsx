@@ -38,6 +38,23 @@ describe('the slideshow', () => {
     expect(currentDot()).toBe(1);
   });
 
+  test('turning the slides with the arrow keys moves the dot and the buttons too', async () => {
+    await renderApp({ initialRoute: 'onBoarding', stored: { locale: 'en' } });
+    const carousel = page.getByRole('region', { name: 'Learn, Engage, Shop' });
+    await userEvent.click(carousel);
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.element(page.getByRole('heading', { name: 'Engage' })).toBeInViewport();
+    await waitFor(() => currentDot() === 1);
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.element(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    expect(currentDot()).toBe(2);
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.element(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Next' }));
+    await expect.element(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Shop' })).toBeInViewport();
+  });
+
   test.each([
     { who: 'signed out', signedIn: false, next: 'login' },
     { who: 'signed in', signedIn: true, next: 'main' },

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { Authentication } from '../core/session/Authentication';
@@ -37,8 +36,9 @@ const slides: readonly Slide[] = [
 export function OnBoardingScreen() {
   const navigator = useNavigator();
   const l10n = useL10n();
+  // The controller knows the page shown however it got there (a swipe, Next, the arrow keys).
   const controller = useScreenProvider(() => new PageController(0));
-  const [index, setIndex] = useState(0);
+  const index = controller.page;
   const last = slides.length - 1;
 
   const finish = () => {
@@ -49,17 +49,12 @@ export function OnBoardingScreen() {
   const onNext = () => {
     Analytics.instance.track(AnalyticsEvents.onboardingSlideshowNextClicked);
     controller.animateToPage(Math.min(index + 1, last), { durationMs: 300, easing: 'ease' });
-    setIndex(Math.min(index + 1, last));
   };
 
   return (
     <main className="on-boarding">
       <div className="on-boarding-pager">
-        <SwipePager
-          controller={controller}
-          onPageChanged={setIndex}
-          label={slides.map((s) => s.title(l10n)).join(', ')}
-        >
+        <SwipePager controller={controller} label={slides.map((s) => s.title(l10n)).join(', ')}>
           {slides.map((slide, i) => (
             <section
               key={i}

@@ -145,4 +145,15 @@ describe('questions panel', () => {
       .element(page.getByRole('heading', { name: 'Question & Answers' }))
       .not.toBeInTheDocument();
   });
+
+  test('a question written on several lines is shown on them', async () => {
+    const user = await signedInUser(PRIYA);
+    const question = 'Which wool for the border?\nAnd how many balls?';
+    await asUser(user, '/v1/course/ask-question', { question, ...live });
+    await openPanel(PRIYA, live, false);
+    await waitFor(() => tiles().length > 0, 8000);
+    const text = tiles()[0].querySelector<HTMLElement>('.question-tile-text')!;
+    expect(text.textContent).toBe(question);
+    expect(text.innerText).toBe(question);
+  });
 });

@@ -1,4 +1,3 @@
-import { timeoutSignal } from '../http/timeLimit';
 import { HttpConnector } from '../http/HttpConnector';
 import { isResponse, strictEnvelopeCall } from '../http/results';
 import { isJsonObject } from '../json/JsonReader';
@@ -39,9 +38,6 @@ export function linkData(content: LinkContent, properties: LinkProperties): Link
   };
 }
 
-/** A share waits this long for its link, then goes with the item's own address. */
-export const LINK_TIMEOUT_MS = 5000;
-
 /** Short links of the local link service ("/l/<code>"); it makes them for signed-in users only. */
 export class LocalLinkService implements LinkService {
   async registerView(content: LinkContent): Promise<void> {
@@ -52,10 +48,7 @@ export class LocalLinkService implements LinkService {
     if (!Authentication.instance.isSignedIn) return { success: false, error: 'Not signed in' };
     const body = { data: linkData(content, properties) };
     const answer = await strictEnvelopeCall(
-      () =>
-        new HttpConnector().post('/v1/link/create', body, {
-          signal: timeoutSignal(LINK_TIMEOUT_MS),
-        }),
+      () => new HttpConnector().post('/v1/link/create', body),
       (data) => (isJsonObject(data) && typeof data.url === 'string' ? data.url : null),
     );
     if (isResponse(answer) && answer.data) return { success: true, url: answer.data };

@@ -1,7 +1,6 @@
 import { AppSettings } from '../config/AppSettings';
 import { Core } from '../Core';
 import {
-  LINK_TIMEOUT_MS,
   Links,
   type LinkContent,
   type LinkProperties,
@@ -88,7 +87,7 @@ export class SarvelShare {
    * How long the link step may take, whichever link service makes it (Branch's SDK sets no limit
    * of its own): then the share goes with the item's own address.
    */
-  static linkTimeoutMs = LINK_TIMEOUT_MS;
+  static linkTimeoutMs = 5000;
 
   static post(post: SharedPost): Promise<ShareOutcome> {
     return oneAtATime(() => new SarvelShare().sharePost(post));

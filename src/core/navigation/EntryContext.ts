@@ -35,8 +35,8 @@ export function useBackHandler(handler: BackInterceptor, enabled = true): void {
 }
 
 /**
- * Marks the calling component's entry busy while `busy` (a wait that nothing may cover). Set as
- * the wait is drawn, so that nothing arriving in between can open over it.
+ * Marks the calling component's entry busy while `busy` (a wait that nothing may cover and back
+ * may not leave). Set as the wait is drawn, so that nothing arriving in between can open over it.
  */
 export function useBusyEntry(busy: boolean): void {
   const entry = useContext(EntryContext);

@@ -26,7 +26,7 @@ export class NavEntry {
   readonly id = nextId++;
   readonly interceptors: BackInterceptor[] = [];
   element: ReactNode = null;
-  /** A wait on it that nothing may cover (an upload): links wait until it has ended. */
+  /** A wait on it that nothing may cover (an upload): back is refused, links wait until it ends. */
   busy = false;
   private settle: (value: unknown) => void = () => {};
   readonly result: Promise<unknown>;
@@ -168,12 +168,13 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /**
-   * The system back action: the top entry's interceptors first (latest first), then a
-   * dismissible dialog or any page above the first is popped; on the last page the app is left.
+   * The system back action: refused while the top entry is busy; else the top entry's
+   * interceptors first (latest first), then a dismissible dialog or any page above the first is
+   * popped; on the last page the app is left.
    */
   handleBack(): 'handled' | 'popped' | 'exit' {
     const top = this.top;
-    if (!top) return 'handled';
+    if (!top || top.busy) return 'handled';
     for (const interceptor of [...top.interceptors].reverse()) {
       if (interceptor()) return 'handled';
     }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBackHandler, useBusyEntry } from '../../core/navigation/EntryContext';
+import { useBusyEntry } from '../../core/navigation/EntryContext';
 import { Spinner } from '../Spinner';
 import './FullScreenLoader.css';
 
@@ -17,7 +17,6 @@ export interface FullScreenLoaderProps {
  * back, and holds links until it ends.
  */
 export function FullScreenLoader({ children, text, loading, progress }: FullScreenLoaderProps) {
-  useBackHandler(() => true, loading);
   useBusyEntry(loading);
   const percent =
     progress === undefined || Number.isNaN(progress)

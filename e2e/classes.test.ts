@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { post } from '../server/src/testing/startTestServer';
-import { api, apiUrl, signedInRecord } from './devApi';
+import { api, apiUrl, holdRequests, signedInRecord } from './devApi';
 
 const PRIYA = '9000000001';
 const ANJALI = '9000000002';
@@ -158,13 +158,8 @@ test.describe('booked classes', () => {
   test('two taps on a tile while its code is on its way open it once', async ({ page }) => {
     await openClasses(page, PRIYA);
     // The questions sheet's code is slow to come (a phone on a slow network).
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
     const asked = page.waitForRequest((r) => r.url().includes('showQuestionsSheet'));
-    await page.route('**/showQuestionsSheet*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/showQuestionsSheet*');
     const doubts = cards(page).first().locator('button.course-benefits-tile').nth(1);
     await doubts.click();
     await asked;

@@ -25,3 +25,14 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, values);
 }
+
+/** Holds the page's requests to `pattern` until the returned function is called (a slow network). */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -9,7 +9,7 @@ import {
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { TEST_USERS } from '../server/src/testing/startTestServer';
 import { seriousFindings } from './axe';
-import { apiUrl, signedInRecord } from './devApi';
+import { apiUrl, holdRequests, signedInRecord } from './devApi';
 import { joinLiveClass, runningClass, type RunningClass } from './liveClass';
 
 // A fake camera and microphone, granted without asking; the remote video plays with sound
@@ -262,13 +262,8 @@ test('a microphone muted while the class is still opening stays muted once it op
   await expect(learner.page.getByText(WAITING)).toBeVisible();
 
   // The engine's code is slow to come (a phone on a slow network): she mutes before it is here.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
   const asked = trainer.page.waitForRequest((r) => r.url().includes('LocalWebRtcEngine'));
-  await trainer.page.route('**/LocalWebRtcEngine*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(trainer.page, '**/LocalWebRtcEngine*');
   await joinLiveClass(trainer.page, live, 'host', `Trainer - ${live.title}`);
   await asked;
   await trainer.page.getByRole('button', { name: 'Mute microphone' }).click();
@@ -297,12 +292,7 @@ test('a second entry while the first still asks the server opens no second class
   const live = await runningClass();
   const learner = await openApp(browser, TEST_USERS.priya.mobile);
   const requests = tokenRequests(learner.page);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await learner.page.route('**/v1/course/video-call-access-token', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(learner.page, '**/v1/course/video-call-access-token');
   await joinLiveClass(learner.page, live, 'audience');
   await expect(learner.page.getByRole('dialog', { name: 'Please wait..' })).toBeVisible();
   // A "join_course" message tapped while the first entry waits for its answer.

@@ -30,7 +30,8 @@ export default defineConfig({
     env: {
       PORT: String(appPort),
       API_PORT: String(apiPort),
-      DATA_DIR: '.tmp/e2e-data',
+      // Runs side by side on one machine each need their own folder.
+      DATA_DIR: process.env.E2E_DATA_DIR ?? '.tmp/e2e-data',
       RESET_DATA: '1',
       // The runs sign the same numbers in many times.
       OTP_MAX_SENDS_PER_MINUTE: '1000',

@@ -216,6 +216,11 @@ describe('likes', () => {
 
     await waitFor(() => !feed.isLiking(post));
     expect(heart.getAttribute('aria-pressed')).toBe('true');
+    // Her screen reader hears the state once, as "pressed": a name of "Unlike" besides it would
+    // read as the opposite.
+    await expect
+      .element(page.elementLocator(heart))
+      .toHaveAccessibleName(`Like, ${likes + 1} Likes`);
     expect(await asUser(record, '/v1/feed/post', { id: post.id })).toMatchObject({
       isLiked: true,
       totalLikes: likes + 1,

@@ -149,7 +149,7 @@ describe('post screen', () => {
     },
   );
 
-  test('a post opened by id while offline comes with its comments once she retries', async () => {
+  test('a post opened by id while offline says so aloud, and comes with its comments once she retries', async () => {
     const record = await signedInUser(KAVYA.mobile);
     const trending = await asUser<{ posts: { id: number; totalComments: number }[] }>(
       record,
@@ -166,6 +166,10 @@ describe('post screen', () => {
     void app.navigator.pushNamed('postWithId', wanted.id);
     const retry = page.getByRole('button', { name: 'Retry' });
     await expect.element(retry).toBeVisible();
+    // Heard as well as seen: the screen reader is told the post did not come.
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Something went wrong. Please retry.');
     AppSettings.apiBaseUrl = testApiBaseUrl();
     await userEvent.click(retry);
     await expect.element(page.getByRole('textbox', { name: 'Write a Comment' })).toBeVisible();

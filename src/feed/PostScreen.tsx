@@ -84,7 +84,7 @@ export function PostScreen(props: PostScreenProps) {
     <PageScaffold title="Post" scroll={false} bodyClassName="post-screen-body">
       {!post && asked && !feed.isPostLoading ? (
         <div className="post-screen-loading post-screen-failed">
-          <p>{labels.postUnavailable}</p>
+          <p role="alert">{labels.postUnavailable}</p>
           <NeuButton label={labels.retry} fontSize={16} depth={3} onClick={retry} />
         </div>
       ) : !post ? (

@@ -8,7 +8,6 @@ export interface FeedLabels {
   readonly postMenu: string;
   readonly openPost: string;
   readonly like: string;
-  readonly unlike: string;
   readonly replies: string;
   readonly share: string;
   readonly refresh: string;
@@ -29,7 +28,6 @@ export const useFeedLabels = areaLabels<FeedLabels>({
     postMenu: 'Post options',
     openPost: 'Open post',
     like: 'Like',
-    unlike: 'Unlike',
     replies: 'Open replies',
     share: 'Share',
     refresh: 'Refresh feed',
@@ -48,7 +46,6 @@ export const useFeedLabels = areaLabels<FeedLabels>({
     postMenu: 'पोस्ट के विकल्प',
     openPost: 'पोस्ट खोलें',
     like: 'लाइक करें',
-    unlike: 'लाइक हटाएं',
     replies: 'रीप्लाईज़ खोलें',
     share: 'शेयर करें',
     refresh: 'फ़ीड रीफ़्रेश करें',

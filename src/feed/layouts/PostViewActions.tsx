@@ -71,7 +71,7 @@ export function PostViewActions({ post, isPostScreen }: PostViewActionsProps) {
         picture={post.isLiked ? Pictures.heartFilled : Pictures.heart}
         count={post.totalLikes}
         label={l10n.likes}
-        name={post.isLiked ? labels.unlike : labels.like}
+        name={labels.like}
         pressed={post.isLiked}
         onClick={like}
       />

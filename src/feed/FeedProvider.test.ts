@@ -283,6 +283,15 @@ describe('comments and shares', () => {
     }
   });
 
+  it('counts a share as the server does: once for her, however often she shares', async () => {
+    const { feed, shared } = await loadedWithSharedPost();
+    for (let i = 0; i < 2; i++) expect(await feed.share(shared)).toBe(true);
+    const counted = (await FeedService.getPost(shared.id)) as { data: PostModel };
+    for (const copy of copies(feed, shared)) {
+      expect(copy?.totalShares).toBe(counted.data.totalShares);
+    }
+  });
+
   it('puts a new post first in the personal feed only', async () => {
     const feed = new FeedProvider();
     await Promise.all([feed.getPersonalFeed(), feed.getTrendingFeed()]);

@@ -226,11 +226,13 @@ export class FeedProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The count rises once the server answers; it shows the server's own count when it sent one. */
   async share(post: PostModel): Promise<boolean> {
     const result = await FeedService.captureShare(post.id);
-    for (const copy of this.copiesOf(post)) copy.totalShares += 1;
+    const counted = isResponse(result) ? result.data : null;
+    for (const copy of this.copiesOf(post)) copy.totalShares = counted ?? copy.totalShares + 1;
     this.notifyListeners();
-    return result;
+    return isResponse(result);
   }
 
   // A report or block the server did not take leaves the post listed: the next page or refresh

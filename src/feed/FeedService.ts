@@ -1,6 +1,6 @@
 import { postRequest } from '../core/http/HttpConnector';
 import { strictEnvelopeCall, truthValueCall, type EnvelopeResult } from '../core/http/results';
-import { JsonReader } from '../core/json/JsonReader';
+import { isJsonObject, JsonReader } from '../core/json/JsonReader';
 import { CommunityModel } from '../models/CommunityModel';
 import { PostModel } from '../models/PostModel';
 
@@ -36,8 +36,16 @@ export class FeedService {
     return truthValueCall(postRequest('/v1/feed/like', { postId, status: liked ? 1 : 0 }));
   }
 
-  static captureShare(postId: number): Promise<boolean> {
-    return truthValueCall(postRequest('/v1/feed/share', { type: 1, typeId: postId }));
+  /**
+   * Tells the server of a share. On success the answer holds the post's share count as the
+   * server now has it (a user's shares of a post count once), or null when it sent none.
+   */
+  static captureShare(postId: number): Promise<EnvelopeResult<number | null>> {
+    return strictEnvelopeCall(postRequest('/v1/feed/share', { type: 1, typeId: postId }), (data) =>
+      isJsonObject(data) && Number.isInteger(data.totalShares)
+        ? (data.totalShares as number)
+        : null,
+    );
   }
 
   static reportPost(postId: number): Promise<boolean> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppSettings } from '../core/config/AppSettings';
 import { Authentication } from '../core/session/Authentication';
+import { UserModel } from '../models/UserModel';
 import { renderApp, unmountApp } from '../test-support/renderApp';
 import {
   callTestApi,
@@ -15,11 +16,13 @@ import { CoinPurchases, type CoinPurchaseEvent } from './CoinPurchases';
 
 // Where the local store keeps its unfinished transactions (Capacitor Preferences on the web).
 const QUEUE = 'CapacitorStorage.localCoinStore.unfinished';
+const OWNERS = 'CapacitorStorage.coinPurchases.owners';
 const queue = (): { transactionId: string }[] => JSON.parse(localStorage.getItem(QUEUE) ?? '[]');
 
 beforeEach(() => {
   AppSettings.platformOverride = '3';
   localStorage.removeItem(QUEUE);
+  localStorage.removeItem(OWNERS);
 });
 afterEach(async () => {
   unmountApp();
@@ -141,5 +144,34 @@ describe('coin purchases heard from start-up', () => {
     await expect.poll(() => queue()).toEqual([]);
     expect((await profileByApi(user)).coins).toBe(before);
     expect(await ledgerPurchases(user)).toEqual([]);
+  });
+
+  test('a purchase one user left unsettled waits for her, and never reaches another user who signs in on the phone', async () => {
+    const first = await newUser();
+    const second = await newUser();
+    const coins = async () =>
+      [(await profileByApi(first.user)).coins, (await profileByApi(second.user)).coins] as number[];
+    const [firstBefore, secondBefore] = await coins();
+    await setServerSwitches({ pauseIapPurchases: true });
+    await first.start();
+    const unsettled = nextEvent();
+    void listener().store.requestPurchase('in.sarvel.coins.1000');
+    await userEvent.click(page.getByRole('button', { name: 'Buy' }));
+    expect(await unsettled).toMatchObject({ outcome: 'unsettled' });
+
+    // She signs out; the server is back; another user signs in and the app starts again.
+    await resetServerSwitches();
+    await Authentication.instance.logout();
+    await second.start();
+    expect(await listener().initialise()).toBe(true);
+    expect(queue()).toHaveLength(1);
+
+    // The second user signs out, and she signs in again in the same run.
+    await Authentication.instance.logout();
+    await Authentication.instance.login(UserModel.fromJson(first.user));
+    await expect.poll(() => queue()).toEqual([]);
+    expect(await coins()).toEqual([firstBefore + 1000, secondBefore]);
+    expect(await ledgerPurchases(first.user)).toEqual([1000]);
+    expect(await ledgerPurchases(second.user)).toEqual([]);
   });
 });

@@ -1,12 +1,22 @@
 import { AppSettings } from '../core/config/AppSettings';
 import { debugLog } from '../core/log/debugLog';
+import { isJsonObject } from '../core/json/JsonReader';
 import { Authentication } from '../core/session/Authentication';
+import type { KeyValueBackend } from '../core/storage/KeyValueBackend';
+import { PreferencesBackend } from '../core/storage/PreferencesBackend';
 import { StoreStream, type CoinStore, type StorePurchase } from '../core/store/CoinStore';
 import { IapPurchaseRequest } from '../models/IapPurchaseRequest';
 import { IapService, type IapHandOver } from './IapService';
 
-/** What became of one bought item: handed over (with the server's outcome) or unreadable. */
-export type CoinPurchaseEvent = IapHandOver | { outcome: 'unreadable'; message: string };
+/**
+ * What became of one bought item: handed over (with the server's outcome), unreadable, or held
+ * until the user who bought it is signed in.
+ */
+export type CoinPurchaseEvent =
+  IapHandOver | { outcome: 'unreadable'; message: string } | { outcome: 'held'; message: string };
+
+/** Who bought each unfinished transaction on this phone (transaction id to user id). */
+const OWNERS_KEY = 'coinPurchases.owners';
 
 /**
  * Listens to the store's purchase updates from start-up for the whole run, so that no bought
@@ -20,28 +30,41 @@ export class CoinPurchases {
   private readonly events = new StoreStream<CoinPurchaseEvent>();
   /** Transactions being handed over now: the store may report one twice. */
   private readonly handling = new Set<string>();
+  /** Items waiting for their buyer (or for anyone) to be signed in. */
+  private readonly held = new Map<string, StorePurchase>();
+  private owners = new Map<string, number>();
+  private readonly ownersRead: Promise<void>;
+  private ownersWritten: Promise<void> = Promise.resolve();
   private readonly stopListening: () => void;
+  private readonly stopFollowingSession: () => void;
   private readonly ready: Promise<boolean>;
 
-  private constructor(readonly store: CoinStore) {
-    this.stopListening = store.onPurchaseUpdated((purchase) => {
-      this.handle(purchase).catch((error: unknown) =>
-        debugLog('Handing a purchase over failed', String(error)),
+  private constructor(
+    readonly store: CoinStore,
+    private readonly ownersBackend: KeyValueBackend,
+  ) {
+    this.stopListening = store.onPurchaseUpdated((purchase) => this.take(purchase));
+    this.stopFollowingSession = Authentication.onSessionChange(() => this.handOverHeld());
+    this.ownersRead = this.readOwners();
+    // The buyers are known before the store hands over its first item.
+    this.ready = this.ownersRead
+      .then(() => store.initialise())
+      .then(
+        () => true,
+        (error: unknown) => {
+          debugLog('The store did not start', String(error));
+          return false;
+        },
       );
-    });
-    this.ready = store.initialise().then(
-      () => true,
-      (error: unknown) => {
-        debugLog('The store did not start', String(error));
-        return false;
-      },
-    );
   }
 
   /** Starts listening to `store` (and stops the listener of an earlier start). */
-  static start(store: CoinStore): CoinPurchases {
+  static start(
+    store: CoinStore,
+    owners: KeyValueBackend = new PreferencesBackend(),
+  ): CoinPurchases {
     CoinPurchases.active?.stop();
-    const purchases = new CoinPurchases(store);
+    const purchases = new CoinPurchases(store, owners);
     CoinPurchases.active = purchases;
     return purchases;
   }
@@ -86,7 +109,48 @@ export class CoinPurchases {
 
   stop(): void {
     this.stopListening();
+    this.stopFollowingSession();
     if (CoinPurchases.active === this) CoinPurchases.active = null;
+  }
+
+  private take(purchase: StorePurchase): void {
+    this.handle(purchase).catch((error: unknown) =>
+      debugLog('Handing a purchase over failed', String(error)),
+    );
+  }
+
+  private async readOwners(): Promise<void> {
+    try {
+      const saved: unknown = JSON.parse((await this.ownersBackend.get(OWNERS_KEY)) ?? '{}');
+      if (isJsonObject(saved)) {
+        for (const [id, user] of Object.entries(saved)) {
+          if (typeof user === 'number') this.owners.set(id, user);
+        }
+      }
+    } catch (error) {
+      debugLog('The buyers of unfinished purchases are unreadable', String(error));
+    }
+  }
+
+  private setOwner(transactionId: string, userId: number | null): void {
+    if (userId === null) this.owners.delete(transactionId);
+    else this.owners.set(transactionId, userId);
+    const text = JSON.stringify(Object.fromEntries(this.owners));
+    this.ownersWritten = this.ownersWritten
+      .then(() => this.ownersBackend.set(OWNERS_KEY, text))
+      .catch((error: unknown) => debugLog('Keeping the buyers of purchases failed', String(error)));
+  }
+
+  /** Hands over the held items whose buyer is now signed in. */
+  private handOverHeld(): void {
+    const me = Authentication.signedInUserId;
+    if (me === null) return;
+    for (const [id, purchase] of this.held) {
+      const owner = this.owners.get(id);
+      if (owner !== undefined && owner !== me) continue;
+      this.held.delete(id);
+      this.take(purchase);
+    }
   }
 
   private async handle(purchase: StorePurchase): Promise<void> {
@@ -96,9 +160,20 @@ export class CoinPurchases {
       this.events.emit({ outcome: 'unreadable', message: 'incomplete store item' });
       return;
     }
-    if (this.handling.has(request.transactionId)) return;
-    this.handling.add(request.transactionId);
+    const id = request.transactionId;
+    if (this.handling.has(id)) return;
+    this.handling.add(id);
     try {
+      await this.ownersRead;
+      const me = Authentication.signedInUserId;
+      const owner = this.owners.get(id);
+      if (me === null || (owner !== undefined && owner !== me)) {
+        debugLog('Purchase held until its buyer is signed in', id);
+        this.held.set(id, purchase);
+        this.events.emit({ outcome: 'held', message: 'waiting for its buyer' });
+        return;
+      }
+      if (owner === undefined) this.setOwner(id, me);
       const result = await IapService.purchase(request);
       if (result.outcome === 'unsettled') {
         debugLog('Purchase not settled by the server; it stays unfinished', request.transactionId);
@@ -109,11 +184,12 @@ export class CoinPurchases {
         await this.store
           .finishTransaction(purchase)
           .catch((error: unknown) => debugLog('Finishing a transaction failed', String(error)));
+        this.setOwner(id, null);
         if (Authentication.instance.isSignedIn) await Authentication.instance.updateUser();
       }
       this.events.emit(result);
     } finally {
-      this.handling.delete(request.transactionId);
+      this.handling.delete(id);
     }
   }
 }

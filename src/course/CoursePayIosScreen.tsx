@@ -108,7 +108,7 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
       purchases.listen((event) => {
         if (event.outcome === 'credited' || event.outcome === 'refused') refreshUser();
         else if (event.outcome === 'unsettled') showError(texts.current.labels.purchaseNotAdded);
-        else showError(texts.current.labels.purchaseUnreadable);
+        else if (event.outcome === 'unreadable') showError(texts.current.labels.purchaseUnreadable);
       }),
       purchases.store.onPurchaseError((error) => {
         if (!error.cancelled) showError(GENERIC_FAILURE);

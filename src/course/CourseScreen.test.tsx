@@ -214,17 +214,20 @@ describe('catalogue pages', () => {
   });
 });
 
-test('sharing from a card reports each finished share once', async () => {
+test('sharing from a card reports each finished share once, and keeps her place on the button', async () => {
   const title = 'Shared course';
   await addCourse({ title });
   await open('main');
   await userEvent.click(page.getByRole('button', { name: 'Explore' }));
   const card = page.getByRole('listitem').filter({ hasText: title }).first();
-  for (const times of [1, 2]) {
-    await userEvent.click(card.getByRole('button', { name: `Share ${title}` }));
-    await waitFor(() => tracked('course_share_clicked').length === times);
-    await expect.element(card.getByRole('button', { name: `Share ${title}` })).toBeVisible();
-  }
+  const share = card.getByRole('button', { name: `Share ${title}` });
+  await userEvent.click(share);
+  await waitFor(() => tracked('course_share_clicked').length === 1);
+  // From the keyboard (or a screen reader), the focus stays on the button through the share.
+  (share.element() as HTMLElement).focus();
+  await userEvent.keyboard('{Enter}');
+  await waitFor(() => tracked('course_share_clicked').length === 2);
+  await expect.element(share).toHaveFocus();
   expect(tracked('course_share_clicked')[1].args[1]).toMatchObject({ course_name: title });
 });
 

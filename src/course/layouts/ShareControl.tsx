@@ -30,24 +30,24 @@ export function ShareControl({ course }: { course: CourseModel }) {
     }
   };
 
-  if (sharing) {
-    return (
-      <span className="course-share course-share-busy">
-        <Spinner size={20} />
-      </span>
-    );
-  }
+  // One button throughout, so that the focus (and a screen reader's place) stays on it.
   return (
     <button
       type="button"
-      className="course-share soft-surface"
+      className={`course-share ${sharing ? 'course-share-busy' : 'soft-surface'}`}
       aria-label={labels.share(course.title)}
+      aria-busy={sharing || undefined}
+      aria-disabled={sharing || undefined}
       onClick={(event) => {
         event.stopPropagation();
-        void share();
+        if (!sharing) void share();
       }}
     >
-      <VectorPicture src={Pictures.whatsapp} width={22} height={22} />
+      {sharing ? (
+        <Spinner size={20} decorative />
+      ) : (
+        <VectorPicture src={Pictures.whatsapp} width={22} height={22} />
+      )}
     </button>
   );
 }

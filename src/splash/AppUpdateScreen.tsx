@@ -1,18 +1,23 @@
+import { useRef } from 'react';
 import { AppSettings } from '../core/config/AppSettings';
 import { Core } from '../core/Core';
-import { Authentication } from '../core/session/Authentication';
 import { Utility } from '../utilities/Utility';
 import { NeuButton } from '../widgets/NeuButton';
 import { Pictures } from '../widgets/pictures';
 import { AppUpdateType } from './AppUpdateType';
 import './splash.css';
 import { useNavigator } from '../core/navigation/EntryContext';
+import { skipUpdate } from './SplashDecision';
 
 /** Asks for a newer client: required ("hard"), or recommended with "skip" ("soft"). */
 export function AppUpdateScreen({ type }: { type: AppUpdateType.soft | AppUpdateType.hard }) {
   const navigator = useNavigator();
-  const onSkip = () =>
-    navigator.pushReplacementNamed(Authentication.instance.isSignedIn ? 'main' : 'login');
+  const skipping = useRef(false);
+  const onSkip = () => {
+    if (skipping.current) return;
+    skipping.current = true;
+    void skipUpdate(navigator);
+  };
 
   return (
     <main className="stop-page stop-page-bottom">

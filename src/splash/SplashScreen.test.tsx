@@ -81,12 +81,37 @@ describe('the splash decision', () => {
   });
 
   test.each([
-    { who: 'signed out', signedIn: false, next: 'login' },
-    { who: 'signed in', signedIn: true, next: 'main' },
-  ])('"soft": skip leads on to $next when $who', async ({ signedIn, next }) => {
+    { who: 'signed out', user: null, next: 'login' },
+    { who: 'signed in', user: async () => signInByApi('9000000001'), next: 'main' },
+    // An account whose sign-up was cut short still has its interests and name asked for.
+    {
+      who: 'new, without name and interests',
+      user: () => signInByApi(freshMobile()),
+      next: 'personalise',
+    },
+    {
+      who: 'new, with interests but no name',
+      user: async () => {
+        const user = await signInByApi(freshMobile());
+        await updateByApi(user, { categories: '["Yoga"]' });
+        return user;
+      },
+      next: 'loginName',
+    },
+    {
+      who: 'signed in on a session the server has ended',
+      user: async () => {
+        const user = await signInByApi(freshMobile());
+        await updateByApi(user, { categories: '["Yoga"]', name: 'Rani Devi' });
+        await callTestApi('/v1/user/logout', { body: {}, token: user.token as string });
+        return user;
+      },
+      next: 'login',
+    },
+  ])('"soft": skip leads on to $next when $who', async ({ user, next }) => {
     await setServerSwitches({ recommendedVersion: '40' });
     const stored: Record<string, string> = { locale: 'en' };
-    if (signedIn) stored.user = JSON.stringify(await signInByApi('9000000001'));
+    if (user) stored.user = JSON.stringify(await user());
     const app = await renderApp({ stored });
     await landsOn(app, 'appUpdate');
     await userEvent.click(page.getByRole('button', { name: 'skip' }));

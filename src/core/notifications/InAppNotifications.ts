@@ -5,6 +5,8 @@ export interface InAppNotification {
   title: string;
   body: string;
   payload: string;
+  /** The user signed in when it was shown. */
+  owner: number | null;
 }
 
 /** How long a notification shown inside the app stays when nobody taps it. */
@@ -18,7 +20,7 @@ const MOST_SHOWN = 3;
  */
 export class InAppNotifications extends ChangeNotifier {
   items: InAppNotification[] = [];
-  onTap: (payload: string) => void = () => {};
+  onTap: (payload: string, owner: number | null) => void = () => {};
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   show(notification: InAppNotification): void {
@@ -37,7 +39,15 @@ export class InAppNotifications extends ChangeNotifier {
     const notification = this.items.find((n) => n.id === id);
     if (!notification) return;
     this.dismiss(id);
-    this.onTap(notification.payload);
+    this.onTap(notification.payload, notification.owner);
+  }
+
+  /** Takes every notification away (hers, once she has signed out). */
+  clear(): void {
+    if (this.items.length === 0) return;
+    for (const item of this.items) this.clearTimer(item.id);
+    this.items = [];
+    this.notifyListeners();
   }
 
   dismiss(id: number): void {

@@ -7,12 +7,19 @@ export interface LocalNotification {
   title: string;
   body: string;
   payload: string;
+  /** The user signed in when it was shown: a tap is hers only. */
+  owner: number | null;
 }
+
+/** A tap on a shown notification: its payload (null when it has none) and whose it was. */
+export type NotificationTap = (payload: string | null, owner: number | null) => void;
 
 /** The device's local-notification service. */
 export interface NotificationPresenter {
-  initialise(onTap: (payload: string | null) => void): Promise<void>;
+  initialise(onTap: NotificationTap): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Takes away every notification it has shown. */
+  clear(): Promise<void>;
 }
 
 export const CHANNEL = {
@@ -26,9 +33,10 @@ export const CHANNEL = {
  * to the front), otherwise a notification inside the app.
  */
 export class BrowserNotificationPresenter implements NotificationPresenter {
-  private onTap: (payload: string | null) => void = () => {};
+  private onTap: NotificationTap = () => {};
+  private readonly shown = new Set<Notification>();
 
-  async initialise(onTap: (payload: string | null) => void): Promise<void> {
+  async initialise(onTap: NotificationTap): Promise<void> {
     this.onTap = onTap;
     inAppNotifications.onTap = onTap;
   }
@@ -41,13 +49,16 @@ export class BrowserNotificationPresenter implements NotificationPresenter {
           tag: String(notification.id),
           icon: '/assets/images/logo.png',
         });
+        this.shown.add(shown);
+        shown.onclose = () => this.shown.delete(shown);
         let tapped = false;
         shown.onclick = () => {
           if (tapped) return;
           tapped = true;
           window.focus();
           shown.close();
-          this.onTap(notification.payload);
+          this.shown.delete(shown);
+          this.onTap(notification.payload, notification.owner);
         };
         return;
       } catch (error) {
@@ -55,6 +66,12 @@ export class BrowserNotificationPresenter implements NotificationPresenter {
       }
     }
     inAppNotifications.show(notification);
+  }
+
+  async clear(): Promise<void> {
+    for (const shown of this.shown) shown.close();
+    this.shown.clear();
+    inAppNotifications.clear();
   }
 }
 
@@ -64,11 +81,13 @@ export class CapacitorNotificationPresenter implements NotificationPresenter {
 
   constructor(private readonly android: boolean) {}
 
-  async initialise(onTap: (payload: string | null) => void): Promise<void> {
+  async initialise(onTap: NotificationTap): Promise<void> {
     const plugin = await this.plugin;
     await plugin.addListener('localNotificationActionPerformed', (action) => {
-      const payload = (action.notification.extra as { payload?: unknown } | undefined)?.payload;
-      onTap(typeof payload === 'string' ? payload : null);
+      const extra = action.notification.extra as { payload?: unknown; owner?: unknown } | undefined;
+      const payload = extra?.payload;
+      const owner = extra?.owner;
+      onTap(typeof payload === 'string' ? payload : null, typeof owner === 'number' ? owner : null);
     });
     if (this.android) {
       await plugin.createChannel({
@@ -96,9 +115,13 @@ export class CapacitorNotificationPresenter implements NotificationPresenter {
           iconColor: '#34BDBB',
           autoCancel: true,
           ongoing: false,
-          extra: { payload: notification.payload },
+          extra: { payload: notification.payload, owner: notification.owner },
         },
       ],
     });
+  }
+
+  async clear(): Promise<void> {
+    await (await this.plugin).removeAllDeliveredNotifications();
   }
 }

@@ -95,6 +95,64 @@ describe('push messages while the app is open', () => {
   });
 });
 
+describe('another user on the same phone', () => {
+  const original = Object.getOwnPropertyDescriptor(window, 'Notification');
+  afterEach(() => {
+    if (original) Object.defineProperty(window, 'Notification', original);
+  });
+
+  test('her notifications go at sign-out, and a tap on one later opens nothing for the next user', async () => {
+    const system: { title: string; closed: boolean; onclick: (() => void) | null }[] = [];
+    let granted = false;
+    Object.defineProperty(window, 'Notification', {
+      configurable: true,
+      value: class {
+        static get permission() {
+          return granted ? 'granted' : 'default';
+        }
+        closed = false;
+        onclick: (() => void) | null = null;
+        constructor(readonly title: string) {
+          system.push(this);
+        }
+        close() {
+          this.closed = true;
+        }
+      },
+    });
+    await openSignedIn();
+    await send({ title: 'Inside the app', data: { type: 'course_view', courseId: '12' } });
+    await expect.element(notification('Inside the app')).toBeVisible();
+    granted = true;
+    await send({ title: 'From the system', data: { type: 'course_view', courseId: '12' } });
+    await expect.poll(() => system.map((n) => n.title), POLL).toEqual(['From the system']);
+
+    const { Authentication } = await import('../session/Authentication');
+    const { UserModel } = await import('../../models/UserModel');
+    await Authentication.instance.logout();
+    expect(inAppNotifications.items).toEqual([]);
+    expect(system.map((n) => n.closed)).toEqual([true]);
+
+    await Authentication.instance.login(
+      UserModel.fromJson(JSON.parse(await signedInUser('9000000002'))),
+    );
+    system[0].onclick?.();
+    // Her own notification, once her channel is open, is followed: the one before was ignored.
+    const toNext = (body: Record<string, unknown>) => send({ mobile: '9000000002', ...body });
+    await expect
+      .poll(
+        async () => (await toNext({ data: { type: 'post_view', postId: '3' } })).data?.delivered,
+        POLL,
+      )
+      .toBeGreaterThan(0);
+    await toNext({ title: 'For the next user', data: { type: 'post_view', postId: '4' } });
+    await expect.poll(() => system.length, POLL).toBe(2);
+    system[1].onclick?.();
+    await expect.poll(() => app.navigator.top?.name, POLL).toBe('postWithId');
+    expect(app.navigator.entries.map((e) => e.name)).toEqual(['main', 'postWithId']);
+  });
+});
+
 describe('where the browser may show notifications', () => {
   const original = Object.getOwnPropertyDescriptor(window, 'Notification');
   afterEach(() => {
@@ -122,7 +180,13 @@ describe('where the browser may show notifications', () => {
     const taps: (string | null)[] = [];
     const presenter = new BrowserNotificationPresenter();
     await presenter.initialise((payload) => taps.push(payload));
-    await presenter.show({ id: 5, title: 'Class', body: 'At 5', payload: '{"type":"x"}' });
+    await presenter.show({
+      id: 5,
+      title: 'Class',
+      body: 'At 5',
+      payload: '{"type":"x"}',
+      owner: 1,
+    });
     expect(shown.map((n) => [n.title, n.options?.body])).toEqual([['Class', 'At 5']]);
     expect(inAppNotifications.items).toEqual([]);
     shown[0].onclick!();

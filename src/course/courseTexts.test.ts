@@ -70,12 +70,16 @@ describe('course page texts', () => {
     expect(dayCountText(run({ startDate, endDate }))).toBe(text);
   });
 
-  it('words the start for a coming, a running and an ended course', () => {
-    const start = run({ startDate: '2023-3-5', startTime: '17:30:00' }).startsAt;
-    const at = (days: number) => new Date(start.getTime() + days * 86400_000);
-    expect(startText(course(), run(), at(-5))).toBe('Starts in 5 days');
-    expect(startText(course(), run(), at(2))).toBe('Started 2 days ago');
-    expect(startText(course({ isEnded: true }), run(), at(62))).toBe('2 months ago');
+  // Runs are scheduled in India time (5 Mar 17:30 is 12:00 UTC), whatever the phone's zone.
+  it.each([
+    [false, '2023-02-28T12:00:00Z', 'Starts in 5 days'],
+    [false, '2023-03-05T11:00:00Z', 'Starts in about an hour'],
+    [false, '2023-03-05T11:50:00Z', 'Starts in 10 minutes'],
+    [false, '2023-03-06T12:00:00Z', 'Started a day ago'],
+    [false, '2023-03-05T12:20:00Z', 'Started 20 minutes ago'],
+    [true, '2023-05-06T12:00:00Z', '2 months ago'],
+  ])('words the start (ended %s) at %s as %s', (isEnded, now, text) => {
+    expect(startText(course({ isEnded }), run(), new Date(now))).toBe(text);
   });
 
   it('reads Free for a course without a price', () => {

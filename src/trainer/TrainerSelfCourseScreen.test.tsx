@@ -75,4 +75,23 @@ describe('Trainer Classes', () => {
     expect(startsInText(run, new Date(2026, 4, 10, 17, 0, 0))).toBe('Starts in 2 months ago');
     expect(run.dayCount).toBe(5);
   });
+
+  // Runs are scheduled in India time; her phone may be set to any zone (these tests run in the
+  // machine's zone, so the instants below are absolute).
+  test.each([
+    ['half an hour before, India 17:00', '2026-03-10T11:30:00Z', 'Starts in 30 minutes'],
+    ['half an hour after, India 18:00', '2026-03-10T12:30:00Z', 'Starts in 30 minutes ago'],
+    ['the evening before, India 21:30', '2026-03-09T16:00:00Z', 'Starts in 20 hours'],
+  ])('the start text counts from the India start time (%s)', (_case, now, text) => {
+    const run = CourseOccurrenceModel.fromJson({
+      id: 1,
+      courseId: 1,
+      startDate: '2026-03-10',
+      endDate: '2026-03-12',
+      startTime: '17:30:00',
+      endTime: '18:30:00',
+      seats: 10,
+    });
+    expect(startsInText(run, new Date(now))).toBe(text);
+  });
 });

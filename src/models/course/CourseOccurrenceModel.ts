@@ -29,6 +29,9 @@ export function parseCourseTime(
   return { hour, minute, second };
 }
 
+/** India's offset from UTC; it keeps no summer time. */
+const INDIA_OFFSET_MS = 330 * 60_000;
+
 const timeText = (t: { hour: number; minute: number }) =>
   formatDate(new Date(2000, 0, 1, t.hour, t.minute), 'h:mm a');
 
@@ -75,11 +78,22 @@ export class CourseOccurrenceModel {
     return listFromJson('CourseOccurrenceModel', json, CourseOccurrenceModel.fromJson);
   }
 
-  /** The class's first start, local time. */
+  /**
+   * The moment of the first class. Runs are scheduled in India time, so this holds whatever zone
+   * her phone is set to.
+   */
   get startsAt(): Date {
     const day = parseCourseDate('CourseOccurrenceModel', 'startDate', this.startDate);
     const t = parseCourseTime('CourseOccurrenceModel', 'startTime', this.startTime);
-    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), t.hour, t.minute, t.second);
+    const wall = Date.UTC(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      t.hour,
+      t.minute,
+      t.second,
+    );
+    return new Date(wall - INDIA_OFFSET_MS);
   }
 
   /** Calendar days from the first to the last day, both counted. */

@@ -62,6 +62,32 @@ describe('booked classes provider', () => {
     expect(recordings.recordings).toEqual([]);
   });
 
+  it('a booking paid while she scrolls is not listed twice', async () => {
+    const priya = await app.signInAs(TEST_USERS.priya.mobile);
+    const provider = new UserCourseProvider();
+    await provider.getCourses();
+    expect(provider.hasNext).toBe(true);
+    // A payment confirmed meanwhile (another phone, the gateway's late answer) puts a booking of
+    // the latest run at the head of her list: the rest move one place down.
+    const db = app.server.db;
+    const run = db
+      .prepare(
+        `SELECT o.id, o.course_id FROM course_occurrences o WHERE NOT EXISTS (
+           SELECT 1 FROM user_courses uc WHERE uc.course_occurrence_id = o.id AND uc.user_id = ?)
+         ORDER BY o.start_date DESC, o.start_time DESC LIMIT 1`,
+      )
+      .get(priya.id) as { id: number; course_id: number };
+    db.prepare(
+      `INSERT INTO user_courses (user_id, course_id, course_occurrence_id, amount, total,
+         payment_mode, payment_status, added_on, updated_at)
+       VALUES (?, ?, ?, 0, 0, 1, 2, '2026-01-15 07:00:00', '2026-01-15 07:00:00')`,
+    ).run(priya.id, run.course_id, run.id);
+    while (provider.hasNext) await provider.getCoursesNextPage();
+    const ids = provider.courses.map((b) => b.id);
+    expect(ids.length).toBeGreaterThan(PAGE_SIZE);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('a trainer pages through her courses; for a learner the list stays empty', async () => {
     await app.signInAs(TEST_USERS.trainer.mobile);
     const trainer = new TrainerProvider();

@@ -5,8 +5,12 @@ import { UserCourseService } from '../user/UserCourseService';
 
 /** The Classes tab's paged list of her bookings; one per tab screen. */
 export class UserCourseProvider extends ChangeNotifier {
-  readonly list = new PagedList<UserCourseModel>(this, (page) =>
-    UserCourseService.getCourses(page),
+  // A booking paid meanwhile moves the rest of her list one place down: the last of a page
+  // comes again at the head of the next one.
+  readonly list = new PagedList<UserCourseModel>(
+    this,
+    (page) => UserCourseService.getCourses(page),
+    { idOf: (booking) => booking.id },
   );
 
   get isLoading(): boolean {

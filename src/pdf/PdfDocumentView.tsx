@@ -142,7 +142,8 @@ export function PdfDocumentView({ bytes, worker, onRetry }: PdfDocumentViewProps
   if (failed) {
     return (
       <div className="pdf-screen-center pdf-screen-failed">
-        <p>{labels.unreadable}</p>
+        {/* No snack bar tells her of this one: it is told as it appears. */}
+        <p role="alert">{labels.unreadable}</p>
         <NeuButton label={labels.retry} onClick={onRetry} />
       </div>
     );

@@ -112,9 +112,10 @@ describe('PDF viewer', () => {
       new Blob(['%PDF-1.7\nthis is not a document\n%%EOF'], { type: 'application/pdf' }),
     );
     await openViewer({ url, allowDownload: true });
+    // Told to a screen reader as it appears: no snack bar says it.
     await expect
-      .element(page.getByText('This PDF cannot be shown. Please try again later.'))
-      .toBeVisible();
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('This PDF cannot be shown. Please try again later.');
     await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     expect(snackbar(PDF_DOWNLOAD_FAILED).query()).toBeNull();
     expect(pages()).toHaveLength(0);

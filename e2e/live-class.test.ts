@@ -210,7 +210,8 @@ test('a learner waits, sees and hears the trainer, and the trainer mutes, stays 
   // Muting: the crossed-out microphone, and no more sound reaches the learner.
   await trainer.page.getByRole('button', { name: 'Mute microphone' }).click();
   const unmute = trainer.page.getByRole('button', { name: 'Unmute microphone' });
-  await expect(unmute).toHaveAttribute('aria-pressed', 'true');
+  // Heard as what a tap does, with no pressed state that would say the opposite.
+  await expect(unmute).not.toHaveAttribute('aria-pressed');
   await expect(unmute).toHaveClass(/live-class-muted/);
   await expect.poll(async () => (await received(learner.page)).video).toBeGreaterThan(0);
   const muted = await received(learner.page);
@@ -268,7 +269,7 @@ test('a microphone muted while the class is still opening stays muted once it op
   await asked;
   await trainer.page.getByRole('button', { name: 'Mute microphone' }).click();
   const unmute = trainer.page.getByRole('button', { name: 'Unmute microphone' });
-  await expect(unmute).toHaveAttribute('aria-pressed', 'true');
+  await expect(unmute).toHaveAttribute('data-muted', 'true');
   release();
 
   // The learner gets her video, and none of her sound.
@@ -277,7 +278,7 @@ test('a microphone muted while the class is still opening stays muted once it op
     .poll(async () => (await received(learner.page)).video, { timeout: 20_000 })
     .toBeGreaterThan(40);
   expect((await received(learner.page)).audio).toBe(0);
-  await expect(unmute).toHaveAttribute('aria-pressed', 'true');
+  await expect(unmute).toHaveAttribute('data-muted', 'true');
   // Unmuted, she is heard.
   await unmute.click();
   await expect.poll(async () => (await received(learner.page)).audio).toBeGreaterThan(20);

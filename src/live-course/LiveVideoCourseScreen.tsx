@@ -202,8 +202,8 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
           <button
             type="button"
             className={`live-class-round ${muted ? 'live-class-muted' : ''}`}
+            // The name says what a tap does; a pressed state beside it would read as the opposite.
             aria-label={muted ? labels.unmuteMicrophone : labels.muteMicrophone}
-            aria-pressed={muted}
             data-muted={muted}
             onClick={toggleMute}
           >

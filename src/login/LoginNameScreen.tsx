@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { isResponse } from '../core/http/results';
-import { Authentication } from '../core/session/Authentication';
+import { Authentication, isSessionOf } from '../core/session/Authentication';
 import { useScreenProvider } from '../core/state/useNotifier';
 import { Validate } from '../utilities/Validate';
 import { useL10n } from '../app/useL10n';
@@ -38,6 +38,9 @@ export function LoginNameScreen() {
     if (!user) return;
     user.name = kept;
     const result = await provider.update(user);
+    // She may have gone back to sign-in and signed in with another number meanwhile: that
+    // session is not this page's to change, nor to lead anywhere.
+    if (!isSessionOf(user, auth.user)) return;
     if (!isResponse(result)) {
       Utility.showSnackbar('Something went wrong please try again.');
       return;
@@ -84,7 +87,11 @@ export function LoginNameScreen() {
         radius={32}
         enterKeyHint="done"
         onKeyDown={(event) => {
-          if (event.key === 'Enter') void onAddName();
+          // An Enter that confirms the word her keyboard is still composing is the keyboard's
+          // (229: Safari ends the composition just before it): it must not send a half word.
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing || event.keyCode === 229)
+            return;
+          void onAddName();
         }}
       />
     </PageScaffold>

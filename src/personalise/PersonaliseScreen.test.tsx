@@ -3,7 +3,13 @@ import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Authentication } from '../core/session/Authentication';
-import { profileByApi, resetServerSwitches, setServerSwitches } from '../test-support/testApi';
+import {
+  freshMobile,
+  profileByApi,
+  resetServerSwitches,
+  setServerSwitches,
+} from '../test-support/testApi';
+import { holdAnswer, signInOnLoginPage } from '../user/anotherSession.testing';
 import { openAsNewUser, unmountApp, waitFor, snackbar } from '../test-support/renderApp';
 import { recordedCalls } from '../test-support/analyticsCalls';
 
@@ -108,5 +114,23 @@ describe('personalisation', () => {
     expect(stored.ageGroup).toBe('18-25 Years');
     expect(JSON.parse(stored.categories)).toContain('Fitness');
     expect(Authentication.instance.user?.categories).toBe(stored.categories);
+  });
+
+  test('Done answered after she went back and signed in with another number: the new session stays', async () => {
+    const { app } = await openAsNewUser('personalise');
+    await userEvent.click(page.getByRole('button', { name: '18-25 Years' }));
+    await userEvent.click(page.getByRole('button', { name: 'Continue' }));
+    await expect.element(page.getByRole('button', { name: 'Following: Fitness' })).toBeVisible();
+    const answer = await holdAnswer('/v1/user/update');
+    await userEvent.click(page.getByRole('button', { name: 'Done' }));
+    await answer.taken();
+    expect(app.navigator.handleBack()).toBe('popped');
+    expect(app.navigator.top?.name).toBe('login');
+    const other = freshMobile();
+    await signInOnLoginPage(app, other);
+    await answer.release();
+    expect(app.navigator.top?.name).toBe('loginName');
+    expect(Authentication.instance.user?.mobile).toBe(other);
+    expect(JSON.parse(app.storage.values.get('user')!).mobile).toBe(other);
   });
 });

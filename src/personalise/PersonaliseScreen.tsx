@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
-import { Authentication } from '../core/session/Authentication';
+import { Authentication, isSessionOf } from '../core/session/Authentication';
 import { useScreenProvider } from '../core/state/useNotifier';
 import { useL10n } from '../app/useL10n';
 import { UserProvider } from '../user/UserProvider';
@@ -64,6 +64,9 @@ export function PersonaliseScreen() {
     if (user) {
       // A failed update does not hold her up: the device keeps her choices and she goes on.
       await userProvider.update(user);
+      // She may have gone back to sign-in and signed in with another number meanwhile: that
+      // session is not this page's to change, nor to lead anywhere.
+      if (!isSessionOf(user, Authentication.instance.user)) return;
       await Authentication.instance.login(user);
     }
     // The main screen is always the root: back from it leaves the app, never reaches sign-in.

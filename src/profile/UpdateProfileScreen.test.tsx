@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { Authentication } from '../core/session/Authentication';
 import { renderApp, snackbar, unmountApp, waitFor } from '../test-support/renderApp';
 import { freshMobile, profileByApi, signInByApi, updateByApi } from '../test-support/testApi';
+import { holdAnswer, signInOnLoginPage } from '../user/anotherSession.testing';
 
 afterEach(() => unmountApp());
 
@@ -93,5 +94,23 @@ describe('profile editing', () => {
     await expect.element(page.getByRole('heading', { name: 'Lata Kumari' })).toBeVisible();
     expect(Authentication.instance.user?.name).toBe('Lata Kumari');
     expect((await profileByApi(user)).name).toBe('Lata Kumari');
+  });
+
+  test('a save answered after she signed out and another user signed in leaves her session alone', async () => {
+    const { app, editor } = await openEditor();
+    const answer = await holdAnswer('/v1/user/update');
+    await userEvent.fill(editor.getByRole('textbox', { name: NAME }), 'Lata Devi');
+    await userEvent.click(editor.getByRole('button', { name: 'Update Changes' }));
+    await answer.taken();
+    expect(app.navigator.handleBack()).toBe('handled');
+    await userEvent.click(page.getByRole('button', { name: 'Settings' }));
+    await userEvent.click(page.getByRole('menuitem', { name: 'Log Out' }));
+    await waitFor(() => app.navigator.top?.name === 'login', 5000);
+    const other = freshMobile();
+    await signInOnLoginPage(app, other);
+    await answer.release();
+    expect(Authentication.instance.user?.mobile).toBe(other);
+    expect(JSON.parse(app.storage.values.get('user')!).mobile).toBe(other);
+    expect(app.navigator.top?.name).toBe('loginName');
   });
 });

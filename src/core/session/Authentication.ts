@@ -113,10 +113,11 @@ export class Authentication {
   }
 
   /**
-   * With a record: stores it and answers false. Without: refreshes the record from the server and
-   * answers whether that worked. Never fails. An answer that comes after she signed out (or
-   * another user signed in) is dropped. `signOutIfEnded` (the splash): a session the server has
-   * ended is signed out on the device too, so that she is asked to sign in again.
+   * With a record: stores it, when it is of the signed-in session, and answers false. Without:
+   * refreshes the record from the server and answers whether that worked. Never fails. An answer
+   * that comes after she signed out (or another user signed in) is dropped. `signOutIfEnded`
+   * (the splash): a session the server has ended is signed out on the device too, so that she is
+   * asked to sign in again.
    */
   async updateUser({
     userModel,
@@ -125,7 +126,9 @@ export class Authentication {
     const asked = this.user;
     if (!this.isSignedIn || !asked) return false;
     if (userModel) {
-      await this.login(userModel);
+      // A save's answer that comes after she signed out and someone signed in (she, again, or
+      // another user) belongs to a session that is over: it never replaces the one there is now.
+      if (isSessionOf(userModel, asked)) await this.login(userModel);
       return false;
     }
     if (!this.fetchFreshUser) return false;
@@ -161,4 +164,9 @@ export class Authentication {
 
 export function isSignedIn(user: UserModel | null | undefined): user is UserModel {
   return !!user && !!user.token;
+}
+
+/** Whether a record is of the same session as the signed-in user's: her id and her token. */
+export function isSessionOf(record: UserModel, user: UserModel | null | undefined): boolean {
+  return isSignedIn(user) && record.id === user.id && record.token === user.token;
 }

@@ -251,3 +251,50 @@ describe('liveness', () => {
     learner.ws.close();
   });
 });
+
+describe('connections of one user', () => {
+  let http: Server;
+  let signalling: { close(): void };
+  let port: number;
+  beforeAll(async () => {
+    http = createServer();
+    signalling = attachSignalling(http, server.ctx, {
+      ...DEFAULT_SIGNALLING_LIMITS,
+      maxPeersPerChannel: 3,
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    port = (http.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    signalling.close();
+    await new Promise((resolve) => http.close(resolve));
+  });
+
+  it('keeps her newest connections only, so that she cannot fill the class for others', async () => {
+    const learnerToken = token('class-k', 'audience', 1);
+    const learner: { member: Member; uid: unknown }[] = [];
+    for (let i = 0; i < 3; i++) {
+      const member = await connect('class-k', learnerToken, { port });
+      learner.push({ member, uid: (await member.next('welcome')).uid });
+    }
+    const host = await connect('class-k', token('class-k', 'host', 2), { port });
+    const answer = await Promise.race([
+      host.next('welcome'),
+      host.closed.then((code) => ({ closedWith: code })),
+    ]);
+    // Two of hers: a reconnect overlaps the connection it replaces.
+    const kept = learner.slice(-2);
+    expect(answer).toEqual({
+      type: 'welcome',
+      uid: expect.any(Number),
+      role: 'host',
+      peers: kept.map(({ uid }) => ({ uid, role: 'audience' })),
+    });
+    expect(await learner[0].member.closed).toBe(CLOSE_CODES.replaced);
+    expect(kept.map(({ member }) => member.ws.readyState)).toEqual([
+      WebSocket.OPEN,
+      WebSocket.OPEN,
+    ]);
+    for (const m of [...kept.map(({ member }) => member), host]) m.ws.close();
+  });
+});

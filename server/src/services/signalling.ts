@@ -14,7 +14,8 @@
  * and relays {"type": "signal", "to": n, "data": {...}} from a client to that member of the same
  * channel only, stamping the sender itself. Two learners never signal each other (nothing flows
  * between audience members). Messages are capped in size and rate; a client over the rate is
- * disconnected, and so is one that stops answering the server's pings.
+ * disconnected, and so is one that stops answering the server's pings. One user holds at most
+ * `connectionsPerUser` connections of a channel: a newer one closes her oldest (4009).
  */
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -34,6 +35,11 @@ export interface SignallingLimits {
   /** Members of one channel at once. */
   maxPeersPerChannel: number;
   /**
+   * Connections one user holds in one channel; a newer one closes her oldest beyond this, so
+   * that a reconnect gets in while the connection it replaces lingers, and no user fills a class.
+   */
+  connectionsPerUser: number;
+  /**
    * How often every connection is pinged; one that has not answered the previous ping by the
    * next is dropped, so that a phone gone without closing (a network switch) leaves its class.
    */
@@ -45,6 +51,7 @@ export const DEFAULT_SIGNALLING_LIMITS: SignallingLimits = {
   burst: 80,
   messagesPerSecond: 20,
   maxPeersPerChannel: 32,
+  connectionsPerUser: 2,
   heartbeatMs: 30_000,
 };
 
@@ -54,6 +61,7 @@ export const CLOSE_CODES = {
   tokenExpired: 4001,
   channelFull: 4013,
   badMessage: 4000,
+  replaced: 4009,
 } as const;
 
 interface Peer {
@@ -120,6 +128,11 @@ export function attachSignalling(
     }
     wss.handleUpgrade(request, socket, head, (ws) => {
       const members = channels.get(channelName) ?? new Map<number, Peer>();
+      const own = [...members.values()].filter((p) => p.userId === claims.userId);
+      for (const old of own.slice(0, Math.max(0, own.length - (limits.connectionsPerUser - 1)))) {
+        leave(old, members, channelName);
+        old.socket.close(CLOSE_CODES.replaced, 'replaced by a newer connection');
+      }
       if (members.size >= limits.maxPeersPerChannel) {
         ws.close(CLOSE_CODES.channelFull, 'channel full');
         return;
@@ -152,6 +165,7 @@ export function attachSignalling(
       members.set(peer.uid, peer);
 
       ws.on('message', (raw: RawData, isBinary: boolean) => {
+        if (members.get(peer.uid) !== peer) return; // replaced, closing
         const now = Date.now();
         peer.tokens = Math.min(
           limits.burst,
@@ -167,16 +181,21 @@ export function attachSignalling(
       });
       ws.on('close', () => {
         clearTimeout(expiry);
-        if (members.get(peer.uid) !== peer) return;
-        members.delete(peer.uid);
-        if (members.size === 0) channels.delete(channelName);
-        for (const other of members.values()) {
-          if (concerns(other, peer)) send(other, { type: 'peer-left', uid: peer.uid });
-        }
+        leave(peer, members, channelName);
       });
       ws.on('error', () => ws.terminate());
       ws.on('pong', () => unanswered.delete(ws));
     });
+  };
+
+  /** Takes the peer out of its channel (once) and tells the members who heard of her. */
+  const leave = (peer: Peer, members: Map<number, Peer>, channelName: string) => {
+    if (members.get(peer.uid) !== peer) return;
+    members.delete(peer.uid);
+    if (members.size === 0 && channels.get(channelName) === members) channels.delete(channelName);
+    for (const other of members.values()) {
+      if (concerns(other, peer)) send(other, { type: 'peer-left', uid: peer.uid });
+    }
   };
 
   const relay = (from: Peer, members: Map<number, Peer>, raw: RawData, isBinary: boolean) => {

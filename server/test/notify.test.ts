@@ -183,6 +183,22 @@ describe('local push channel', () => {
     await expect(channel.next()).rejects.toThrow('channel closed');
   });
 
+  it.each([
+    ['the device registers a newer token', 1],
+    [`she signs in on more than ${MAX_PUSH_TOKENS_PER_USER} devices`, MAX_PUSH_TOKENS_PER_USER],
+  ])('closes the channel of a token dropped when %s', async (_, devices) => {
+    const mobile = `98765011${String(devices).padStart(2, '0')}`;
+    const first = (await signIn(server.url, mobile)).token;
+    await capture('dropped-0', first);
+    const channel = await openChannel('dropped-0', first);
+    await channel.next('ready');
+    for (let i = 1; i <= devices; i++) {
+      const session = devices === 1 ? first : (await signIn(server.url, mobile)).token;
+      expect((await capture(`dropped-${i}`, session)).http).toBe(200);
+    }
+    await expect(channel.next()).rejects.toThrow('channel closed');
+  });
+
   it("drops the device's token and closes its channel at sign-out", async () => {
     const session = (await signIn(server.url, '9876500002')).token;
     const other = (await signIn(server.url, '9876500002')).token;

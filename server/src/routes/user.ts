@@ -20,7 +20,11 @@ import { cleanText } from '../http/text';
 import { Id, optionalText, optionalUserText } from '../http/validate';
 import { ageGroupKey } from '../services/ageGroups';
 import { ledgerPage } from '../services/ledger';
-import { dropSessionPushTokens, sessionIdForToken } from '../services/push';
+import {
+  closeUnregisteredChannels,
+  dropSessionPushTokens,
+  sessionIdForToken,
+} from '../services/push';
 import { limitCodeRequest, sendCode, verifyCode } from '../services/otp';
 import { storeAvatar } from '../services/avatars';
 import { avatarSvg } from '../services/svg';
@@ -155,8 +159,12 @@ export function registerUserRoutes(app: App, ctx: AppContext) {
   const { db } = ctx;
 
   /** A new session for the user, answered with her record and the sign-in status. */
-  const signedIn = (c: Context, user: UserRow, status: number) =>
-    ok(c, { user: userRecord(user, baseUrl(c, ctx), createSession(ctx, user.id)) }, { status });
+  const signedIn = (c: Context, user: UserRow, status: number) => {
+    const session = createSession(ctx, user.id);
+    // The sessions this one ended took their push tokens along; their channels go too.
+    closeUnregisteredChannels(ctx, user.id);
+    return ok(c, { user: userRecord(user, baseUrl(c, ctx), session) }, { status });
+  };
 
   // ----- Sign-in with a one-time code -----
   api.post(

@@ -31,8 +31,9 @@ export function sessionIdForToken(db: Database, sessionToken: string): number | 
 
 /**
  * Stores the device's push token for its session: a changed token replaces the session's old
- * one, a token seen before moves to this session. Answers the user who held the token before,
- * when it was someone else.
+ * one, a token seen before moves to this session. The channels of the tokens dropped (replaced,
+ * or beyond the user's devices) close. Answers the user who held the token before, when it was
+ * someone else.
  */
 export function savePushToken(
   ctx: AppContext,
@@ -40,14 +41,13 @@ export function savePushToken(
 ): { previousUserId: number | null } {
   const { db } = ctx;
   const now = ctx.now().toISOString();
-  return db.transaction(() => {
+  const saved = db.transaction(() => {
     const before = db
       .prepare('SELECT user_id FROM push_tokens WHERE token = ?')
       .get(entry.token) as { user_id: number } | undefined;
-    db.prepare('DELETE FROM push_tokens WHERE session_id = ? AND token <> ?').run(
-      entry.sessionId,
-      entry.token,
-    );
+    const replaced = db
+      .prepare('DELETE FROM push_tokens WHERE session_id = ? AND token <> ? RETURNING token')
+      .all(entry.sessionId, entry.token) as { token: string }[];
     db.prepare(
       `INSERT INTO push_tokens (token, user_id, session_id, platform, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?)
@@ -55,13 +55,18 @@ export function savePushToken(
          session_id = excluded.session_id, platform = excluded.platform,
          updated_at = excluded.updated_at`,
     ).run(entry.token, entry.userId, entry.sessionId, entry.platform, now, now);
-    db.prepare(
-      `DELETE FROM push_tokens WHERE user_id = ? AND id NOT IN (
-         SELECT id FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, id DESC LIMIT ?)`,
-    ).run(entry.userId, entry.userId, MAX_PUSH_TOKENS_PER_USER);
+    const trimmed = db
+      .prepare(
+        `DELETE FROM push_tokens WHERE user_id = ? AND id NOT IN (
+           SELECT id FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, id DESC LIMIT ?)
+         RETURNING token`,
+      )
+      .all(entry.userId, entry.userId, MAX_PUSH_TOKENS_PER_USER) as { token: string }[];
     const previous = before && before.user_id !== entry.userId ? before.user_id : null;
-    return { previousUserId: previous };
+    return { previousUserId: previous, dropped: [...replaced, ...trimmed] };
   })();
+  for (const { token } of saved.dropped) pushHub(ctx).closeToken(token);
+  return { previousUserId: saved.previousUserId };
 }
 
 /** Whether the token is registered for this user's session. */
@@ -74,6 +79,14 @@ export function isOwnPushToken(
   return !!db
     .prepare('SELECT 1 FROM push_tokens WHERE token = ? AND user_id = ? AND session_id = ?')
     .get(token, userId, sessionId);
+}
+
+/**
+ * Closes the user's channels whose token is no longer registered for her: its session ended
+ * (beyond her sessions, or run out) and took the token with it.
+ */
+export function closeUnregisteredChannels(ctx: AppContext, userId: number): void {
+  pushHub(ctx).closeUserChannelsExcept(userId, new Set(userPushTokens(ctx.db, userId)));
 }
 
 /** Drops the push token of a session (signing out on that device). */
@@ -141,6 +154,16 @@ export class PushHub {
       }
     }
     return delivered;
+  }
+
+  /** Closes the user's channels opened with a token not among `tokens`. */
+  closeUserChannelsExcept(userId: number, tokens: ReadonlySet<string>): void {
+    for (const channel of [...this.channels]) {
+      if (channel.userId === userId && !tokens.has(channel.token)) {
+        this.channels.delete(channel);
+        channel.close();
+      }
+    }
   }
 
   /** Closes the channels of a token, except those of `keepUserId`. */

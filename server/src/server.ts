@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3';
 import { createApp, createContext } from './app';
 import type { AppContext } from './context';
 import { prepareDatabase } from './db/database';
+import { clearTempFiles } from './http/uploads';
 import type { Logger } from './log';
 import { attachSignalling } from './services/signalling';
 import { isLoopbackHost, type Settings } from './settings';
@@ -33,6 +34,7 @@ export async function startServer(settings: Settings, log?: Logger): Promise<Run
     seed: settings.seedOnCreate,
     seedTime: settings.seedTime ? new Date(settings.seedTime) : undefined,
   });
+  clearTempFiles(settings.dataDir);
   const ctx = createContext({ db, settings, log });
   if (migrated.length) ctx.log.info(`Applied migrations: ${migrated.join(', ')}`);
   if (seeded.length) ctx.log.info(`Seeded: ${seeded.join(', ')}`);

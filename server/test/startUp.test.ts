@@ -107,6 +107,18 @@ describe('start-up recovery', () => {
     ]);
   });
 
+  it('removes the upload files a stopped server left half written, and keeps the media', async () => {
+    const dir = tempDir();
+    await (await start(dir)).close();
+    const tmp = path.join(dir, 'tmp');
+    fs.mkdirSync(tmp, { recursive: true });
+    fs.writeFileSync(path.join(tmp, 'a1b2c3.part'), Buffer.alloc(1024));
+    const media = fs.readdirSync(path.join(dir, 'media')).sort();
+    await start(dir);
+    expect(fs.readdirSync(tmp)).toEqual([]);
+    expect(fs.readdirSync(path.join(dir, 'media')).sort()).toEqual(media);
+  });
+
   it('names the path and the cause when the data folder cannot be made', async () => {
     const dir = tempDir();
     const blocker = path.join(dir, 'a-file');

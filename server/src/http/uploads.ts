@@ -269,9 +269,22 @@ export function removeTempFiles(c: Context): void {
   tempFiles.delete(c.req.raw);
 }
 
+const tempDir = (dataDir: string) => path.join(dataDir, 'tmp');
+
+/**
+ * Empties DATA_DIR/tmp at start: the files of requests a stopped server never finished (a crash,
+ * a kill) are nobody's, and nothing else would ever remove them.
+ */
+export function clearTempFiles(dataDir: string): void {
+  const dir = tempDir(dataDir);
+  for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+    fs.rmSync(path.join(dir, name), { recursive: true, force: true });
+  }
+}
+
 /** A new temporary file name below DATA_DIR/tmp, removed with the request. */
 export function tempFile(c: Context, ctx: AppContext, ext = 'part'): string {
-  const dir = path.join(ctx.settings.dataDir, 'tmp');
+  const dir = tempDir(ctx.settings.dataDir);
   fs.mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${randomBytes(12).toString('hex')}.${ext}`);
   const list = tempFiles.get(c.req.raw) ?? [];

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import type { HttpResponse } from '../core/http/HttpConnector';
-import type { CheckoutOrder, PaymentGateway } from '../core/payment/PaymentGateway';
+import type { CheckoutOrder, CheckoutResult, PaymentGateway } from '../core/payment/PaymentGateway';
 import { AppLocalizationsEn } from '../gen-l10n';
 import type { CourseModel } from '../models/course/CourseModel';
 import { recordedCalls } from '../test-support/analyticsCalls';
@@ -167,5 +167,34 @@ describe('booking outcomes the server does not decide alone', () => {
     const fullCourse = (await CourseService.getCourse(full.data.id)).data;
     expect(await run(fullCourse, neverCalled)).toBe('error');
     await expect.element(page.getByText('This class is full.')).toBeVisible();
+  });
+});
+
+describe('one booking attempt at a time', () => {
+  test('a second tap while the first is still in its checkout books nothing more', async () => {
+    const course = await setUp(300);
+    performance.clearResourceTimings();
+    const bookings = () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/v1/user-course/book')).length;
+    // A checkout still on its way (its code loading on a slow line) does not cover the sheet.
+    const open: ((result: CheckoutResult) => void)[] = [];
+    const slow: PaymentGateway = {
+      checkout: () => new Promise((resolve) => open.push(resolve)),
+    };
+    const provider = new CourseProvider();
+    const first = run(course, slow, provider);
+    await waitFor(() => open.length === 1, 8000);
+    let second: BookingEnd | null = null;
+    void run(course, slow, provider).then((end) => (second = end));
+    await waitFor(() => second !== null || open.length > 1, 8000);
+    expect([second, open.length, bookings()]).toEqual(['busy', 1, 1]);
+    open[0]({ txStatus: 'CANCELLED', orderId: 'left' });
+    expect(await first).toBe('failed');
+    // Once it has ended, she may try again.
+    void run(course, slow, provider);
+    await waitFor(() => open.length === 2, 8000);
+    open[1]({ txStatus: 'CANCELLED', orderId: 'left' });
   });
 });

@@ -79,6 +79,22 @@ export async function refreshUser(): Promise<void> {
  * wait dialog outlives its step.
  */
 export async function bookAndPay(ctx: BookingContext): Promise<BookingEnd> {
+  const { provider } = ctx;
+  // The sheet is not covered all along the way (a checkout whose code is still loading, one left
+  // and being cancelled at the gateway): a tap meanwhile must not book the seat a second time.
+  if (provider.isBooking || attempting.has(provider)) return 'busy';
+  attempting.add(provider);
+  try {
+    return await attempt(ctx);
+  } finally {
+    attempting.delete(provider);
+  }
+}
+
+/** Course pages with a booking attempt running, from the booking request to its last dialog. */
+const attempting = new WeakSet<CourseProvider>();
+
+async function attempt(ctx: BookingContext): Promise<BookingEnd> {
   const { course, occurrence, provider, l10n, labels } = ctx;
   void Analytics.instance.trackCourseCheckout(course);
   const request = provider.bookCourseRequest;
@@ -87,7 +103,6 @@ export async function bookAndPay(ctx: BookingContext): Promise<BookingEnd> {
   request.courseOccurrenceId = occurrence.id;
   request.coins = ctx.coins;
 
-  if (provider.isBooking) return 'busy';
   const closeWait = showWait(l10n.booking, l10n.pleaseWaitWhileWeConfirmYourSeat);
   let result: Awaited<ReturnType<CourseProvider['bookCourse']>>;
   try {

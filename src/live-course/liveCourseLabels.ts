@@ -22,6 +22,7 @@ export interface LiveCourseLabels {
   readonly connectionLost: string;
   readonly noMedia: string;
   readonly questionNotSent: string;
+  readonly questionSent: string;
 }
 
 const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
@@ -49,6 +50,7 @@ const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
     noMedia:
       'Your camera and microphone are not allowed, so learners cannot see or hear you. Please allow them in settings and join again.',
     questionNotSent: 'Your question was not sent. Please try again.',
+    questionSent: 'Your question was sent.',
   },
   hi: {
     steps: {
@@ -73,6 +75,7 @@ const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
     noMedia:
       'आपके कैमरा और माइक की अनुमति नहीं है, इसलिए सीखने वाली आपको देख या सुन नहीं सकतीं। कृपया सेटिंग में अनुमति दें और फिर से जुड़ें।',
     questionNotSent: 'आपका सवाल नहीं भेजा जा सका। कृपया फिर से कोशिश करें।',
+    questionSent: 'आपका सवाल भेज दिया गया।',
   },
 };
 

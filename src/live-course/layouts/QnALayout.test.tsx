@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { renderApp, unmountApp, waitFor } from '../../test-support/renderApp';
+import { renderApp, snackbar, unmountApp, waitFor } from '../../test-support/renderApp';
 import { asUser, callTestApi, freshMobile, signedInUser } from '../../test-support/testApi';
 import { showModalBottomSheet } from '../../widgets/BottomSheet';
 import { QnALayout } from './QnALayout';
@@ -53,6 +53,9 @@ describe('questions panel', () => {
   test('lists newest first with the answers indented, and pages on as she scrolls', async () => {
     const user = await openPanel(PRIYA, live, true);
     await waitFor(() => tiles().length === 20, 8000);
+    // A screen reader hears a list of 20, each question with its answers.
+    const listed = page.getByRole('region', { name: 'Questions' }).getByRole('listitem');
+    expect(listed.elements()).toHaveLength(20);
     const server = await asUser<{ questions: { question: string; comments: unknown[] }[] }>(
       user,
       '/v1/course/questions',
@@ -74,6 +77,7 @@ describe('questions panel', () => {
     await waitFor(() => tiles().length === 26, 8000);
     await waitFor(() => document.querySelector('.qna-progress') === null);
     expect(tiles()).toHaveLength(26);
+    expect(listed.elements()).toHaveLength(26);
   });
 
   test('a question sent shows at the top; blanks send nothing', async () => {
@@ -112,6 +116,8 @@ describe('questions panel', () => {
     );
     expect(tiles()).toHaveLength(20);
     expect(sentTo('/v1/course/ask-question')).toBe(asked + 1);
+    // Said aloud too: the field only empties, which a screen reader does not tell.
+    await expect.element(snackbar('Your question was sent.')).toBeInTheDocument();
   });
 
   test('a question the server refuses comes back into the field, with its reason', async () => {

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavEntry } from '../../core/navigation/EntryContext';
 import { SarvelGlobalKeys } from '../../core/navigation/SarvelGlobalKeys';
 import { GENERIC_FAILURE } from '../../core/http/results';
@@ -10,6 +10,7 @@ import { CloseIcon } from '../../widgets/icons/CloseIcon';
 import { RefreshIcon } from '../../widgets/icons/RefreshIcon';
 import { Spinner } from '../../widgets/Spinner';
 import { QnAProvider, QUESTION_MAX_LENGTH } from '../QnAProvider';
+import { useLiveCourseLabels } from '../liveCourseLabels';
 import { QuestionTile } from './QuestionTile';
 import './QnALayout.css';
 import { isPastNextPageMark } from '../../widgets/nextPage';
@@ -30,6 +31,7 @@ export function QnALayout({
   showQuestionField,
   onClose,
 }: QnALayoutProps) {
+  const labels = useLiveCourseLabels();
   const provider = useNotifier(useScreenProvider(() => new QnAProvider()));
   const entry = useNavEntry();
   const list = useRef<HTMLDivElement>(null);
@@ -66,6 +68,8 @@ export function QnALayout({
     try {
       const result = await provider.askQuestion(question, courseId, courseOccurrenceId);
       if (result === true) {
+        // The field only empties and the list reloads: a screen reader would tell her nothing.
+        Utility.showSnackbar(labels.questionSent);
         refresh();
         return true;
       }
@@ -122,17 +126,19 @@ export function QnALayout({
           role="region"
           tabIndex={0}
         >
-          {provider.questions.map((question, index) => (
-            <Fragment key={index}>
-              <QuestionTile question={question} />
-              {question.comments.map((answer, at) => (
-                <div key={at} className="qna-answer">
-                  <CommentTile comment={answer} />
-                </div>
-              ))}
-              <hr className="qna-divider" />
-            </Fragment>
-          ))}
+          <ul className="qna-questions">
+            {provider.questions.map((question, index) => (
+              <li key={index}>
+                <QuestionTile question={question} />
+                {question.comments.map((answer, at) => (
+                  <div key={at} className="qna-answer">
+                    <CommentTile comment={answer} />
+                  </div>
+                ))}
+                <hr className="qna-divider" />
+              </li>
+            ))}
+          </ul>
         </div>
       ) : (
         <p className="qna-empty">

@@ -49,6 +49,24 @@ describe('video player', () => {
     await expect.poll(() => video.networkState).toBe(HTMLMediaElement.NETWORK_EMPTY);
   });
 
+  test('the keyboard goes from the title bar to the video and then its tools, as they are seen', async () => {
+    await openPlayer({ videoUrl: media('recordings/rangoli.mp4'), title: 'Class 1: Dots' });
+    const named = (node: Element | null) =>
+      node instanceof HTMLVideoElement
+        ? 'video'
+        : (node?.getAttribute('aria-label') ?? node?.getAttribute('title'));
+    const order: (string | null | undefined)[] = [];
+    (document.activeElement as HTMLElement | null)?.blur();
+    for (let i = 0; i < 8 && !order.includes('Forward 10 seconds'); i++) {
+      await userEvent.tab();
+      const at = named(document.activeElement);
+      if (order.at(-1) !== at) order.push(at);
+    }
+    expect(
+      order.filter((name) => ['Close', 'video', 'Forward 10 seconds'].includes(name ?? '')),
+    ).toEqual(['Close', 'video', 'Forward 10 seconds']);
+  });
+
   test('back in full screen leaves full screen and keeps the page; back again closes it', async () => {
     const { app, video } = await openPlayer({ videoUrl: media('recordings/rangoli.mp4') });
     await enterFullscreen(video);

@@ -138,6 +138,24 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
 
   return (
     <div className="video-player-page" data-engine={engine ?? undefined}>
+      {/* The bar comes first, as it is seen: the keyboard and a screen reader meet it first. */}
+      <div className="video-player-bar">
+        <button
+          type="button"
+          className="video-player-close"
+          aria-label={labels.close}
+          title={labels.close}
+          onClick={close}
+        >
+          <CloseIcon size={24} color="#FFFFFF" />
+        </button>
+        {title !== undefined && (
+          <>
+            <h1 className="video-player-title">{title}</h1>
+            <img className="video-player-logo" src={Pictures.logoSmall} alt="" height={28} />
+          </>
+        )}
+      </div>
       <video
         ref={video}
         className="video-player-video"
@@ -156,23 +174,6 @@ export function VideoPlayerScreen({ videoUrl, title }: VideoPlayerScreenProps) {
           {labels.cannotPlay}
         </p>
       )}
-      <div className="video-player-bar">
-        <button
-          type="button"
-          className="video-player-close"
-          aria-label={labels.close}
-          title={labels.close}
-          onClick={close}
-        >
-          <CloseIcon size={24} color="#FFFFFF" />
-        </button>
-        {title !== undefined && (
-          <>
-            <h1 className="video-player-title">{title}</h1>
-            <img className="video-player-logo" src={Pictures.logoSmall} alt="" height={28} />
-          </>
-        )}
-      </div>
       <div className="video-player-tools">
         <button
           type="button"

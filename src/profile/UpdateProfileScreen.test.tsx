@@ -96,6 +96,25 @@ describe('profile editing', () => {
     expect((await profileByApi(user)).name).toBe('Lata Kumari');
   });
 
+  test.for(['Save', 'Update Changes'])(
+    'saving with the keyboard from "%s" keeps the focus on it, also when the server refuses',
+    async (button) => {
+      const taken = await signInByApi(freshMobile());
+      await updateByApi(taken, { name: 'Rekha Rani', username: `rekha_${taken.id}` });
+      const { editor } = await openEditor();
+      await userEvent.fill(editor.getByRole('textbox', { name: USERNAME }), `rekha_${taken.id}`);
+      const answer = await holdAnswer('/v1/user/update');
+      const control = editor.getByRole('button', { name: button });
+      (control.element() as HTMLElement).focus();
+      await userEvent.keyboard('{Enter}');
+      await answer.taken();
+      expect(document.activeElement).toBe(control.element());
+      await answer.release();
+      await expect.element(snackbar('This username is already taken')).toBeVisible();
+      expect(document.activeElement).toBe(control.element());
+    },
+  );
+
   test('a save answered after she signed out and another user signed in leaves her session alone', async () => {
     const { app, editor } = await openEditor();
     const answer = await holdAnswer('/v1/user/update');

@@ -225,7 +225,8 @@ export function UpdateProfileScreen() {
         <button
           type="button"
           className="profile-text-button update-profile-save"
-          disabled={busy}
+          // Not disabled: a disabled button lets go of the focus of the keyboard that pressed it.
+          aria-disabled={busy}
           onClick={() => void save()}
         >
           {l10n.save}
@@ -302,7 +303,6 @@ export function UpdateProfileScreen() {
             padding="16px 52px"
             depth={8}
             loading={provider.saving}
-            disabled={busy}
             onClick={() => void save()}
           />
         </div>

@@ -10,7 +10,13 @@ import {
   setServerSwitches,
 } from '../test-support/testApi';
 import { holdAnswer, signInOnLoginPage } from '../user/anotherSession.testing';
-import { openAsNewUser, unmountApp, waitFor, snackbar } from '../test-support/renderApp';
+import {
+  nextPaints,
+  openAsNewUser,
+  snackbar,
+  unmountApp,
+  waitFor,
+} from '../test-support/renderApp';
 import { recordedCalls } from '../test-support/analyticsCalls';
 
 const tracked = (event: string) => recordedCalls('mixpanel', 'track', event)[0]?.args[1];
@@ -102,6 +108,35 @@ describe('personalisation', () => {
       .element(page.getByRole('heading', { name: 'Choose your interests' }))
       .toBeVisible();
   });
+
+  test.for([
+    { step: 'age', path: '/v1/data/categories', late: '25-35 Years' },
+    { step: 'interests', path: '/v1/user/update', late: 'Follow: Yoga' },
+  ])(
+    'a choice tapped while her $step is being sent stays as it was sent',
+    async ({ step, path, late }) => {
+      const { app, user } = await openAsNewUser('personalise');
+      await userEvent.click(page.getByRole('button', { name: '18-25 Years' }));
+      if (step === 'interests') {
+        await userEvent.click(page.getByRole('button', { name: 'Continue' }));
+        await expect.element(page.getByRole('button', { name: 'Follow: Yoga' })).toBeVisible();
+      }
+      const answer = await holdAnswer(path);
+      await userEvent.click(
+        page.getByRole('button', { name: step === 'age' ? 'Continue' : 'Done' }),
+      );
+      await answer.taken();
+      await userEvent.click(page.getByRole('button', { name: late }), { force: true });
+      await nextPaints(1);
+      await expect.element(page.getByRole('button', { name: late, pressed: false })).toBeVisible();
+      await answer.release();
+      if (step === 'age') await userEvent.click(page.getByRole('button', { name: 'Done' }));
+      await waitFor(() => app.navigator.top?.name === 'main', 5000);
+      const saved = await profileByApi(user);
+      expect(saved.ageGroup).toBe('18-25 Years');
+      expect(JSON.parse(saved.categories as string)).not.toContain('Yoga');
+    },
+  );
 
   test('a failed update still keeps her choices on the device and opens main', async () => {
     const { app } = await openAsNewUser('personalise', { token: 'not-a-valid-token' });

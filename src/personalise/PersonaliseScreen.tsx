@@ -94,12 +94,18 @@ export function PersonaliseScreen() {
               kind="age"
               label={label}
               selected={label === age}
-              onTap={() => setAge(label === age ? null : label)}
+              // The age on its way is the one her interests are asked for and saved with.
+              onTap={() => !data.isLoading && setAge(label === age ? null : label)}
             />
           ))}
         </div>
       ) : (
-        <ul className="personalise-interests" aria-label={l10n.chooseYourInterests}>
+        <ul
+          className="personalise-interests"
+          aria-label={l10n.chooseYourInterests}
+          // The interests on their way are the ones saved: a tile cannot change under them.
+          inert={userProvider.saving || undefined}
+        >
           {data.categories.map((category) => (
             <li key={category.id} className="personalise-interest">
               <CategoryListTile

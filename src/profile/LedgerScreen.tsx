@@ -47,7 +47,7 @@ export function LedgerScreen() {
         aria-label={labels.transactions}
         tabIndex={0}
       >
-        <ul className="ledger-items">
+        <ul className="ledger-items" aria-busy={provider.isLoading}>
           {provider.transactions.map((transaction, index) => (
             <LedgerItem key={index} transaction={transaction} />
           ))}

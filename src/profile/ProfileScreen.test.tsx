@@ -21,6 +21,7 @@ import {
   signedInUser,
   updateByApi,
 } from '../test-support/testApi';
+import { holdAnswer } from '../user/anotherSession.testing';
 
 /** Seeded users: one without a name (nor bio), one without ledger entries. */
 const NO_NAME = { mobile: '9000000003', username: 'user900003' };
@@ -33,9 +34,9 @@ afterEach(() => {
   for (const key of ['share', 'clipboard'] as const) delete (navigator as never)[key];
 });
 
-/** The main screen with the given stored user, on the Profile tab. */
-async function openProfile(user: string) {
-  app = await renderApp({ initialRoute: 'main', stored: { locale: 'en', user } });
+/** The main screen with the given stored user (or the one shown), on the Profile tab. */
+async function openProfile(user: string | null) {
+  if (user) app = await renderApp({ initialRoute: 'main', stored: { locale: 'en', user } });
   await userEvent.click(
     page.getByRole('navigation').getByRole('button', { name: 'Profile', exact: true }),
   );
@@ -159,6 +160,31 @@ describe('My Posts', () => {
     await userEvent.click(tabButton('Home'));
     await userEvent.click(tabButton('Profile'));
     await expect.poll(posts).toBeGreaterThan(0);
+  });
+});
+
+describe('her lists', () => {
+  test.for([
+    { list: 'My Posts', path: '/v1/feed/index', open: null },
+    { list: 'Coin transactions', path: '/v1/user/ledger', open: /^Coins / },
+  ])('$list: a list that says it is busy while a page is on its way', async (c) => {
+    app = await renderApp({
+      initialRoute: 'main',
+      stored: { locale: 'en', user: await signedInUser(PRIYA.mobile) },
+    });
+    // Her home feed asks first: her own page is held once that has come.
+    await expect.element(page.getByRole('article').first()).toBeVisible();
+    const answer = await holdAnswer(c.path);
+    const tab = await openProfile(null);
+    if (c.open) await userEvent.click(tab.getByRole('button', { name: c.open }));
+    await answer.taken();
+    const list = c.open
+      ? page.getByRole('region', { name: c.list }).getByRole('list')
+      : page.getByRole('feed', { name: c.list });
+    await expect.element(list).toHaveAttribute('aria-busy', 'true');
+    await answer.release();
+    await expect.element(list).toHaveAttribute('aria-busy', 'false');
+    expect(list.element().children.length).toBeGreaterThan(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type UIEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType, type UIEvent } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { AppSettings } from '../core/config/AppSettings';
@@ -91,6 +91,7 @@ export function ProfileScreen({ postView: PostView }: ProfileScreenProps) {
     url: null,
   });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const postsHeading = useId();
   const userId = user?.id ?? 0;
   // Every tab's page is laid out with the main screen; her posts load once the tab is first
   // shown, so they never compete with the home feed's first page. Until that page has come
@@ -193,15 +194,23 @@ export function ProfileScreen({ postView: PostView }: ProfileScreenProps) {
         >
           <img src={Pictures.referralBanner} alt="" />
         </button>
-        <h2 className="profile-my-posts">{l10n.myPosts}</h2>
-        <div className="profile-posts">
+        <h2 className="profile-my-posts" id={postsHeading}>
+          {l10n.myPosts}
+        </h2>
+        {/* Her posts, a feed of articles like the home feed, busy while a page is on its way. */}
+        <div
+          className="profile-posts"
+          role="feed"
+          aria-labelledby={postsHeading}
+          aria-busy={provider.isPostsLoading}
+        >
           {provider.posts.map((post) => (
             <div key={post.id} className="profile-post">
               <PostView post={post} />
             </div>
           ))}
-          {provider.isPostsLoading && <div className="profile-loading">{Utility.loader()}</div>}
         </div>
+        {provider.isPostsLoading && <div className="profile-loading">{Utility.loader()}</div>}
       </div>
       {menuAnchor && (
         <PopupMenu

@@ -20,6 +20,11 @@ export class TrainerProvider extends ChangeNotifier {
     return this.list.hasNext;
   }
 
+  /** Her courses were asked for and no answer came: the empty list says nothing of them. */
+  get loadFailed(): boolean {
+    return this.list.failed;
+  }
+
   getSelfCourses(): Promise<void> {
     return this.list.load();
   }

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { AppSettings } from '../core/config/AppSettings';
 import { CourseOccurrenceModel } from '../models/course/CourseOccurrenceModel';
 import { renderApp, unmountApp, waitFor } from '../test-support/renderApp';
 import { asUser, callTestApi, signedInUser } from '../test-support/testApi';
 import { partOfDay, startsInText } from './TrainerInfoTiles';
 import { NO_TRAINER_COURSES } from './TrainerSelfCourseScreen';
+import { trainerLabelsFor } from './trainerLabels';
 
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('.trainer-course-card'));
 
@@ -52,6 +54,29 @@ describe('Trainer Classes', () => {
     await expect.element(page.getByText(NO_TRAINER_COURSES)).toBeVisible();
     expect(cards()).toHaveLength(0);
   });
+
+  test.each(['en', 'hi'] as const)(
+    'courses that could not be read are not called none; trying again brings them (%s)',
+    async (locale) => {
+      const record = await signedInUser('9000000002');
+      const labels = trainerLabelsFor(locale);
+      const served = AppSettings.apiBaseUrl;
+      try {
+        const app = await renderApp({ initialRoute: 'main', stored: { user: record, locale } });
+        // Nothing answers there: the page's first request finds no server.
+        AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
+        void app.navigator.pushNamed('trainerSelfCourses');
+        await expect.element(page.getByText(labels.loadFailed)).toBeVisible();
+        expect(document.querySelector('.trainer-courses-loading')).toBeNull();
+        expect(page.getByText(NO_TRAINER_COURSES).query()).toBeNull();
+      } finally {
+        AppSettings.apiBaseUrl = served;
+      }
+      await userEvent.click(page.getByRole('button', { name: labels.retry }));
+      await waitFor(() => cards().length > 0, 8000);
+      expect(page.getByText(labels.loadFailed).query()).toBeNull();
+    },
+  );
 
   test('parts of the day and the start text', () => {
     expect([11, 12, 16, 17, 0, 23].map(partOfDay)).toEqual([

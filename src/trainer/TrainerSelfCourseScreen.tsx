@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useScreenProvider } from '../core/state/useNotifier';
 import { useL10n } from '../app/useL10n';
+import { NeuButton } from '../widgets/NeuButton';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { Spinner } from '../widgets/Spinner';
 import { TrainerCourseCardLayout } from './TrainerCourseCardLayout';
 import { TrainerProvider } from './TrainerProvider';
+import { useTrainerLabels } from './trainerLabels';
 import './TrainerSelfCourseScreen.css';
 import { isPastNextPageMark } from '../widgets/nextPage';
 
@@ -13,6 +15,7 @@ export const NO_TRAINER_COURSES = 'You do not have any course yet';
 /** "Trainer Classes": the courses she teaches, each with the button that starts its live class. */
 export function TrainerSelfCourseScreen() {
   const l10n = useL10n();
+  const labels = useTrainerLabels();
   const provider = useScreenProvider(() => {
     const created = new TrainerProvider();
     created.reset();
@@ -34,9 +37,22 @@ export function TrainerSelfCourseScreen() {
   return (
     <PageScaffold title={l10n.trainerClasses} scroll={false} bodyClassName="trainer-courses-body">
       <div ref={body} className="trainer-courses-list" onScroll={onScroll}>
-        {!provider.isLoading && provider.courses.length === 0 && (
-          <p className="trainer-courses-empty">{NO_TRAINER_COURSES}</p>
-        )}
+        {!provider.isLoading &&
+          provider.courses.length === 0 &&
+          (provider.loadFailed ? (
+            <div className="trainer-courses-failed" role="alert">
+              <p>{labels.loadFailed}</p>
+              <NeuButton
+                label={labels.retry}
+                primary
+                background="var(--color-primary-900)"
+                fontSize={16}
+                onClick={() => void provider.getSelfCourses()}
+              />
+            </div>
+          ) : (
+            <p className="trainer-courses-empty">{NO_TRAINER_COURSES}</p>
+          ))}
         {provider.courses.length > 0 && (
           <ul className="trainer-courses-cards">
             {provider.courses.map((course) => (

@@ -26,6 +26,11 @@ export class UserCourseProvider extends ChangeNotifier {
     return this.list.hasNext;
   }
 
+  /** Her bookings were asked for and no answer came: the empty list says nothing of them. */
+  get loadFailed(): boolean {
+    return this.list.failed;
+  }
+
   getCourses(): Promise<void> {
     return this.list.load();
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
+import { AppSettings } from '../core/config/AppSettings';
 import { GENERIC_FAILURE } from '../core/http/results';
 import { recordedCalls } from '../test-support/analyticsCalls';
 import {
@@ -11,7 +12,7 @@ import {
   type RenderedApp,
 } from '../test-support/renderApp';
 import { asUser, callTestApi, signedInUser } from '../test-support/testApi';
-import { NO_BOOKINGS, NO_RECORDINGS } from './userCourseLabels';
+import { NO_BOOKINGS, NO_RECORDINGS, userCourseLabelsFor } from './userCourseLabels';
 
 const PRIYA = '9000000001';
 const ANJALI = '9000000002';
@@ -25,10 +26,15 @@ const tile = (card: HTMLElement, label: string) =>
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('.user-course-card'));
 const tracked = (name: string) => recordedCalls('firebase', 'logEvent', name);
 
-async function openClasses(mobile: string, locale: 'en' | 'hi' = 'en'): Promise<RenderedApp> {
+async function openClasses(
+  mobile: string,
+  locale: 'en' | 'hi' = 'en',
+  beforeTab = () => {},
+): Promise<RenderedApp> {
   const user = await signedInUser(mobile);
   LocalAnalyticsRecord.clear();
   const app = await renderApp({ initialRoute: 'main', stored: { user, locale } });
+  beforeTab();
   await userEvent.click(
     page
       .getByRole('navigation')
@@ -94,6 +100,25 @@ describe('Classes tab', () => {
     expect(cards()).toHaveLength(0);
     expect(document.querySelector('.user-courses-trainer-bar') !== null).toBe(trainer);
   });
+
+  test.each(['en', 'hi'] as const)(
+    'bookings that could not be read are not called none; trying again brings them (%s)',
+    async (locale) => {
+      const served = AppSettings.apiBaseUrl;
+      const labels = userCourseLabelsFor(locale);
+      try {
+        await openClasses(PRIYA, locale, () => (AppSettings.apiBaseUrl = 'http://127.0.0.1:9'));
+        await expect.element(page.getByText(labels.loadFailed)).toBeVisible();
+        expect(document.querySelector('.user-courses-loading')).toBeNull();
+        expect(page.getByText(NO_BOOKINGS).query()).toBeNull();
+      } finally {
+        AppSettings.apiBaseUrl = served;
+      }
+      await userEvent.click(page.getByRole('button', { name: labels.retry }));
+      await waitFor(() => cards().length > 0, 8000);
+      expect(page.getByText(labels.loadFailed).query()).toBeNull();
+    },
+  );
 
   test.each([
     [360, 640],

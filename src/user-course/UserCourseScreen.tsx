@@ -7,6 +7,7 @@ import { BottomNavType } from '../app/BottomNavType';
 import { courseBooked } from '../app/appEvents';
 import { useL10n } from '../app/useL10n';
 import { ArrowForwardIcon } from '../widgets/icons/ArrowForwardIcon';
+import { NeuButton } from '../widgets/NeuButton';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { Spinner } from '../widgets/Spinner';
 import { UserCourseCard } from './UserCourseCard';
@@ -78,9 +79,22 @@ export function UserCourseScreen() {
             <Spinner size={36} label={labels.loading} />
           </div>
         )}
-        {!provider.isLoading && provider.courses.length === 0 && (
-          <p className="user-courses-empty">{NO_BOOKINGS}</p>
-        )}
+        {!provider.isLoading &&
+          provider.courses.length === 0 &&
+          (provider.loadFailed ? (
+            <div className="user-courses-failed" role="alert">
+              <p>{labels.loadFailed}</p>
+              <NeuButton
+                label={labels.retry}
+                primary
+                background="var(--color-primary-900)"
+                fontSize={16}
+                onClick={() => void provider.reload()}
+              />
+            </div>
+          ) : (
+            <p className="user-courses-empty">{NO_BOOKINGS}</p>
+          ))}
       </div>
     </PageScaffold>
   );

@@ -10,6 +10,9 @@ export interface UserCourseLabels {
   readonly recordingsOf: string;
   readonly play: (title: string) => string;
   readonly loading: string;
+  /** Her bookings were asked for and no answer came. */
+  readonly loadFailed: string;
+  readonly retry: string;
 }
 
 const labels: Record<'en' | 'hi', UserCourseLabels> = {
@@ -19,6 +22,8 @@ const labels: Record<'en' | 'hi', UserCourseLabels> = {
     recordingsOf: 'Recordings',
     play: (title) => `Play ${title}`,
     loading: 'Loading',
+    loadFailed: 'Your classes could not be loaded.',
+    retry: 'Try again',
   },
   hi: {
     openCourse: (title) => `कोर्स खोलें: ${title}`,
@@ -26,7 +31,12 @@ const labels: Record<'en' | 'hi', UserCourseLabels> = {
     recordingsOf: 'रिकॉर्डिंग',
     play: (title) => `${title} चलाएं`,
     loading: 'लोड हो रहा है',
+    loadFailed: 'आपकी क्लासेस लोड नहीं हो सकीं।',
+    retry: 'फिर से कोशिश करें',
   },
 };
 
 export const useUserCourseLabels = areaLabels<UserCourseLabels>(labels);
+
+/** The labels of one language, outside a component. */
+export const userCourseLabelsFor = (language: 'en' | 'hi'): UserCourseLabels => labels[language];

@@ -19,6 +19,8 @@ export class PagedList<T> {
   hasNext = false;
   /** Whether an answer has been taken in since the list was made or last reset. */
   answered = false;
+  /** Whether a load has been asked for since the list was made or last reset. */
+  private asked = false;
   private generation = 0;
   private readonly firstPage: number;
   private readonly idOf: ((item: T) => unknown) | undefined;
@@ -41,10 +43,19 @@ export class PagedList<T> {
     await this.take();
   }
 
+  /**
+   * Asked for, and no answer came (no connection, an answer that is not the server's): an empty
+   * list then says nothing of whether there are any items.
+   */
+  get failed(): boolean {
+    return this.asked && !this.loading && !this.answered;
+  }
+
   /** Loads the current page; answers whether an answer was taken in. */
   private async take(): Promise<boolean> {
     if (this.loading) return false;
     const generation = this.generation;
+    this.asked = true;
     this.loading = true;
     this.owner.notifyListeners();
     try {
@@ -92,5 +103,6 @@ export class PagedList<T> {
     this.page = this.firstPage;
     this.hasNext = false;
     this.answered = false;
+    this.asked = false;
   }
 }

@@ -6,8 +6,8 @@ import { Links, type LinkService } from '../links/LinkService';
 import { Authentication } from '../session/Authentication';
 import { MemoryBackend } from '../storage/KeyValueBackend';
 import { LocalStorage } from '../storage/LocalStorage';
-import { courseShareText, SarvelShare, type SharedPost } from './SarvelShare';
-import type { ShareSheet, SharedFile } from './ShareSheet';
+import { courseShareText, IMAGE_LIMITS, SarvelShare, type SharedPost } from './SarvelShare';
+import { NativeShareSheet, type ShareSheet, type SharedFile } from './ShareSheet';
 
 const PRIYA = '9000000001';
 
@@ -99,12 +99,16 @@ describe('sharing a post in the browser', () => {
     });
   });
 
-  test('skips a picture that fails to download', async () => {
+  test.each([
+    ['fails to download', () => `${testApiBaseUrl()}/media/none.jpg`],
+    // A portal or an error page answering the picture's address with status 200.
+    ['answers a web page', (post: SharedPost) => post.webUrl],
+  ])('skips a picture that %s', async (_, address) => {
     const post = await photoPost(2);
     await start(await signedInUser(PRIYA));
     await SarvelShare.post({
       ...post,
-      images: [post.images[0], `${testApiBaseUrl()}/media/none.jpg`, post.images[1]],
+      images: [post.images[0], address(post), post.images[1]],
     });
     expect(sheet.shared[0].files?.map((f) => f.name)).toEqual([
       `${post.id}_1.jpg`,
@@ -133,6 +137,15 @@ describe('sharing a post in the browser', () => {
     if (outcome === 'shared') expect(sheet.shared).toEqual([{ text }]);
     else expect(sheet.copied).toEqual([text]);
   });
+});
+
+test("the phones' sheet keeps a picture and refuses a web page at a picture's address", async () => {
+  const post = await photoPost(1);
+  const phone = new NativeShareSheet();
+  await phone.clearTemporaryFiles();
+  expect(await phone.download(post.webUrl, '7_1', 'jpg', IMAGE_LIMITS)).toBeNull();
+  const picture = await phone.download(post.images[0], '7_2', 'jpg', IMAGE_LIMITS);
+  expect(picture?.type).toMatch(/^image\//);
 });
 
 /** A share sheet that records what a phone's sheet would get. */

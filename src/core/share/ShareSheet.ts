@@ -54,7 +54,7 @@ export class WebShareSheet implements ShareSheet {
     fallback: 'jpg' | 'mp4',
     limits: DownloadLimits,
   ): Promise<SharedFile | null> {
-    const blob = await downloadBlob(url, limits);
+    const blob = await downloadBlob(url, fallback, limits);
     if (!blob) return null;
     const type = blob.type || (fallback === 'jpg' ? 'image/jpeg' : 'video/mp4');
     const name = fileName(base, type, fallback);
@@ -135,7 +135,7 @@ export class NativeShareSheet implements ShareSheet {
         }
         return { name: `${base}.mp4`, type: 'video/mp4', uri: result.path ?? stat.uri };
       }
-      const blob = await downloadBlob(url, limits);
+      const blob = await downloadBlob(url, fallback, limits);
       if (!blob) return null;
       const type = blob.type || 'image/jpeg';
       const name = fileName(base, type, fallback);

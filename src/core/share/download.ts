@@ -8,10 +8,24 @@ export interface DownloadLimits {
   timeoutMs: number;
 }
 
-/** A picture or video to share, downloaded within `limits`; null when it fails in any way. */
-export async function downloadBlob(url: string, limits: DownloadLimits): Promise<Blob | null> {
+/**
+ * A picture or video to share, downloaded within `limits`; null when it fails in any way, also
+ * when the answer says it is something else (a portal's or an error page with status 200): that
+ * would reach her friends as a broken file. An answer without a type, or with a generic binary
+ * one, is taken.
+ */
+export async function downloadBlob(
+  url: string,
+  kind: 'jpg' | 'mp4',
+  limits: DownloadLimits,
+): Promise<Blob | null> {
   const download = await downloadLimited(url, limits);
-  return download && new Blob([download.bytes as BlobPart], { type: download.type });
+  if (!download) return null;
+  const media = kind === 'jpg' ? 'image/' : 'video/';
+  if (download.type && !download.type.startsWith(media) && !/octet-stream$/.test(download.type)) {
+    return null;
+  }
+  return new Blob([download.bytes as BlobPart], { type: download.type });
 }
 
 const EXTENSIONS: Record<string, string> = {

@@ -38,7 +38,12 @@ export class LocalStorage {
     const secure = options.secure !== undefined ? options.secure : await openSecureBackend();
     const storage = new LocalStorage(backend, secure);
     for (const key of Object.values(StorageKeys)) {
-      const value = await backend.get(key);
+      // A store that cannot be read (a browser blocking site data) counts as empty: the app starts
+      // as on a fresh device instead of not at all.
+      const value = await backend.get(key).catch((error: unknown) => {
+        debugLog('LocalStorage read failed', key, String(error));
+        return null;
+      });
       if (value !== null) storage.memory.set(key, value);
     }
     if (secure) storage.secureToken = await secure.get(SECURE_TOKEN_KEY).catch(() => null);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Analytics } from '../core/analytics/Analytics';
 import { AnalyticsEvents } from '../core/analytics/AnalyticsEvents';
 import { useScreenProvider } from '../core/state/useNotifier';
@@ -10,11 +10,22 @@ import './CommentSuggestions.css';
 import { feedProviderKey } from './FeedProvider';
 import { COMMENT_FAILED } from './commentMessages';
 
-/** Ready-made comments under a feed post, each sent with one tap. */
-export function CommentSuggestions({ post }: { post: PostModel }) {
+/**
+ * Ready-made comments under a feed post, each sent with one tap. `onSentFromFocus` is told, just
+ * before the comment is listed and the strip goes, when a sent one was chosen from the keyboard
+ * (the focus shows in the strip; a tap leaves the page where it is).
+ */
+export function CommentSuggestions({
+  post,
+  onSentFromFocus,
+}: {
+  post: PostModel;
+  onSentFromFocus?: () => void;
+}) {
   const feed = useAppProvider(feedProviderKey);
   const comments = useScreenProvider(() => new CommentProvider());
   const [isPosting, setIsPosting] = useState(false);
+  const strip = useRef<HTMLDivElement>(null);
   const suggestions = post.suggestedComments ?? [];
 
   const send = async (text: string) => {
@@ -29,6 +40,10 @@ export function CommentSuggestions({ post }: { post: PostModel }) {
           AnalyticsEvents.postCommentAdded,
           post.getAnalyticsParams({ params: { is_suggested_comment: true } }),
         );
+        const focused = document.activeElement;
+        if (strip.current?.contains(focused) && focused?.matches(':focus-visible')) {
+          onSentFromFocus?.();
+        }
         feed.addComment(post, result);
         feed.removeSuggestedComments(post);
       }
@@ -38,7 +53,7 @@ export function CommentSuggestions({ post }: { post: PostModel }) {
   };
 
   return (
-    <div className="comment-suggestions" data-own-taps>
+    <div ref={strip} className="comment-suggestions" data-own-taps>
       <ul className="comment-suggestions-list">
         {suggestions.map((text, index) => (
           <li key={index}>

@@ -213,7 +213,14 @@ export function FeedList({
       >
         {labels.refresh}
       </button>
-      <div ref={scroller} className="feed-list" onScroll={onScroll}>
+      {/* A control that the keyboard moves to is scrolled clear of the header and the bottom bar
+          that float over the list's ends, not under them. */}
+      <div
+        ref={scroller}
+        className="feed-list"
+        style={{ scrollPaddingTop: paddingTop, scrollPaddingBottom: paddingBottom }}
+        onScroll={onScroll}
+      >
         <div
           className="feed-list-space"
           style={{ height: virtualizer.getTotalSize() }}

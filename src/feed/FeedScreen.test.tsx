@@ -2,7 +2,13 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import type { PostModel } from '../models/PostModel';
-import { renderApp, unmountApp, waitFor, type RenderedApp } from '../test-support/renderApp';
+import {
+  nextPaints,
+  renderApp,
+  unmountApp,
+  waitFor,
+  type RenderedApp,
+} from '../test-support/renderApp';
 import { LIKE_FAILED, feedProviderKey } from './FeedProvider';
 import { AppSettings } from '../core/config/AppSettings';
 import { setServerSwitches, asUser, signedInUser, testApiBaseUrl } from '../test-support/testApi';
@@ -54,7 +60,11 @@ async function sharedDrawnPost(
 
 /** Scrolls the post's view to the middle of the screen, as a user would before tapping it. */
 async function showOnScreen(post: PostModel): Promise<PostModel> {
-  article(post)!.scrollIntoView({ block: 'center' });
+  // Centred in the window by hand: scrollIntoView centres it between the bars, which a tall
+  // post overflows.
+  const box = article(post)!.getBoundingClientRect();
+  const list = article(post)!.closest<HTMLElement>('.feed-list')!;
+  list.scrollTop += box.top + box.height / 2 - window.innerHeight / 2;
   await waitFor(() => {
     const box = article(post)?.getBoundingClientRect();
     return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
@@ -192,6 +202,58 @@ describe('home tab', () => {
     expect(turning()).toBe(false);
     await waitFor(() => !feed.isPersonalLoading);
     expect(feed.personalPage).toBe(1);
+  });
+});
+
+describe('keyboard', () => {
+  /**
+   * What the header or the bottom bar hides of the focused control, or null: its top and 40 px
+   * below it are in the room between them, or, for one taller than that room, 40 px of it. A
+   * video's own controls take the focus inside it, where the page cannot see which.
+   */
+  function focusHidden(): string | null {
+    const focused = document.activeElement as HTMLElement;
+    if (focused instanceof HTMLVideoElement) return null;
+    const box = focused.getBoundingClientRect();
+    const below = document.querySelector('.top-bar')!.getBoundingClientRect().bottom;
+    const above = document.querySelector('.bottom-nav')!.getBoundingClientRect().top;
+    const shown =
+      box.height > above - below
+        ? Math.min(box.bottom, above) - Math.max(box.top, below) >= 40
+        : box.top >= below - 1 && box.top + Math.min(box.height, 40) <= above + 1;
+    return shown
+      ? null
+      : `${focused.className} at ${box.top}-${box.bottom}, room ${below}-${above}`;
+  }
+
+  test('every control she tabs to, down the feed and back up, is clear of the header and the bottom bar', async () => {
+    await openHome(PRIYA.mobile);
+    page.getByRole('tab', { name: 'For You' }).element().focus();
+    const hidden: string[] = [];
+    for (const key of [
+      ...Array<string>(40).fill('{Tab}'),
+      ...Array<string>(15).fill('{Shift>}{Tab}{/Shift}'),
+    ]) {
+      await userEvent.keyboard(key);
+      await nextPaints(2);
+      const out = focusHidden();
+      if (out) hidden.push(out);
+    }
+    expect(hidden).toEqual([]);
+  });
+
+  test('the header comes back when she tabs to her picture in it', async () => {
+    await openHome(PRIYA.mobile);
+    await scrollListTo(lists()[0], 1200);
+    expect(document.querySelector('.top-bar')!.getBoundingClientRect().bottom).toBeLessThan(100);
+    page.getByRole('tab', { name: 'For You' }).element().focus();
+
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+
+    const picture = document.querySelector<HTMLElement>('.top-bar-picture')!;
+    await expect.element(page.elementLocator(picture)).toHaveFocus();
+    expect(picture.getBoundingClientRect().top).toBeGreaterThanOrEqual(0);
+    expect(getComputedStyle(document.querySelector('.top-bar-expanded')!).opacity).toBe('1');
   });
 });
 
@@ -335,6 +397,58 @@ describe('report and block', () => {
       expect(article(post)).not.toBeNull();
     },
   );
+
+  test.each([
+    ['"No"', '{Tab}{Enter}', false],
+    ['Escape', '{Escape}', false],
+    ['a "Yes" the server did not take', '{Tab}{Tab}{Enter}', true],
+  ])(
+    'by keyboard, the post stays and focus is back on its menu button after %s',
+    async (_, keys, unreachable) => {
+      const app = await openHome(SNEHA.mobile);
+      const post = app.providers
+        .of(feedProviderKey)
+        .personalFeed.find((p) => p.userId > 6 && article(p))!;
+      await showOnScreen(post);
+      const button = article(post)!.querySelector<HTMLElement>('[aria-label="Post options"]')!;
+      button.focus();
+      await userEvent.keyboard('{Enter}');
+      await expect.element(page.getByRole('menuitem', { name: 'Report Post' })).toHaveFocus();
+      await userEvent.keyboard('{Enter}');
+      const dialog = page.getByRole('dialog', { name: 'Report Post' });
+      await expect.poll(() => dialog.element().contains(document.activeElement)).toBe(true);
+      if (unreachable) AppSettings.apiBaseUrl = 'http://127.0.0.1:9';
+
+      await userEvent.keyboard(keys);
+
+      await expect.element(dialog).not.toBeInTheDocument();
+      await expect.element(page.elementLocator(button)).toHaveFocus();
+      expect(app.providers.of(feedProviderKey).personalFeed).toContain(post);
+    },
+  );
+
+  test('by keyboard, a post blocked leaves her on the post that takes its place', async () => {
+    const app = await openHome(SNEHA.mobile);
+    const feed = app.providers.of(feedProviderKey);
+    const index = feed.personalFeed.findIndex(
+      (p, i) => p.userId > 6 && article(p) && article(feed.personalFeed[i + 1]),
+    );
+    const [post, next] = feed.personalFeed.slice(index, index + 2);
+    await showOnScreen(post);
+    article(post)!.querySelector<HTMLElement>('[aria-label="Post options"]')!.focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByRole('menuitem', { name: 'Report Post' })).toHaveFocus();
+    await userEvent.keyboard('{ArrowDown}');
+    await expect.element(page.getByRole('menuitem', { name: 'Block Post' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByRole('dialog', { name: 'Block Post' })).toBeVisible();
+
+    await userEvent.keyboard('{Tab}{Tab}{Enter}');
+
+    await expect.element(page.getByText('You will not see this posts again')).toBeVisible();
+    expect(article(post)).toBeNull();
+    await expect.element(page.elementLocator(article(next)!)).toHaveFocus();
+  });
 
   test('"No" closes the confirmation and keeps the post', async () => {
     const app = await openHome(SNEHA.mobile);

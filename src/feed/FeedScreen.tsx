@@ -64,6 +64,12 @@ export function FeedScreen() {
     place();
   };
 
+  // Her picture scrolled out with the header would be focused where she cannot see it.
+  const reveal = () => {
+    shift.current = 0;
+    place();
+  };
+
   const onPull = (distance: number) => {
     const background = header.current?.querySelector<HTMLElement>('.top-bar-background');
     if (background) background.style.transform = distance > 0 ? `scale(${1 + distance / 300})` : '';
@@ -84,7 +90,7 @@ export function FeedScreen() {
   const pageProps = { paddingTop: TOP_BAR_EXPANDED, paddingBottom: BOTTOM_SPACE, onPull };
   return (
     <div className="feed-screen" data-tab={tab}>
-      <TopBar ref={header} onSwitch={onSwitch} controller={controller} />
+      <TopBar ref={header} onSwitch={onSwitch} onFocusWithin={reveal} controller={controller} />
       <Pager
         controller={controller}
         pageLabels={[l10n.forYou, l10n.trending]}

@@ -300,4 +300,22 @@ describe('suggested comments', () => {
     ).toEqual([true]);
     expect(app.navigator.top?.name).toBe('main');
   });
+
+  test('a suggestion sent from the keyboard leaves her on the new comment, read out in the list of comments', async () => {
+    const { post } = await homeWith((p) => (p.suggestedComments?.length ?? 0) > 0);
+    const suggestion = post.suggestedComments![0];
+    const article = document.querySelector<HTMLElement>(
+      `.feed-list article[data-post-id="${post.id}"]`,
+    )!;
+    const button = page.elementLocator(article).getByRole('button', { name: suggestion });
+    button.element().focus();
+
+    await userEvent.keyboard('{Enter}');
+
+    await waitFor(() => article.querySelector('.comment-suggestions') === null);
+    const comments = page.elementLocator(article).getByRole('listitem');
+    await expect.element(comments.last()).toHaveFocus();
+    await expect.element(comments.last()).toHaveTextContent(suggestion);
+    expect(comments.elements()).toHaveLength(post.comments.length);
+  });
 });

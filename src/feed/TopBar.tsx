@@ -13,6 +13,8 @@ export const TOP_BAR_COLLAPSED = 56;
 
 export interface TopBarProps {
   onSwitch: (index: number) => void;
+  /** The keyboard came to her picture: the header is shown whole. */
+  onFocusWithin: () => void;
   /** The pager of the two feeds, which the switch moves. */
   controller: PageController;
 }
@@ -22,7 +24,7 @@ export interface TopBarProps {
  * screen moves it up as the list scrolls down (leaving the switch) and back as soon as it scrolls up.
  */
 export const TopBar = forwardRef<HTMLElement, TopBarProps>(function TopBar(
-  { onSwitch, controller },
+  { onSwitch, onFocusWithin, controller },
   ref,
 ) {
   const l10n = useL10n();
@@ -33,7 +35,7 @@ export const TopBar = forwardRef<HTMLElement, TopBarProps>(function TopBar(
   return (
     <header ref={ref} className="top-bar" style={{ height: TOP_BAR_EXPANDED }}>
       <div className="top-bar-background" aria-hidden="true" />
-      <div className="top-bar-expanded">
+      <div className="top-bar-expanded" onFocus={onFocusWithin}>
         <button
           type="button"
           className="top-bar-picture"

@@ -6,6 +6,7 @@ import { markFrameOnce } from '../core/perf/markFrameOnce';
 import { useNotifier } from '../core/state/useNotifier';
 import { EntryContext } from '../core/navigation/EntryContext';
 import type { NavEntry, NavigatorState } from '../core/navigation/NavigatorState';
+import { focusLost } from '../widgets/focusLost';
 import { useEdgeSwipeBack } from './useEdgeSwipeBack';
 import './navigator.css';
 
@@ -115,8 +116,8 @@ function EntrySlot({ entry, navigator, covered, inert, leaving, first }: SlotPro
     }
     // Back on top again: the keyboard and the screen reader go on where she left it.
     const target = lastFocused.current;
-    const lost = !active || active === document.body || active.closest('[inert]') !== null;
-    if (lost && target?.isConnected && node.contains(target)) target.focus({ preventScroll: true });
+    if (focusLost() && target?.isConnected && node.contains(target))
+      target.focus({ preventScroll: true });
   }, [inert]);
 
   const classes = [
@@ -132,7 +133,11 @@ function EntrySlot({ entry, navigator, covered, inert, leaving, first }: SlotPro
     <section
       ref={slot}
       onFocus={(event) => {
-        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+        // A pop-up drawn elsewhere in the document (a post's menu) reports its focus here too;
+        // the control it came from is the one to go back to once it has gone.
+        const target = event.target;
+        if (target instanceof HTMLElement && event.currentTarget.contains(target))
+          lastFocused.current = target;
       }}
       className={classes}
       inert={inert || leaving}

@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { Analytics } from '../../core/analytics/Analytics';
 import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
 import { debugLog } from '../../core/log/debugLog';
@@ -52,6 +52,19 @@ export const PostView = memo(function PostView({ post, showComments }: PostViewP
   };
   const author = post.user.name ?? post.user.username;
 
+  // A suggestion sent from the keyboard takes its strip away: she is left on the comment it made,
+  // which her screen reader then reads, instead of nowhere.
+  const commentList = useRef<HTMLUListElement>(null);
+  const focusNewComment = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusNewComment.current) return;
+    focusNewComment.current = false;
+    const added = commentList.current?.lastElementChild;
+    if (!(added instanceof HTMLElement)) return;
+    added.tabIndex = -1;
+    added.focus();
+  }, [post.comments.length]);
+
   return (
     <article
       className="post-view"
@@ -65,8 +78,18 @@ export const PostView = memo(function PostView({ post, showComments }: PostViewP
       {post.caption && <p className="post-view-caption">{post.caption}</p>}
       <PostViewTypeSection post={post} />
       <PostViewActions post={post} isPostScreen={false} />
-      {showComments && post.comments.map((comment, i) => <CommentTile key={i} comment={comment} />)}
-      {showComments && post.suggestedComments && <CommentSuggestions post={post} />}
+      {showComments && post.comments.length > 0 && (
+        <ul ref={commentList} className="post-view-comments">
+          {post.comments.map((comment, i) => (
+            <li key={i}>
+              <CommentTile comment={comment} />
+            </li>
+          ))}
+        </ul>
+      )}
+      {showComments && post.suggestedComments && (
+        <CommentSuggestions post={post} onSentFromFocus={() => (focusNewComment.current = true)} />
+      )}
       <hr className="post-view-divider" />
     </article>
   );

@@ -4,6 +4,7 @@ import { useAppProvider } from '../../app/AppProviders';
 import { useL10n } from '../../app/useL10n';
 import type { PostModel } from '../../models/PostModel';
 import { MoreVertIcon } from '../../widgets/icons/MoreVertIcon';
+import { focusLost } from '../../widgets/focusLost';
 import { ProfilePicture } from '../../widgets/ProfilePicture';
 import { useFeedLabels } from '../feedLabels';
 import { PostMenu, type PostMenuValue } from './PostMenu';
@@ -17,6 +18,36 @@ function canModerate(post: PostModel): boolean {
   return isSignedIn(user) && user.id !== post.userId;
 }
 
+/** Where a post is drawn in a feed list: the list and the index of its row. */
+interface ListPlace {
+  list: HTMLElement;
+  index: number;
+}
+
+function listPlaceOf(control: HTMLElement): ListPlace | null {
+  const list = control.closest<HTMLElement>('.feed-list');
+  const row = control.closest<HTMLElement>('[data-index]');
+  return list && row ? { list, index: Number(row.dataset.index) } : null;
+}
+
+/**
+ * A post she reported or blocked from the keyboard has left the list with the focus: once the
+ * dialog has gone and the list is hers again, the post now in its place (or the last) takes it.
+ */
+async function focusPostInPlace({ list, index }: ListPlace): Promise<void> {
+  for (let frame = 0; frame < 10 && list.closest('[inert]'); frame++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  if (!list.isConnected || list.closest('[inert]')) return;
+  // Still on the closing dialog's button, or on nothing: lost. Anywhere else she went on herself.
+  if (!focusLost()) return;
+  const articles = Array.from(list.querySelectorAll<HTMLElement>('[data-index] article'));
+  const after = articles.find(
+    (a) => Number(a.closest<HTMLElement>('[data-index]')!.dataset.index) >= index,
+  );
+  (after ?? articles.at(-1))?.focus();
+}
+
 /** Author, community and age of a post, with the report and block menu. */
 export function PostViewTop({ post }: { post: PostModel }) {
   const l10n = useL10n();
@@ -26,8 +57,13 @@ export function PostViewTop({ post }: { post: PostModel }) {
   const author = post.user.name ?? post.user.username;
 
   const choose = (value: PostMenuValue) => {
+    // Only for the keyboard: after a tap the list stays as it is.
+    const byKeyboard = document.activeElement?.matches(':focus-visible') ?? false;
+    const place = byKeyboard && menuAnchor ? listPlaceOf(menuAnchor) : null;
     setMenuAnchor(null);
-    void confirmPostAction(value, post, feed);
+    void confirmPostAction(value, post, feed).then((taken) => {
+      if (taken === true && place) void focusPostInPlace(place);
+    });
   };
 
   return (

@@ -111,6 +111,27 @@ describe('the photo post', () => {
     expect(top()).toBe('newPost');
   });
 
+  test.each([['newPost'], ['newQuestion']] as const)(
+    '%s: a photo removed from the keyboard leaves her on the next remove button, the last one on "Upload Photos"',
+    async (route) => {
+      await openComposer(route);
+      await pickPhotos([RED, GREEN, BLUE], [true, true, true]);
+      const remove = (n: number) => page.getByRole('button', { name: `Remove photo ${n}` });
+
+      for (const [from, to] of [
+        [2, 2],
+        [2, 1],
+      ]) {
+        remove(from).element().focus();
+        await userEvent.keyboard('{Enter}');
+        await expect.element(remove(to)).toHaveFocus();
+      }
+      await userEvent.keyboard('{Enter}');
+
+      await expect.element(page.getByRole('button', { name: 'Upload Photos' })).toHaveFocus();
+    },
+  );
+
   test('one photo gets the free cropper with its preset shapes', async () => {
     await openComposer('newPost');
     await userEvent.upload(picker('image/*'), [await pictureFile('one.png', css(GREEN), 400, 200)]);
@@ -154,6 +175,8 @@ describe('the photo post', () => {
     await expect.element(caption).toHaveValue('');
     expect(document.querySelector('.video-preview')).toBeNull();
     await expect.element(page.getByRole('button', { name: 'Upload Video' })).toBeVisible();
+    // The focus that went with the remove button is on the panel in its place.
+    await expect.element(page.getByRole('button', { name: 'Upload Photos' })).toHaveFocus();
     expect(app.providers.of(newPostProviderKey).type).toBeNull();
   });
 

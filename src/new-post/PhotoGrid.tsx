@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef } from 'react';
+import { focusLost } from '../widgets/focusLost';
 import { useNewPostLabels } from './newPostLabels';
 import { RemoveButton } from './RemoveButton';
 import type { PickedPhoto } from './usePhotoSelection';
@@ -12,8 +14,20 @@ export interface PhotoGridProps {
 /** The chosen photos in three columns: a tap crops one again, the round button removes it. */
 export function PhotoGrid({ photos, onRecrop, onRemove }: PhotoGridProps) {
   const labels = useNewPostLabels();
+  const grid = useRef<HTMLUListElement>(null);
+  // The remove button she pressed goes with its photo: the focus goes on to the one now in its
+  // place (or the last), instead of being lost.
+  const removedAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const index = removedAt.current;
+    removedAt.current = null;
+    if (index === null || !focusLost()) return;
+    const buttons = grid.current?.querySelectorAll<HTMLElement>('.photo-grid-remove') ?? [];
+    buttons[Math.min(index, buttons.length - 1)]?.focus();
+  }, [photos]);
+
   return (
-    <ul className="photo-grid" aria-label={labels.photos}>
+    <ul ref={grid} className="photo-grid" aria-label={labels.photos}>
       {photos.map((photo, i) => (
         <li
           key={photo.url}
@@ -32,7 +46,10 @@ export function PhotoGrid({ photos, onRecrop, onRemove }: PhotoGridProps) {
             className="photo-grid-remove"
             label={labels.removePhoto(i + 1)}
             iconSize={18}
-            onClick={() => onRemove(photo)}
+            onClick={() => {
+              removedAt.current = i;
+              onRemove(photo);
+            }}
           />
         </li>
       ))}

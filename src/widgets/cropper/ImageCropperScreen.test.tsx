@@ -64,6 +64,43 @@ describe('the image cropper', () => {
     },
   );
 
+  test.each([
+    [
+      'the crop cannot be drawn',
+      (cropper: Cropper) => {
+        cropper.getCroppedCanvas = () => {
+          throw new Error('out of memory');
+        };
+      },
+    ],
+    [
+      'the drawn crop cannot be encoded',
+      (cropper: Cropper) => {
+        const draw = cropper.getCroppedCanvas.bind(cropper);
+        cropper.getCroppedCanvas = (options) => {
+          const canvas = draw(options);
+          canvas.toBlob = (done) => done(null);
+          return canvas;
+        };
+      },
+    ],
+  ])('when %s, she is told and the page closes', async (_, fail) => {
+    const app = await renderApp({ initialRoute: 'nowhere' });
+    const result = cropImage(await stripedPhoto(800, 600), true, 500);
+    await waitFor(() => app.navigator.top?.name === 'cropImage', 5000);
+    const done = page.getByRole('button', { name: 'Done' });
+    await expect.element(done).toBeEnabled();
+    const image = document.querySelector('.image-cropper-image') as HTMLImageElement & {
+      cropper: Cropper;
+    };
+    fail(image.cropper);
+    await userEvent.click(done);
+    expect(await result).toBeNull();
+    await expect
+      .element(page.getByText('This photo could not be opened. Please choose another one.'))
+      .toBeVisible();
+  });
+
   test('a crop smaller than the size asked for keeps the photo’s own pixels', async () => {
     const bitmap = await crop(true, 500, { x: 1800, y: 1300, width: 400, height: 400 });
     expect([bitmap.width, bitmap.height]).toEqual([400, 400]);

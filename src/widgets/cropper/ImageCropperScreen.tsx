@@ -113,6 +113,17 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
     const active = cropper.current;
     if (!active || busy) return;
     setBusy(true);
+    const bytes = await drawCrop(active).catch((error: unknown) => {
+      debugLog('The crop could not be drawn', String(error));
+      return null;
+    });
+    // A phone short of memory can fail to draw it: she is told, rather than left on a Done that
+    // does nothing or sent back as if she had cancelled.
+    if (!bytes) showSnackbar(labels.pictureNotReadable);
+    navigator.remove(entry, bytes);
+  };
+
+  const drawCrop = async (active: Cropper): Promise<Uint8Array | null> => {
     // The cropper draws the whole photo first, within the size limits it is given, and cuts the
     // crop out of that copy: limited to the crop's own scale, the crop keeps the photo's detail
     // (a limit of the crop's size would shrink the photo, and then enlarge a blurred crop).
@@ -135,7 +146,7 @@ export function ImageCropperScreen({ request }: { request: CropRequest }) {
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
     );
-    navigator.remove(entry, blob ? new Uint8Array(await blob.arrayBuffer()) : null);
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   };
 
   const presetLabel = (value: Preset) =>

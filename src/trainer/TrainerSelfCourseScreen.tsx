@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useScreenProvider } from '../core/state/useNotifier';
 import { useL10n } from '../app/useL10n';
-import { NeuButton } from '../widgets/NeuButton';
+import { LoadFailed } from '../widgets/LoadFailed';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { Spinner } from '../widgets/Spinner';
 import { TrainerCourseCardLayout } from './TrainerCourseCardLayout';
@@ -40,16 +40,12 @@ export function TrainerSelfCourseScreen() {
         {!provider.isLoading &&
           provider.courses.length === 0 &&
           (provider.loadFailed ? (
-            <div className="trainer-courses-failed" role="alert">
-              <p>{labels.loadFailed}</p>
-              <NeuButton
-                label={labels.retry}
-                primary
-                background="var(--color-primary-900)"
-                fontSize={16}
-                onClick={() => void provider.getSelfCourses()}
-              />
-            </div>
+            <LoadFailed
+              className="trainer-courses-failed"
+              message={labels.loadFailed}
+              retryLabel={labels.retry}
+              onRetry={() => void provider.getSelfCourses()}
+            />
           ) : (
             <p className="trainer-courses-empty">{NO_TRAINER_COURSES}</p>
           ))}

@@ -7,7 +7,7 @@ import { BottomNavType } from '../app/BottomNavType';
 import { courseBooked } from '../app/appEvents';
 import { useL10n } from '../app/useL10n';
 import { ArrowForwardIcon } from '../widgets/icons/ArrowForwardIcon';
-import { NeuButton } from '../widgets/NeuButton';
+import { LoadFailed } from '../widgets/LoadFailed';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { Spinner } from '../widgets/Spinner';
 import { UserCourseCard } from './UserCourseCard';
@@ -82,16 +82,12 @@ export function UserCourseScreen() {
         {!provider.isLoading &&
           provider.courses.length === 0 &&
           (provider.loadFailed ? (
-            <div className="user-courses-failed" role="alert">
-              <p>{labels.loadFailed}</p>
-              <NeuButton
-                label={labels.retry}
-                primary
-                background="var(--color-primary-900)"
-                fontSize={16}
-                onClick={() => void provider.reload()}
-              />
-            </div>
+            <LoadFailed
+              className="user-courses-failed"
+              message={labels.loadFailed}
+              retryLabel={labels.retry}
+              onRetry={() => void provider.reload()}
+            />
           ) : (
             <p className="user-courses-empty">{NO_BOOKINGS}</p>
           ))}

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { Authentication } from '../core/session/Authentication';
 import { unmountApp, waitFor, openAsNewUser, snackbar } from '../test-support/renderApp';
-import { freshMobile, profileByApi } from '../test-support/testApi';
-import { holdAnswer, signInOnLoginPage } from '../user/anotherSession.testing';
+import { profileByApi } from '../test-support/testApi';
+import { holdAnswer, anotherSignsInBeforeAnswer } from '../user/anotherSession.testing';
 
 const nameField = () => page.getByRole('textbox', { name: 'What should we call you?' });
 
@@ -99,11 +99,7 @@ describe('name registration', () => {
     await answer.taken();
     expect(app.navigator.handleBack()).toBe('popped');
     expect(app.navigator.top?.name).toBe('login');
-    const other = freshMobile();
-    await signInOnLoginPage(app, other);
-    await answer.release();
+    await anotherSignsInBeforeAnswer(app, answer);
     expect(app.navigator.entries.map((e) => e.name)).toEqual(['login', 'loginName']);
-    expect(Authentication.instance.user?.mobile).toBe(other);
-    expect(JSON.parse(app.storage.values.get('user')!).mobile).toBe(other);
   });
 });

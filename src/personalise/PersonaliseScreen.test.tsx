@@ -3,13 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { LocalAnalyticsRecord } from '../core/analytics/LocalAnalyticsRecord';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
 import { Authentication } from '../core/session/Authentication';
-import {
-  freshMobile,
-  profileByApi,
-  resetServerSwitches,
-  setServerSwitches,
-} from '../test-support/testApi';
-import { holdAnswer, signInOnLoginPage } from '../user/anotherSession.testing';
+import { profileByApi, resetServerSwitches, setServerSwitches } from '../test-support/testApi';
+import { holdAnswer, anotherSignsInBeforeAnswer } from '../user/anotherSession.testing';
 import {
   nextPaints,
   openAsNewUser,
@@ -161,11 +156,7 @@ describe('personalisation', () => {
     await answer.taken();
     expect(app.navigator.handleBack()).toBe('popped');
     expect(app.navigator.top?.name).toBe('login');
-    const other = freshMobile();
-    await signInOnLoginPage(app, other);
-    await answer.release();
+    await anotherSignsInBeforeAnswer(app, answer);
     expect(app.navigator.top?.name).toBe('loginName');
-    expect(Authentication.instance.user?.mobile).toBe(other);
-    expect(JSON.parse(app.storage.values.get('user')!).mobile).toBe(other);
   });
 });

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { Authentication } from '../core/session/Authentication';
 import { renderApp, snackbar, unmountApp, waitFor } from '../test-support/renderApp';
 import { freshMobile, profileByApi, signInByApi, updateByApi } from '../test-support/testApi';
-import { holdAnswer, signInOnLoginPage } from '../user/anotherSession.testing';
+import { holdAnswer, anotherSignsInBeforeAnswer } from '../user/anotherSession.testing';
 
 afterEach(() => unmountApp());
 
@@ -125,11 +125,7 @@ describe('profile editing', () => {
     await userEvent.click(page.getByRole('button', { name: 'Settings' }));
     await userEvent.click(page.getByRole('menuitem', { name: 'Log Out' }));
     await waitFor(() => app.navigator.top?.name === 'login', 5000);
-    const other = freshMobile();
-    await signInOnLoginPage(app, other);
-    await answer.release();
-    expect(Authentication.instance.user?.mobile).toBe(other);
-    expect(JSON.parse(app.storage.values.get('user')!).mobile).toBe(other);
+    await anotherSignsInBeforeAnswer(app, answer);
     expect(app.navigator.top?.name).toBe('loginName');
   });
 });

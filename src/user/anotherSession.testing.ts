@@ -1,8 +1,9 @@
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { onDebugLog } from '../core/log/debugLog';
 import { nextPaints, waitFor, type RenderedApp } from '../test-support/renderApp';
-import { outboxCode } from '../test-support/testApi';
+import { Authentication } from '../core/session/Authentication';
+import { freshMobile, outboxCode } from '../test-support/testApi';
 
 /**
  * Holds the answer of the next request to `path` in the browser, after the server has taken it,
@@ -47,8 +48,23 @@ export async function holdAnswer(path: string) {
   };
 }
 
-/** Signs a new number in on the login page shown, as she would; she lands on "loginName". */
-export async function signInOnLoginPage(app: RenderedApp, mobile: string): Promise<void> {
+/**
+ * On the login page, while `answer` is held: another number signs in as she would (landing on
+ * "loginName"), then the answer comes. The session, in the app and on the device, must still be
+ * the new number's.
+ */
+export async function anotherSignsInBeforeAnswer(
+  app: RenderedApp,
+  answer: Awaited<ReturnType<typeof holdAnswer>>,
+): Promise<void> {
+  const other = freshMobile();
+  await signInOnLoginPage(app, other);
+  await answer.release();
+  expect(Authentication.instance.user?.mobile).toBe(other);
+  expect(JSON.parse(app.storage.values.get('user')!).mobile).toBe(other);
+}
+
+async function signInOnLoginPage(app: RenderedApp, mobile: string): Promise<void> {
   await userEvent.fill(page.getByRole('textbox', { name: 'Enter your WhatsApp number' }), mobile);
   await userEvent.click(page.getByRole('button', { name: 'Continue' }));
   await waitFor(() => app.navigator.top?.name === 'loginOtp', 5000);

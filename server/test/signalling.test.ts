@@ -220,16 +220,14 @@ describe('relaying', () => {
   });
 });
 
-describe('liveness', () => {
+/** A signalling server of its own, with other limits, for the tests of one block; its port. */
+function signallingOnItsOwnPort(limits: Partial<typeof DEFAULT_SIGNALLING_LIMITS>): () => number {
   let http: Server;
   let signalling: { close(): void };
-  let port: number;
+  let port = 0;
   beforeAll(async () => {
     http = createServer();
-    signalling = attachSignalling(http, server.ctx, {
-      ...DEFAULT_SIGNALLING_LIMITS,
-      heartbeatMs: 250,
-    });
+    signalling = attachSignalling(http, server.ctx, { ...DEFAULT_SIGNALLING_LIMITS, ...limits });
     await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
     port = (http.address() as AddressInfo).port;
   });
@@ -237,12 +235,20 @@ describe('liveness', () => {
     signalling.close();
     await new Promise((resolve) => http.close(resolve));
   });
+  return () => port;
+}
+
+describe('liveness', () => {
+  const port = signallingOnItsOwnPort({ heartbeatMs: 250 });
 
   it('drops a member that stops answering pings, and tells the others; one that answers stays', async () => {
-    const learner = await connect('class-j', token('class-j', 'audience', 1), { port });
+    const learner = await connect('class-j', token('class-j', 'audience', 1), { port: port() });
     await learner.next('welcome');
     // A trainer whose phone went off the network without closing: pings go unanswered.
-    const gone = await connect('class-j', token('class-j', 'host', 2), { port, autoPong: false });
+    const gone = await connect('class-j', token('class-j', 'host', 2), {
+      port: port(),
+      autoPong: false,
+    });
     const goneUid = (await gone.next('welcome')).uid;
     expect(await learner.next('peer-joined')).toMatchObject({ uid: goneUid });
     expect(await learner.next('peer-left')).toEqual({ type: 'peer-left', uid: goneUid });
@@ -253,31 +259,16 @@ describe('liveness', () => {
 });
 
 describe('connections of one user', () => {
-  let http: Server;
-  let signalling: { close(): void };
-  let port: number;
-  beforeAll(async () => {
-    http = createServer();
-    signalling = attachSignalling(http, server.ctx, {
-      ...DEFAULT_SIGNALLING_LIMITS,
-      maxPeersPerChannel: 3,
-    });
-    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-    port = (http.address() as AddressInfo).port;
-  });
-  afterAll(async () => {
-    signalling.close();
-    await new Promise((resolve) => http.close(resolve));
-  });
+  const port = signallingOnItsOwnPort({ maxPeersPerChannel: 3 });
 
   it('keeps her newest connections only, so that she cannot fill the class for others', async () => {
     const learnerToken = token('class-k', 'audience', 1);
     const learner: { member: Member; uid: unknown }[] = [];
     for (let i = 0; i < 3; i++) {
-      const member = await connect('class-k', learnerToken, { port });
+      const member = await connect('class-k', learnerToken, { port: port() });
       learner.push({ member, uid: (await member.next('welcome')).uid });
     }
-    const host = await connect('class-k', token('class-k', 'host', 2), { port });
+    const host = await connect('class-k', token('class-k', 'host', 2), { port: port() });
     const answer = await Promise.race([
       host.next('welcome'),
       host.closed.then((code) => ({ closedWith: code })),

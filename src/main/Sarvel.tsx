@@ -3,7 +3,6 @@ import { SarvelRouter } from '../configs/SarvelRouter';
 import { NavigatorHost } from './NavigatorHost';
 import { NavigatorState } from '../core/navigation/NavigatorState';
 import { SarvelGlobalKeys } from '../core/navigation/SarvelGlobalKeys';
-import { SnackbarHost } from './SnackbarHost';
 import { SnackbarHostState } from '../core/navigation/SnackbarHostState';
 import { useNotifier } from '../core/state/useNotifier';
 import {
@@ -20,7 +19,11 @@ import type { PostModel } from '../models/PostModel';
 import { fetchPostPictures } from '../feed/imageRatios';
 import { loadFontFaces } from '../configs/themeFonts';
 
-// Fetched just after the first screen: until a message arrives it shows nothing.
+// Fetched just after the first screen: until a message arrives they show nothing (a snack bar
+// asked for before then shows once its host is here).
+const SnackbarHost = lazy(() =>
+  import('./SnackbarHost').then(({ SnackbarHost }) => ({ default: SnackbarHost })),
+);
 const InAppNotificationHost = lazy(() =>
   import('../widgets/InAppNotificationHost').then(({ InAppNotificationHost }) => ({
     default: InAppNotificationHost,
@@ -173,8 +176,8 @@ function Shell({
   return (
     <div className="app-shell" lang={`${languageCode}-IN`}>
       <NavigatorHost navigator={root.navigator} />
-      <SnackbarHost host={root.snackbars} />
       <Suspense fallback={null}>
+        <SnackbarHost host={root.snackbars} />
         <InAppNotificationHost />
       </Suspense>
     </div>

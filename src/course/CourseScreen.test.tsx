@@ -231,6 +231,42 @@ test('sharing from a card reports each finished share once, and keeps her place 
   expect(tracked('course_share_clicked')[1].args[1]).toMatchObject({ course_name: title });
 });
 
+describe('a share from a card is reported only when it went through', () => {
+  // The browser's share sheet and clipboard, as the phone's would answer; each answer is noted.
+  let answered = 0;
+  const answer =
+    (how: 'resolve' | 'refuse' | 'cancel') =>
+    async (..._args: unknown[]): Promise<void> => {
+      answered += 1;
+      if (how === 'refuse') throw new Error('Not allowed');
+      if (how === 'cancel') throw new DOMException('Share canceled', 'AbortError');
+    };
+  afterEach(() => {
+    for (const key of ['share', 'canShare', 'clipboard'] as const) delete (navigator as never)[key];
+  });
+
+  test.each([
+    { outcome: 'shared', share: answer('resolve'), writeText: answer('refuse'), reports: 1 },
+    { outcome: 'closed by her', share: answer('cancel'), writeText: answer('refuse'), reports: 1 },
+    { outcome: 'copied', share: undefined, writeText: answer('resolve'), reports: 1 },
+    { outcome: 'failed', share: answer('refuse'), writeText: answer('refuse'), reports: 0 },
+  ])('$outcome: $reports report(s)', async ({ share, writeText, reports }) => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+    answered = 0;
+    const title = `Shared course ${reports}`;
+    await addCourse({ title });
+    await open('main');
+    await userEvent.click(page.getByRole('button', { name: 'Explore' }));
+    const card = page.getByRole('listitem').filter({ hasText: title }).first();
+    const button = card.getByRole('button', { name: `Share ${title}` });
+    await userEvent.click(button);
+    await waitFor(() => answered > 0 && !button.element().hasAttribute('aria-busy'));
+    expect(tracked('course_share_clicked')).toHaveLength(reports);
+  });
+});
+
 describe('course page by id', () => {
   test.each(['en', 'hi'] as const)(
     'loads the course by its id and shows the run in US English (%s)',

@@ -20,7 +20,11 @@ export function ShareControl({ course }: { course: CourseModel }) {
     try {
       const outcome = await SarvelShare.course(course);
       if (outcome === 'copied') Utility.showSnackbar(labels.linkCopied);
-      if (outcome === 'failed') Utility.showSnackbar(labels.shareFailed);
+      if (outcome === 'failed') {
+        // Nothing left the phone: no share to count.
+        Utility.showSnackbar(labels.shareFailed);
+        return;
+      }
       void Analytics.instance.track(
         AnalyticsEvents.courseShareClicked,
         course.getAnalyticsParams(course.firstOccurrence),

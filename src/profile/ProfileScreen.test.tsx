@@ -214,4 +214,28 @@ describe('Log Out', () => {
     await expect.poll(() => app.storage.values.has('user')).toBe(false);
     await expect.poll(session).toBe(0);
   });
+
+  test('every analytics service forgets her before the login page records anything', async () => {
+    await openProfile(JSON.stringify(await newUser()));
+    LocalAnalyticsRecord.clear();
+    await userEvent.click(page.getByRole('button', { name: 'Settings' }));
+    await userEvent.click(page.getByRole('menuitem', { name: 'Log Out' }));
+    await waitFor(() => app.navigator.top?.name === 'login', 8000);
+    await userEvent.type(page.getByRole('textbox', { name: 'Enter your WhatsApp number' }), '9');
+    const calls = () =>
+      LocalAnalyticsRecord.calls.map((c) => JSON.stringify([c.service, c.operation, ...c.args]));
+    const typed = JSON.stringify(['mixpanel', 'track', 'login_phone_number_typing']);
+    await expect.poll(() => calls().includes(typed)).toBe(true);
+    for (const unbound of [
+      ['mixpanel', 'reset'],
+      ['firebase', 'setUserId', null],
+      ['firebase', 'setUserProperty', 'name', null],
+      ['facebook', 'clearUserId'],
+      ['smartlook', 'clearUserIdentifier'],
+    ]) {
+      const at = calls().indexOf(JSON.stringify(unbound));
+      expect(at, unbound.join(' ')).toBeGreaterThanOrEqual(0);
+      expect(at, unbound.join(' ')).toBeLessThan(calls().indexOf(typed));
+    }
+  });
 });

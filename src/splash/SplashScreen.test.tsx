@@ -167,10 +167,14 @@ describe('the splash decision', () => {
     const user = await signInByApi(freshMobile());
     await updateByApi(user, { categories: '["Yoga"]' });
     await callTestApi('/v1/user/logout', { body: {}, token: user.token as string });
+    LocalAnalyticsRecord.clear();
     const app = await renderApp({ stored: { locale: 'en', user: JSON.stringify(user) } });
     await landsOn(app, 'login');
     expect(Authentication.instance.user).toBeNull();
     expect(app.storage.values.has('user')).toBe(false);
+    // The services, which kept her from the last run, forget her too.
+    await expect.poll(() => recordedCalls('mixpanel', 'reset')).toHaveLength(1);
+    expect(recordedCalls('firebase', 'setUserId', null)).toHaveLength(1);
   });
 
   test.each([

@@ -236,6 +236,9 @@ describe('failures', () => {
     identify: () => {
       throw new Error('mixpanel broke');
     },
+    reset: () => {
+      throw new Error('mixpanel broke');
+    },
     track: () => {
       throw new Error('mixpanel broke');
     },

@@ -1,5 +1,6 @@
 import { AppSettings } from '../config/AppSettings';
 import { debugLog } from '../log/debugLog';
+import { Authentication } from '../session/Authentication';
 import type { AnalyticsEventName } from './AnalyticsEvents';
 import type {
   AnalyticsBooking,
@@ -35,6 +36,7 @@ export class Analytics {
   private static ready: Promise<AnalyticsSinks> | null = null;
   private static sinks: AnalyticsSinks | null = null;
   private static setupOptions: SmartlookSetupOptions | null = null;
+  private static stopFollowingSession: (() => void) | null = null;
 
   private constructor() {}
 
@@ -48,6 +50,7 @@ export class Analytics {
     const analytics = new Analytics();
     Analytics.singleton = analytics;
     Analytics.ready = Analytics.bringUp(overrides);
+    Analytics.followSession();
     return Analytics.ready.then(() => analytics);
   }
 
@@ -82,6 +85,29 @@ export class Analytics {
     return sinks;
   }
 
+  /**
+   * A sign-out (from the profile, or a session the server ended) takes her identity off every
+   * service: what the phone records next, up to the next sign-in, is not counted as hers.
+   */
+  private static followSession(): void {
+    // Only a sign-out leaves the session without a user.
+    Analytics.stopFollowingSession = Authentication.onSessionChange(() => {
+      if (Authentication.signedInUserId === null) void Analytics.forgetUser();
+    });
+  }
+
+  private static forgetUser(): Promise<void> {
+    return Analytics.withSinks('forgetUser', async (sinks) => {
+      await Promise.all([
+        guard('Mixpanel reset', () => sinks.mixpanel.reset()),
+        guard('Firebase setUserId', () => sinks.firebase.setUserId(null)),
+        guard('Firebase setUserProperty', () => sinks.firebase.setUserProperty('name', null)),
+        guard('Smartlook clearUserIdentifier', () => sinks.smartlook.clearUserIdentifier()),
+        guard('Facebook clearUserId', () => sinks.facebook.clearUserId()),
+      ]);
+    });
+  }
+
   static get instance(): Analytics {
     if (!Analytics.singleton) throw new Error('Analytics not initialised');
     return Analytics.singleton;
@@ -103,6 +129,8 @@ export class Analytics {
 
   /** Forgets the services; for tests that start afresh. */
   static resetForTests(): void {
+    Analytics.stopFollowingSession?.();
+    Analytics.stopFollowingSession = null;
     Analytics.singleton = null;
     Analytics.ready = null;
     Analytics.sinks = null;

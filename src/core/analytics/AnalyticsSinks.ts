@@ -20,6 +20,8 @@ export interface MixpanelSink {
   init(token: string, options: MixpanelInitOptions): Promise<void>;
   setUseIpAddressForGeolocation(enabled: boolean): Promise<void>;
   identify(distinctId: string): Promise<void>;
+  /** Forgets the identified user; what follows goes under a new anonymous id. */
+  reset(): Promise<void>;
   /** Without properties when `properties` is undefined; a blank name is ignored. */
   track(name: string, properties?: AnalyticsParams): Promise<void>;
 }
@@ -35,6 +37,7 @@ export interface FacebookAppEventsSink {
   /** Custom and standard ("fb_mobile_…") events alike. */
   logEvent(name: string, options?: FacebookEventOptions): Promise<void>;
   setUserId(userId: string): Promise<void>;
+  clearUserId(): Promise<void>;
   logPushNotificationOpen(
     payload: Readonly<Record<string, unknown>>,
     action?: string,
@@ -55,6 +58,8 @@ export interface SmartlookRecorder {
   setupAndStartRecording(options: SmartlookSetupOptions): Promise<void>;
   stopRecording(): Promise<void>;
   setUserIdentifier(identifier: string): Promise<void>;
+  /** Takes the identifier off, so that what is recorded next is an anonymous visitor's. */
+  clearUserIdentifier(): Promise<void>;
 }
 
 /** The four outside services behind the facade. */

@@ -13,6 +13,10 @@ export class LocalFacebookAppEventsSink implements FacebookAppEventsSink {
     LocalAnalyticsRecord.add('facebook', 'setUserId', userId);
   }
 
+  async clearUserId(): Promise<void> {
+    LocalAnalyticsRecord.add('facebook', 'clearUserId');
+  }
+
   async logPushNotificationOpen(
     payload: Readonly<Record<string, unknown>>,
     action?: string,

@@ -17,6 +17,10 @@ export class LocalMixpanelSink implements MixpanelSink {
     LocalAnalyticsRecord.add('mixpanel', 'identify', distinctId);
   }
 
+  async reset(): Promise<void> {
+    LocalAnalyticsRecord.add('mixpanel', 'reset');
+  }
+
   async track(name: string, properties?: AnalyticsParams): Promise<void> {
     if (name.trim() === '') return;
     if (properties === undefined) LocalAnalyticsRecord.add('mixpanel', 'track', name);

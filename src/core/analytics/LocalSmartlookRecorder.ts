@@ -17,4 +17,8 @@ export class LocalSmartlookRecorder implements SmartlookRecorder {
   async setUserIdentifier(identifier: string): Promise<void> {
     LocalAnalyticsRecord.add('smartlook', 'setUserIdentifier', identifier);
   }
+
+  async clearUserIdentifier(): Promise<void> {
+    LocalAnalyticsRecord.add('smartlook', 'clearUserIdentifier');
+  }
 }

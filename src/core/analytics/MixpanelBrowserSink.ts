@@ -33,6 +33,10 @@ export class MixpanelBrowserSink implements MixpanelSink {
     this.client.identify(distinctId);
   }
 
+  async reset(): Promise<void> {
+    this.client.reset();
+  }
+
   async track(name: string, properties?: AnalyticsParams): Promise<void> {
     if (name.trim() === '') return;
     if (properties === undefined) this.client.track(name);

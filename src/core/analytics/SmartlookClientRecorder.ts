@@ -30,4 +30,8 @@ export class SmartlookClientRecorder implements SmartlookRecorder {
   async setUserIdentifier(identifier: string): Promise<void> {
     if (!this.client.identify(identifier, {})) throw new Error('Smartlook is not set up');
   }
+
+  async clearUserIdentifier(): Promise<void> {
+    if (!this.client.anonymize()) throw new Error('Smartlook is not set up');
+  }
 }

@@ -26,8 +26,8 @@ export async function chooseAnalyticsSinks(
     overrides.smartlook ?? chooseSmartlook(),
   ]);
   // Facebook app events: no web or Capacitor SDK on npm is kept well enough to ship. An adapter
-  // implementing FacebookAppEventsSink (logEvent, setUserId, logPushNotificationOpen, logPurchase)
-  // belongs here, loaded by dynamic import like the others.
+  // implementing FacebookAppEventsSink (logEvent, setUserId, clearUserId, logPushNotificationOpen,
+  // logPurchase) belongs here, loaded by dynamic import like the others.
   const facebook = overrides.facebook ?? new LocalFacebookAppEventsSink();
   return { firebase, mixpanel, facebook, smartlook };
 }

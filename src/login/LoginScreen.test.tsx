@@ -80,6 +80,24 @@ describe('the number page', () => {
   });
 });
 
+describe('typing events', () => {
+  const typed = (event: string) => recordedCalls('mixpanel', 'track', event).length;
+
+  test.each([
+    // A letter, a dash, a space and an eleventh digit change nothing.
+    { field: 'number', keys: '98a7-6 5432101', event: 'login_phone_number_typing', changes: 10 },
+    // A letter in the first box, in the second and in the third.
+    { field: 'code', keys: 'a1b2c', event: 'login_otp_typing', changes: 2 },
+  ])('the $field field records each change, not a refused key', async (row) => {
+    const app = await renderApp({ initialRoute: 'login', stored: { locale: 'en' } });
+    if (row.field === 'code') await openCodePage(app, freshMobile());
+    await userEvent.click(row.field === 'code' ? digitBox(0) : numberField());
+    const before = typed(row.event);
+    await userEvent.keyboard(row.keys);
+    await expect.poll(() => typed(row.event) - before).toBe(row.changes);
+  });
+});
+
 describe('the code page', () => {
   test('a new number: a wrong code is refused with the server text, the right one registers her', async () => {
     const mobile = freshMobile();

@@ -188,6 +188,8 @@ export function LoginScreen() {
         maxLength={10}
         value={mobile}
         onChange={(text) => {
+          // A refused key (a letter, an eleventh digit) leaves the number as it was.
+          if (text === mobile) return;
           setMobile(text);
           Analytics.instance.track(AnalyticsEvents.loginPhoneNumberTyping);
         }}

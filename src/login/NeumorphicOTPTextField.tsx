@@ -62,6 +62,8 @@ export function NeumorphicOTPTextField({
   };
 
   const onBoxChange = (index: number, text: string) => {
+    // A refused key (a letter) leaves the box as it was: nothing changed.
+    if (text === boxes[index]) return;
     Analytics.instance.track(AnalyticsEvents.loginOtpTyping);
     if (text.length >= codeLength) {
       // A pasted or autofilled code (whole, or typed after the box's own digit).

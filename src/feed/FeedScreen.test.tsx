@@ -257,6 +257,27 @@ describe('keyboard', () => {
   });
 });
 
+describe('image carousel', () => {
+  test.each([
+    {
+      how: 'a swipe',
+      turn: (pager: HTMLElement) => pager.scrollTo({ left: pager.children[1].clientWidth }),
+    },
+    { how: 'the arrow key', turn: () => userEvent.keyboard('{ArrowRight}') },
+  ])('turned by $how records the new page', async ({ turn }) => {
+    const app = await openHome(PRIYA.mobile);
+    const post = await sharedDrawnPost(app, (p) => p.images.length > 1);
+    const pager = article(post)!.querySelector<HTMLElement>('.swipe-pager')!;
+    pager.focus();
+    await turn(pager);
+    await expect
+      .poll(() => tracked('post_images_scrolled').map((c) => c.args[1]))
+      .toEqual([
+        { ...post.getAnalyticsParams(), image_count: post.images.length, scroll_index: 1 },
+      ]);
+  });
+});
+
 describe('likes', () => {
   test('a like shows at once, in both feeds, and a quick second tap sends nothing more', async () => {
     const record = await signedInUser(PRIYA.mobile);

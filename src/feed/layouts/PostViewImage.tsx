@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Analytics } from '../../core/analytics/Analytics';
 import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
 import type { PostModel } from '../../models/PostModel';
@@ -43,17 +43,24 @@ function SingleImage({ url }: { url: string }) {
 function ImageCarousel({ post }: { post: PostModel }) {
   const labels = useFeedLabels();
   const [controller] = useState(() => new PageController(0));
-  const [shown, setShown] = useState(0);
   const count = post.images.length;
+  const latest = useRef({ post, count });
+  latest.current = { post, count };
 
-  const onPageChanged = (index: number) => {
-    if (index === shown) return;
-    setShown(index);
-    void Analytics.instance.track(
-      AnalyticsEvents.postImagesScrolled,
-      post.getAnalyticsParams({ params: { image_count: count, scroll_index: index } }),
-    );
-  };
+  // Followed on the controller, which hears of every turn: a swipe, and the arrow keys too.
+  useEffect(() => {
+    let shown = controller.page;
+    return controller.addListener(() => {
+      const index = controller.page;
+      if (index === shown) return;
+      shown = index;
+      const { post, count } = latest.current;
+      void Analytics.instance.track(
+        AnalyticsEvents.postImagesScrolled,
+        post.getAnalyticsParams({ params: { image_count: count, scroll_index: index } }),
+      );
+    });
+  }, [controller]);
 
   return (
     <div
@@ -64,7 +71,6 @@ function ImageCarousel({ post }: { post: PostModel }) {
       <SwipePager
         controller={controller}
         viewportFraction={0.9}
-        onPageChanged={onPageChanged}
         label={labels.images}
         className="post-image-pager"
       >

@@ -14,17 +14,21 @@ async function scrollSettled(node: HTMLElement) {
   );
 }
 
+/** The pages the controller tells its listeners it stands on, one entry per change. */
+function pagesTurnedTo(controller: PageController): number[] {
+  const turns: number[] = [];
+  controller.addListener(() => {
+    if (turns.at(-1) !== controller.page) turns.push(controller.page);
+  });
+  return turns;
+}
+
 describe('SwipePager', () => {
-  test('the controller moves it, and a page the user scrolls to is reported once', async () => {
+  test('the controller moves it, and hears once of a page the user scrolls to', async () => {
     const controller = new PageController(0);
-    const changes: number[] = [];
+    const turns = pagesTurnedTo(controller);
     mount(
-      <SwipePager
-        controller={controller}
-        onPageChanged={(i) => changes.push(i)}
-        viewportFraction={0.9}
-        gap={8}
-      >
+      <SwipePager controller={controller} viewportFraction={0.9} gap={8}>
         {['a', 'b', 'c'].map((t) => (
           <div key={t} style={{ height: 80 }}>
             {t}
@@ -43,21 +47,21 @@ describe('SwipePager', () => {
     await settled;
     expect(Math.round(node.scrollLeft)).toBe(Math.round(pages[1].offsetLeft - node.offsetLeft));
     expect(controller.page).toBe(1);
-    expect(changes).toEqual([]);
+    expect(turns).toEqual([1]);
 
-    // The user swipes to the end: the last page, aligned to the end, is the one reported.
+    // The user swipes to the end: the last page, aligned to the end, is the one it stands on.
     const swiped = scrollSettled(node);
     node.scrollTo({ left: node.scrollWidth, behavior: 'instant' });
     await swiped;
     expect(controller.page).toBe(2);
-    expect(changes).toEqual([2]);
+    expect(turns).toEqual([1, 2]);
   });
 
   test('given fewer pages while on its last page, it stands on the new last one and turns from there', async () => {
     const controller = new PageController(0);
-    const changes: number[] = [];
+    const turns = pagesTurnedTo(controller);
     const pager = (count: number) => (
-      <SwipePager controller={controller} onPageChanged={(i) => changes.push(i)} label="Banners">
+      <SwipePager controller={controller} label="Banners">
         {Array.from({ length: count }, (_, i) => (
           <div key={i} style={{ height: 80 }}>
             {i}
@@ -77,7 +81,6 @@ describe('SwipePager', () => {
     await userEvent.keyboard('{ArrowLeft}');
     await expect.poll(() => Math.round(node.scrollLeft)).toBe(0);
     expect(controller.page).toBe(0);
-    // Neither move was a swipe of hers.
-    expect(changes).toEqual([]);
+    expect(turns).toEqual([4, 1, 0]);
   });
 });

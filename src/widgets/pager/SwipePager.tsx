@@ -12,8 +12,6 @@ import './Pager.css';
 export interface SwipePagerProps {
   controller: PageController;
   children: ReactNode;
-  /** Called when the user's swipe settles on another page (not when the controller moves it). */
-  onPageChanged?: (index: number) => void;
   /** Width of each page as a share of the pager (0.9 lets the next one peek in). */
   viewportFraction?: number;
   /** Gap between pages in px. */
@@ -28,7 +26,6 @@ export interface SwipePagerProps {
 export function SwipePager({
   controller,
   children,
-  onPageChanged,
   viewportFraction = 1,
   gap = 0,
   className,
@@ -36,8 +33,6 @@ export function SwipePager({
   label,
 }: SwipePagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const changed = useRef(onPageChanged);
-  changed.current = onPageChanged;
   const count = Children.count(children);
 
   useLayoutEffect(() => {
@@ -78,10 +73,7 @@ export function SwipePager({
         const bestD = Math.abs(pages[best].offsetLeft - node.offsetLeft - node.scrollLeft);
         if (d < bestD) best = i;
       }
-      if (best !== controller.page) {
-        controller.settle(best);
-        changed.current?.(best);
-      }
+      if (best !== controller.page) controller.settle(best);
     };
     const supportsScrollEnd = 'onscrollend' in window;
     const onScroll = () => {

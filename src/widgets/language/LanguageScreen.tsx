@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Analytics } from '../../core/analytics/Analytics';
 import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
 import { settingsProviderKey, useAppProvider } from '../../app/AppProviders';
@@ -31,11 +31,24 @@ export function LanguageScreen({ onDone }: { onDone: () => void }) {
       languageOptions[0],
   );
 
+  // The new language's texts may still be loading: a second tap meanwhile is the same choice.
+  const confirming = useRef(false);
+  const [loading, setLoading] = useState(false);
+
   const onConfirm = async () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    setLoading(true);
     Analytics.instance.track(AnalyticsEvents.languageSelected, { language: chosen.name });
-    // The sheet closes on the new language, so nothing behind it flashes in the old one.
-    await settings.setLocale(chosen.id);
-    onDone();
+    try {
+      // The sheet closes on the new language, so nothing behind it flashes in the old one.
+      await settings.setLocale(chosen.id);
+      onDone();
+    } finally {
+      // Its texts did not come (the web build offline): she can tap again.
+      confirming.current = false;
+      setLoading(false);
+    }
   };
 
   return (
@@ -57,6 +70,7 @@ export function LanguageScreen({ onDone }: { onDone: () => void }) {
         label={l10n.confirm}
         padding="16px 52px"
         depth={8}
+        loading={loading}
         onClick={onConfirm}
         className="language-confirm"
       />

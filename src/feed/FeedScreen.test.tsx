@@ -11,7 +11,14 @@ import {
 } from '../test-support/renderApp';
 import { LIKE_FAILED, feedProviderKey } from './FeedProvider';
 import { AppSettings } from '../core/config/AppSettings';
-import { setServerSwitches, asUser, signedInUser, testApiBaseUrl } from '../test-support/testApi';
+import {
+  setServerSwitches,
+  asUser,
+  signedInUser,
+  testApiBaseUrl,
+  updateByApi,
+} from '../test-support/testApi';
+import { Authentication } from '../core/session/Authentication';
 import { recordedCalls } from '../test-support/analyticsCalls';
 
 const PRIYA = { mobile: '9000000001', id: 1, name: 'Priya Sharma' };
@@ -96,6 +103,31 @@ describe('home tab', () => {
     expect(LocalAnalyticsRecord.callsTo('smartlook').map((c) => c.operation)).toContain(
       'stopRecording',
     );
+  });
+
+  test('her picture and greeting follow her record when it changes (a new name, a new picture)', async () => {
+    const meera = { mobile: '9000000006', name: 'Meera Nair' };
+    await openHome(meera.mobile);
+    await expect.element(page.getByRole('heading', { name: `Hi, ${meera.name}` })).toBeVisible();
+    const record = JSON.parse(await signedInUser(meera.mobile)) as Record<string, unknown>;
+    await updateByApi(record, { name: 'Meera N' });
+    const form = new FormData();
+    const png = await (await fetch('/assets/images/referral_banner.png')).blob();
+    form.append('image', png, 'me.png');
+    await fetch(`${testApiBaseUrl()}/v1/user/update-avatar`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${String(record.token)}` },
+      body: form,
+    });
+    // As after she saves her profile or changes her picture: the record is taken in afresh.
+    expect(await Authentication.instance.updateUser()).toBe(true);
+    const avatarUrl = Authentication.instance.user!.avatarUrl!;
+
+    await expect
+      .element(page.getByRole('heading', { name: 'Hi, Meera N', exact: true }))
+      .toBeVisible();
+    const picture = document.querySelector<HTMLImageElement>('.top-bar-picture img')!;
+    expect(picture.getAttribute('src')).toBe(avatarUrl);
   });
 
   test('greets in Hindi', async () => {

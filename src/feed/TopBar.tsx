@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
-import { isSignedIn, Authentication } from '../core/session/Authentication';
+import { isSignedIn } from '../core/session/Authentication';
+import { useSignedInUser } from '../app/useSignedInUser';
 import { useAppProvider, bottomNavProviderKey } from '../app/AppProviders';
 import { BottomNavType } from '../app/BottomNavType';
 import { useL10n } from '../app/useL10n';
@@ -29,7 +30,9 @@ export const TopBar = forwardRef<HTMLElement, TopBarProps>(function TopBar(
 ) {
   const l10n = useL10n();
   const bottomNav = useAppProvider(bottomNavProviderKey);
-  const user = Authentication.instance.user;
+  // Her record as stored now: a name or picture she changes on her profile shows here too (a
+  // picture she replaced is deleted from the server).
+  const user = useSignedInUser();
   const greeting = isSignedIn(user) ? l10n.hiUser(user.name ?? user.username) : l10n.hi;
 
   return (

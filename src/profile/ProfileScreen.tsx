@@ -9,6 +9,7 @@ import { useNotifier, useScreenProvider } from '../core/state/useNotifier';
 import { bottomNavProviderKey, useAppProvider } from '../app/AppProviders';
 import { BottomNavType } from '../app/BottomNavType';
 import { useL10n } from '../app/useL10n';
+import { useSignedInUser } from '../app/useSignedInUser';
 import type { PostModel } from '../models/PostModel';
 import type { UserModel } from '../models/UserModel';
 import { UserProvider } from '../user/UserProvider';
@@ -83,9 +84,8 @@ export function ProfileScreen({ postView: PostView }: ProfileScreenProps) {
   const l10n = useL10n();
   const labels = useProfileLabels();
   const provider = useScreenProvider(() => new UserProvider());
-  const [user, setUser] = useState(() => Authentication.instance.user);
   // A coin purchase or a booking elsewhere refreshes the record: the balance shown follows it.
-  useEffect(() => Authentication.onSessionChange(() => setUser(Authentication.instance.user)), []);
+  const user = useSignedInUser();
   const avatarUrl = useRef<{ user: UserModel | null; url: string | null }>({
     user: null,
     url: null,
@@ -112,8 +112,7 @@ export function ProfileScreen({ postView: PostView }: ProfileScreenProps) {
 
   const editProfile = async () => {
     void Analytics.instance.track(AnalyticsEvents.editProfileClicked);
-    const saved = await SarvelGlobalKeys.navigator.pushNamed<boolean>('updateProfile');
-    if (saved === true) setUser(Authentication.instance.user);
+    await SarvelGlobalKeys.navigator.pushNamed<boolean>('updateProfile');
   };
 
   const openLedger = () => {

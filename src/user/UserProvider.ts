@@ -12,9 +12,14 @@ import { whileFlagged } from '../core/state/whileFlagged';
 export class UserProvider extends ChangeNotifier {
   saving = false;
   private postsUserId = 0;
-  /** The posts written by one user (her profile), page by page. */
-  readonly userPosts = new PagedList<PostModel>(this, (page) =>
-    FeedService.getFeed(page, { userId: this.postsUserId }),
+  /**
+   * The posts written by one user (her profile), page by page, newest first: one she publishes
+   * meanwhile (from another phone) pushes the last of a page onto the next, not listed again.
+   */
+  readonly userPosts = new PagedList<PostModel>(
+    this,
+    (page) => FeedService.getFeed(page, { userId: this.postsUserId }),
+    { idOf: (post) => post.id },
   );
 
   get posts(): readonly PostModel[] {

@@ -666,3 +666,38 @@ test("the trainer's class page passes axe in English and Hindi, with screenshots
     await trainer.context.close();
   }
 });
+
+test('the questions sheet with the connection down says they could not be loaded, and tries again', async ({
+  browser,
+}) => {
+  const live = await runningClass();
+  const learner = await openApp(browser, TEST_USERS.priya.mobile);
+  await joinLiveClass(learner.page, live, 'audience');
+  await expect(learner.page.getByText(WAITING)).toBeVisible();
+  const sheet = learner.page.getByRole('dialog', { name: 'Question & Answers' });
+  const failed = sheet.getByRole('alert');
+  const questions = sheet.locator('.question-tile');
+
+  // Opened with no connection, then a refresh of a loaded list with none.
+  for (const cutWhen of ['before opening', 'before refreshing'] as const) {
+    if (cutWhen === 'before opening') await learner.context.setOffline(true);
+    await learner.page.getByRole('button', { name: 'Chat' }).click();
+    if (cutWhen === 'before refreshing') {
+      await expect(questions.first()).toBeVisible();
+      await learner.context.setOffline(true);
+      await sheet.getByRole('button', { name: 'Refresh' }).click();
+    }
+    await expect(failed).toContainText(
+      'The questions could not be loaded. Please check your internet.',
+    );
+    await expect(sheet.getByText('No questions yet!')).toHaveCount(0);
+    await expect(sheet.locator('.qna-progress')).toHaveCount(0);
+    await learner.context.setOffline(false);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(questions).toHaveCount(20);
+    await expect(failed).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+  }
+  await learner.context.close();
+});

@@ -34,6 +34,11 @@ export class QnAProvider extends ChangeNotifier {
     return this.list.hasNext;
   }
 
+  /** The first page was asked for and did not come: an empty list says nothing. */
+  get loadFailed(): boolean {
+    return this.list.failed;
+  }
+
   /** Back to nothing loaded, page 1; no notification. */
   reset(): void {
     this.list.reset();

@@ -23,6 +23,8 @@ export interface LiveCourseLabels {
   readonly noMedia: string;
   readonly questionNotSent: string;
   readonly questionSent: string;
+  readonly questionsLoadFailed: string;
+  readonly retry: string;
 }
 
 const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
@@ -51,6 +53,8 @@ const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
       'Your camera and microphone are not allowed, so learners cannot see or hear you. Please allow them in settings and join again.',
     questionNotSent: 'Your question was not sent. Please try again.',
     questionSent: 'Your question was sent.',
+    questionsLoadFailed: 'The questions could not be loaded. Please check your internet.',
+    retry: 'Try again',
   },
   hi: {
     steps: {
@@ -76,6 +80,8 @@ const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
       'आपके कैमरा और माइक की अनुमति नहीं है, इसलिए सीखने वाली आपको देख या सुन नहीं सकतीं। कृपया सेटिंग में अनुमति दें और फिर से जुड़ें।',
     questionNotSent: 'आपका सवाल नहीं भेजा जा सका। कृपया फिर से कोशिश करें।',
     questionSent: 'आपका सवाल भेज दिया गया।',
+    questionsLoadFailed: 'सवाल लोड नहीं हो सके। कृपया इंटरनेट देखें।',
+    retry: 'फिर से कोशिश करें',
   },
 };
 

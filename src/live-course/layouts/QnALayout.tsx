@@ -5,6 +5,7 @@ import { GENERIC_FAILURE } from '../../core/http/results';
 import { useNotifier, useScreenProvider } from '../../core/state/useNotifier';
 import { Utility } from '../../utilities/Utility';
 import { CommentTile } from '../../widgets/CommentTile';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { RichTextField } from '../../widgets/RichTextField';
 import { CloseIcon } from '../../widgets/icons/CloseIcon';
 import { RefreshIcon } from '../../widgets/icons/RefreshIcon';
@@ -140,6 +141,14 @@ export function QnALayout({
             ))}
           </ul>
         </div>
+      ) : provider.loadFailed ? (
+        // Not "No questions yet!": with no answer from the server that would not be true.
+        <LoadFailed
+          className="qna-failed"
+          message={labels.questionsLoadFailed}
+          retryLabel={labels.retry}
+          onRetry={refresh}
+        />
       ) : (
         <p className="qna-empty">
           No questions yet!

@@ -141,18 +141,12 @@ describe('paging', () => {
     expect(feed.personalHasNext).toBe(true);
 
     // She publishes a question: on the server every older post moves one place down.
-    const form = new FormData();
-    form.append('communityId', String(feed.personalFeed[0].community.id));
-    form.append('type', '5');
-    form.append('caption', 'Which stitch holds a hem best?');
-    form.append('imagesCount', '0');
-    const answer = await fetch(`${app.server.url}/v1/post/question`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${app.token}` },
-      body: form,
-    });
-    expect(answer.status).toBe(201);
-    const mine = PostModel.fromJson(((await answer.json()) as { data: unknown }).data);
+    const mine = PostModel.fromJson(
+      await app.publishQuestion(
+        feed.personalFeed[0].community.id,
+        'Which stitch holds a hem best?',
+      ),
+    );
     feed.addNewPostModel(mine);
     await feed.getPersonalFeedNextPage();
 

@@ -21,6 +21,11 @@ export interface SignedInApp {
   user: UserModel;
   /** Makes another seeded user the app's user (one sign-in per number, reused). */
   signInAs(mobile: string): Promise<UserModel>;
+  /**
+   * Publishes a question of hers on the server, as another of her devices would; answers the
+   * post record the server sent.
+   */
+  publishQuestion(communityId: number, caption: string): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -54,6 +59,20 @@ export async function startSignedInApp(
       app.user = UserModel.fromJson(session.user);
       await Authentication.instance.login(app.user);
       return app.user;
+    },
+    async publishQuestion(communityId, caption) {
+      const form = new FormData();
+      form.append('communityId', String(communityId));
+      form.append('type', '5');
+      form.append('caption', caption);
+      form.append('imagesCount', '0');
+      const answer = await fetch(`${server.url}/v1/post/question`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${app.token}` },
+        body: form,
+      });
+      if (answer.status !== 201) throw new Error(`publishing a question: ${answer.status}`);
+      return ((await answer.json()) as { data: unknown }).data;
     },
     async close() {
       await proxy?.close();

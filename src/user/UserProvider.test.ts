@@ -63,21 +63,6 @@ describe('the profile picture', () => {
 });
 
 describe('her own posts', () => {
-  /** A question of hers published on the server, as another of her devices would. */
-  async function publishQuestion(communityId: number, caption: string): Promise<void> {
-    const form = new FormData();
-    form.append('communityId', String(communityId));
-    form.append('type', '5');
-    form.append('caption', caption);
-    form.append('imagesCount', '0');
-    const answer = await fetch(`${app.server.url}/v1/post/question`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${app.token}` },
-      body: form,
-    });
-    expect(answer.status).toBe(201);
-  }
-
   it('lists no post twice when one published meanwhile pushes the next page down', async () => {
     const userId = Authentication.instance.user!.id;
     const provider = new UserProvider();
@@ -85,13 +70,13 @@ describe('her own posts', () => {
     const communityId = provider.posts[0]?.community.id ?? 1;
     // Enough of her posts for a second page.
     for (let i = provider.posts.length; !provider.postsHasNext && i < 50; i++) {
-      await publishQuestion(communityId, `Which thread suits silk, ${i}?`);
+      await app.publishQuestion(communityId, `Which thread suits silk, ${i}?`);
       provider.userPosts.reset();
       await provider.getPosts(userId);
     }
     expect(provider.postsHasNext).toBe(true);
 
-    await publishQuestion(communityId, 'Which needle for denim?');
+    await app.publishQuestion(communityId, 'Which needle for denim?');
     await provider.getPostNextPage(userId);
     expect(provider.postsPage).toBe(2);
 

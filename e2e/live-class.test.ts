@@ -7,7 +7,7 @@ import {
   type Request,
 } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { TEST_USERS } from '../server/src/testing/startTestServer';
+import { post, signIn, startTestServer, TEST_USERS } from '../server/src/testing/startTestServer';
 import { seriousFindings } from './axe';
 import { apiUrl, holdRequests, signedInRecord } from './devApi';
 import { joinLiveClass, runningClass, type RunningClass } from './liveClass';
@@ -536,6 +536,65 @@ test('the video engine is the one the application id names, loaded only when a c
   expect(engines()).toEqual(['LocalWebRtcEngine', 'AgoraVideoEngine', 'agora-rtc-sdk-ng']);
   await exit();
   await learner.context.close();
+});
+
+test('when the class time is over while she watches, she is told the class has ended', async ({
+  browser,
+}) => {
+  // A server of this test's own, whose clock the test sets: the seeded run, on evenings.
+  const server = await startTestServer();
+  try {
+    const run = server.db
+      .prepare(
+        `SELECT o.id, o.course_id FROM course_occurrences o JOIN courses c ON c.id = o.course_id
+         WHERE c.trainer_id = ? AND o.start_time = '00:00:00' ORDER BY o.id DESC LIMIT 1`,
+      )
+      .get(TEST_USERS.trainer.id) as { id: number; course_id: number };
+    server.db
+      .prepare(
+        `UPDATE course_occurrences SET start_time = '17:30:00', end_time = '18:30:00' WHERE id = ?`,
+      )
+      .run(run.id);
+    const setClock = (at: number) => {
+      const started = Date.now();
+      server.ctx.now = () => new Date(at + Date.now() - started);
+    };
+    setClock(Date.parse('2026-01-15T18:20:00+05:30'));
+    const { token } = await signIn(server.url, TEST_USERS.priya.mobile);
+
+    const learner = await openApp(browser, TEST_USERS.priya.mobile);
+    // The class channel of this server (the signalling address is taken beside the API's).
+    await learner.page.evaluate(
+      async ({ url, module }) => {
+        const settings = (await import(module)) as { AppSettings: { apiBaseUrl: string } };
+        settings.AppSettings.apiBaseUrl = url;
+      },
+      { url: server.url, module: '/src/core/config/AppSettings.ts' },
+    );
+    await learner.page.route('**/v1/course/video-call-access-token', async (route) => {
+      const { http, ...answer } = await post(
+        server.url,
+        '/v1/course/video-call-access-token',
+        route.request().postDataJSON(),
+        token,
+      );
+      // She joins a few seconds before her token, given until the grace after the class, runs out.
+      setClock(answer.data.privilegeExpiredTs * 1000 - 4000);
+      await route.fulfill({ status: http, json: answer });
+    });
+    await joinLiveClass(
+      learner.page,
+      { courseId: run.course_id, courseOccurrenceId: run.id, title: 'Evening class', trainerId: 0 },
+      'audience',
+    );
+    await expect(learner.page.getByText(WAITING)).toBeVisible();
+    await expect(learner.page.getByRole('alert')).toHaveText(
+      'This class has ended. You can close it now.',
+    );
+    await learner.context.close();
+  } finally {
+    await server.close();
+  }
 });
 
 test('a trainer who refuses camera and microphone still enters her class, without them', async ({

@@ -12,7 +12,14 @@ import {
   SIGNAL_PATH,
   SIGNAL_PROTOCOL,
 } from '../src/services/signalling';
-import { startTestServer, type TestServer } from '../src/testing/startTestServer';
+import {
+  post,
+  signIn,
+  startTestServer,
+  TEST_SEED_TIME,
+  TEST_USERS,
+  type TestServer,
+} from '../src/testing/startTestServer';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -217,6 +224,63 @@ describe('relaying', () => {
     );
     await host.next('welcome');
     expect(await host.closed).toBe(CLOSE_CODES.tokenExpired);
+  });
+});
+
+describe('the end of a class', () => {
+  const runs = { evening: 0, allDay: 0 };
+  let trainerToken = '';
+  const realNow = () => new Date();
+  /** Puts the server's clock at `at`, running on from there. */
+  const setClock = (at: number) => {
+    const started = Date.now();
+    server.ctx.now = () => new Date(at + Date.now() - started);
+  };
+  beforeAll(async () => {
+    trainerToken = (await signIn(server.url, TEST_USERS.trainer.mobile)).token;
+    // Her seeded run is on all day around the seed time; one more of her course runs evenings.
+    const allDay = server.db
+      .prepare(
+        `SELECT o.id, o.course_id FROM course_occurrences o JOIN courses c ON c.id = o.course_id
+         WHERE c.trainer_id = ? AND o.start_time = '00:00:00' AND o.end_time = '23:59:59'
+         ORDER BY o.id DESC LIMIT 1`,
+      )
+      .get(TEST_USERS.trainer.id) as { id: number; course_id: number };
+    runs.allDay = allDay.id;
+    runs.evening = Number(
+      server.db
+        .prepare(
+          `INSERT INTO course_occurrences (course_id, start_date, end_date, start_time, end_time, seats)
+           VALUES (?, '2026-03-05', '2026-03-09', '17:30:00', '18:30:00', 10)`,
+        )
+        .run(allDay.course_id).lastInsertRowid,
+    );
+  });
+  afterAll(() => {
+    server.ctx.now = realNow;
+  });
+
+  it.each([
+    ["the day's class is over", 'evening', '2026-03-06T18:20:00+05:30', CLOSE_CODES.classOver],
+    [
+      'only the token ran out while the class goes on',
+      'allDay',
+      TEST_SEED_TIME,
+      CLOSE_CODES.tokenExpired,
+    ],
+  ] as const)('closes a channel whose token expires: %s', async (_, run, issuedAt, code) => {
+    setClock(Date.parse(issuedAt));
+    const answer = await post(
+      server.url,
+      '/v1/course/video-call-access-token',
+      { courseOccurrenceId: runs[run], clientRole: 'host' },
+      trainerToken,
+    );
+    expect(answer).toMatchObject({ http: 200, status: 1 });
+    setClock(answer.data.privilegeExpiredTs * 1000 - 1000);
+    const member = await connect(answer.data.channelName, answer.data.token);
+    await member.next('welcome');
+    expect(await member.closed).toBe(code);
   });
 });
 

@@ -35,7 +35,7 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
   const [remoteUsers, setRemoteUsers] = useState<number[]>([]);
   const [muted, setMuted] = useState(false);
   const [failedStep, setFailedStep] = useState<OpeningStep | null>(null);
-  const [lost, setLost] = useState(false);
+  const [lost, setLost] = useState<'connectionLost' | 'classOver' | null>(null);
   const [noMedia, setNoMedia] = useState(false);
   const engineRef = useRef<LiveVideoEngine | null>(null);
   // Read when the engine is made: she may have muted while its code was still on its way.
@@ -82,7 +82,7 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
           leaveChannel: () => setRemoteUsers([]),
           error: (kind, message) => {
             debugLog('Live class engine error', kind, message);
-            if (kind === 'connectionLost') setLost(true);
+            if (kind === 'connectionLost' || kind === 'classOver') setLost(kind);
             // A broadcaster without camera and microphone: the class runs, but tell her.
             if (kind === 'noLocalMedia') setNoMedia(true);
           },
@@ -145,7 +145,7 @@ export function LiveVideoCourseScreen({ credentials }: { credentials: LiveClassC
   const problem = failedStep
     ? labels.openingFailed(labels.steps[failedStep])
     : lost
-      ? labels.connectionLost
+      ? labels[lost]
       : noMedia
         ? labels.noMedia
         : null;

@@ -20,6 +20,7 @@ export interface LiveCourseLabels {
   readonly credentialsUnreadable: string;
   readonly openingFailed: (what: string) => string;
   readonly connectionLost: string;
+  readonly classOver: string;
   readonly noMedia: string;
   readonly questionNotSent: string;
   readonly questionSent: string;
@@ -49,6 +50,7 @@ const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
     openingFailed: (what) =>
       `The live class could not start: ${what}. Please close it and try again.`,
     connectionLost: 'The connection to the class was lost. Please close it and join again.',
+    classOver: 'This class has ended. You can close it now.',
     noMedia:
       'Your camera and microphone are not allowed, so learners cannot see or hear you. Please allow them in settings and join again.',
     questionNotSent: 'Your question was not sent. Please try again.',
@@ -76,6 +78,7 @@ const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
     credentialsUnreadable: 'लाइव क्लास नहीं खुल सकी। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
     openingFailed: (what) => `लाइव क्लास शुरू नहीं हो सकी: ${what}। कृपया इसे बंद करके फिर से कोशिश करें।`,
     connectionLost: 'क्लास से कनेक्शन टूट गया। कृपया इसे बंद करके फिर से जुड़ें।',
+    classOver: 'यह क्लास समाप्त हो गई है। अब आप इसे बंद कर सकती हैं।',
     noMedia:
       'आपके कैमरा और माइक की अनुमति नहीं है, इसलिए सीखने वाली आपको देख या सुन नहीं सकतीं। कृपया सेटिंग में अनुमति दें और फिर से जुड़ें।',
     questionNotSent: 'आपका सवाल नहीं भेजा जा सका। कृपया फिर से कोशिश करें।',

@@ -124,6 +124,15 @@ export function classSchedule(occurrence: OccurrenceRow, now: Date): ClassSchedu
 /** The video channel of a run's class. */
 export const channelNameOf = (occurrenceId: number) => `sarvel-class-${occurrenceId}`;
 
+/** Whether the class of a run's channel does not run at `now`; false for any other channel. */
+export function channelClassOver(db: Database, channelName: string, now: Date): boolean {
+  const id = /^sarvel-class-(\d+)$/.exec(channelName)?.[1];
+  if (id === undefined) return false;
+  const occurrence = db.prepare('SELECT * FROM course_occurrences WHERE id = ?').get(Number(id)) as
+    OccurrenceRow | undefined;
+  return occurrence !== undefined && !classSchedule(occurrence, now).running;
+}
+
 export interface ChannelCredentials {
   appId: string;
   token: string;

@@ -6,7 +6,9 @@
  *   subprotocols: ["sarvel-signal.v1", <channel token>]   (the token stays out of the address)
  *
  * A connection is admitted only with a channel token that verifies, has not expired and names
- * that channel; it is closed when the token expires. Each connection gets a channel user id.
+ * that channel; it is closed when the token expires (4010 when the class's time is over, so
+ * that the app says so rather than to join again; 4001 while it still runs). Each connection gets
+ * a channel user id.
  * The server sends:
  *   {"type": "welcome", "uid": n, "role": r, "peers": [{"uid": n, "role": r}, ...]}
  *   {"type": "peer-joined", "uid": n, "role": r} / {"type": "peer-left", "uid": n}
@@ -22,6 +24,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { AppContext } from '../context';
 import { channelTokenSecret, verifyChannelToken, type ChannelRole } from './channelTokens';
+import { channelClassOver } from './liveClasses';
 
 export const SIGNAL_PATH = '/v1/live/signal';
 export const SIGNAL_PROTOCOL = 'sarvel-signal.v1';
@@ -59,6 +62,7 @@ export const DEFAULT_SIGNALLING_LIMITS: SignallingLimits = {
 export const CLOSE_CODES = {
   rateLimited: 4008,
   tokenExpired: 4001,
+  classOver: 4010,
   channelFull: 4013,
   badMessage: 4000,
   replaced: 4009,
@@ -126,6 +130,15 @@ export function attachSignalling(
       );
       return refuseUpgrade(socket, 401, 'Unauthorized');
     }
+    // Asked when the token expires; the connection is closed whatever the answer.
+    const classOver = () => {
+      try {
+        return channelClassOver(ctx.db, channelName, ctx.now());
+      } catch (error) {
+        ctx.log.warn(`[signal] could not read the class of ${channelName}: ${String(error)}`);
+        return false;
+      }
+    };
     wss.handleUpgrade(request, socket, head, (ws) => {
       const members = channels.get(channelName) ?? new Map<number, Peer>();
       const own = [...members.values()].filter((p) => p.userId === claims.userId);
@@ -147,7 +160,10 @@ export function attachSignalling(
         refilledAt: Date.now(),
       };
       const expiry = setTimeout(
-        () => ws.close(CLOSE_CODES.tokenExpired, 'token expired'),
+        () =>
+          classOver()
+            ? ws.close(CLOSE_CODES.classOver, 'class over')
+            : ws.close(CLOSE_CODES.tokenExpired, 'token expired'),
         Math.max(0, claims.expiresAt * 1000 - ctx.now().getTime()),
       );
       send(peer, {

@@ -19,9 +19,11 @@ export interface VideoEncoderConfiguration {
 
 /**
  * What kind of trouble an error event reports; `noLocalMedia`: a broadcaster has neither camera
- * nor microphone (refused or missing) and sends nothing.
+ * nor microphone (refused or missing) and sends nothing; `classOver`: the service closed the
+ * channel because the class's time is over (joining again is refused until the next class).
  */
-export type LiveVideoErrorKind = 'connectionLost' | 'media' | 'noLocalMedia' | 'other';
+export type LiveVideoErrorKind =
+  'connectionLost' | 'classOver' | 'media' | 'noLocalMedia' | 'other';
 
 /** The engine's events; every handler is optional. They arrive on the UI thread. */
 export interface LiveVideoEventHandler {

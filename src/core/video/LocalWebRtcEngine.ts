@@ -9,6 +9,8 @@ import type {
 } from './LiveVideoEngine';
 
 const SIGNAL_PROTOCOL = 'sarvel-signal.v1';
+/** The close code of the signalling channel when the class's time is over. */
+const CLASS_OVER_CODE = 4010;
 
 type ChannelRole = 'host' | 'audience';
 
@@ -308,7 +310,8 @@ export class LocalWebRtcEngine implements LiveVideoEngine {
     this.joined = false;
     this.socket = null;
     for (const uid of [...this.peers.keys()]) this.removePeer(uid);
-    this.handler.error?.('connectionLost', `The class connection was lost (${code})`);
+    if (code === CLASS_OVER_CODE) this.handler.error?.('classOver', 'The class is over');
+    else this.handler.error?.('connectionLost', `The class connection was lost (${code})`);
   }
 
   /** Only pairs with a broadcaster carry anything; the broadcaster (or the older one) offers. */

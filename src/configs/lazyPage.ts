@@ -1,9 +1,11 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { CodeLoadFailedPage } from '../widgets/FallbackPages';
 
 /**
  * A page component loaded the first time its route opens, or earlier with `preload()` when the
  * app knows it is next. A page whose code is already here when it opens is drawn at once:
- * suspending for code in hand would hold it behind the fallback for React's reveal delay.
+ * suspending for code in hand would hold it behind the fallback for React's reveal delay. Code
+ * that cannot be fetched gives a short failure page with a way to try again.
  */
 export function lazyPage<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
@@ -16,7 +18,12 @@ export function lazyPage<P extends object, K extends string>(
       loaded = module[name];
       return module;
     }));
-  const Lazy = lazy(async () => ({ default: (await start())[name] }));
+  const Lazy = lazy(async () => ({
+    default: await start().then(
+      (module) => module[name],
+      () => CodeLoadFailedPage as ComponentType<P>,
+    ),
+  }));
   function Page(props: P) {
     // Chosen once per mount, so that the page is never remounted when its code arrives.
     const [chosen] = useState(() => ({ component: (loaded ?? Lazy) as ComponentType<P> }));

@@ -11,6 +11,7 @@ import { loadMainScreenFonts } from '../configs/themeFonts';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { PageController } from '../widgets/pager/PageController';
 import { Pager } from '../widgets/pager/Pager';
+import { Spinner } from '../widgets/Spinner';
 import { useAppProviders, bottomNavProviderKey } from '../app/AppProviders';
 import { BottomNavBar } from './BottomNavBar';
 import { BottomNavType } from '../app/BottomNavType';
@@ -69,6 +70,13 @@ function useLaunchMessageAndLinks() {
  * then would compete with them on a slow phone and connection.
  */
 const TAB_PRELOAD_DELAY_MS = 2000;
+
+/** A tab whose code is still on its way. */
+const tabLoading = (
+  <div className="fallback-page">
+    <Spinner />
+  </div>
+);
 
 /** Fetches the other tabs' code once the first screen has had its turn. */
 function usePreloadedTabs() {
@@ -140,7 +148,7 @@ export function MainScreen() {
       >
         {mainTabPages.map((Page, index) =>
           opened.current.has(index) ? (
-            <Suspense key={index} fallback={null}>
+            <Suspense key={index} fallback={tabLoading}>
               <Page />
             </Suspense>
           ) : null,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { SarvelRouter } from '../configs/SarvelRouter';
 import { NavigatorHost } from './NavigatorHost';
 import { NavigatorState } from '../core/navigation/NavigatorState';
@@ -12,7 +12,7 @@ import {
   settingsProviderKey,
 } from '../app/AppProviders';
 import { BottomNavType } from '../app/BottomNavType';
-import { lookupAppLocalizations } from '../gen-l10n';
+import { loadedAppLocalizations, lookupAppLocalizations } from '../gen-l10n';
 import { Authentication, isSignedIn } from '../core/session/Authentication';
 import '../configs/SarvelTheme';
 import type { PostModel } from '../models/PostModel';
@@ -20,14 +20,17 @@ import { fetchPostPictures } from '../feed/imageRatios';
 import { loadFontFaces } from '../configs/themeFonts';
 
 // Fetched just after the first screen: until a message arrives they show nothing (a snack bar
-// asked for before then shows once its host is here).
-const SnackbarHost = lazy(() =>
-  import('./SnackbarHost').then(({ SnackbarHost }) => ({ default: SnackbarHost })),
+// asked for before then shows once its host is here). A host whose code did not come (the browser
+// build, offline) shows nothing rather than taking the app down.
+const nothing = () => ({ default: () => null });
+const SnackbarHost = lazy<ComponentType<{ host: SnackbarHostState }>>(() =>
+  import('./SnackbarHost').then(({ SnackbarHost }) => ({ default: SnackbarHost }), nothing),
 );
-const InAppNotificationHost = lazy(() =>
-  import('../widgets/InAppNotificationHost').then(({ InAppNotificationHost }) => ({
-    default: InAppNotificationHost,
-  })),
+const InAppNotificationHost = lazy<ComponentType>(() =>
+  import('../widgets/InAppNotificationHost').then(
+    ({ InAppNotificationHost }) => ({ default: InAppNotificationHost }),
+    nothing,
+  ),
 );
 
 export interface SarvelProps {
@@ -40,6 +43,9 @@ export interface SarvelProps {
 export function Sarvel({ initialRoute = 'splash', initialArgument }: SarvelProps) {
   const [root] = useState(() => {
     const providers = new AppProviders();
+    const settings = providers.of(settingsProviderKey);
+    // Start-up could not fetch the chosen language's texts: English, which is always here.
+    if (!loadedAppLocalizations(settings.locale.languageCode)) settings.locale.languageCode = 'en';
     const mainReady = initialRoute === 'splash' ? warmUpMainScreen(providers) : null;
     const navigator = new NavigatorState(SarvelRouter.generateRoute, (name) =>
       name === 'main' && mainReady ? mainReady : SarvelRouter.prepare(name),

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadFailedLabels, LoadFailedPage } from '../widgets/FallbackPages';
 import { SarvelRouter } from '../configs/SarvelRouter';
 import { loadUserRequests } from '../user/startSession';
 import { startUp } from './startUp';
@@ -26,6 +28,13 @@ const onSessionReady = () => {
 
 // Not a top-level await: the code start-up fetches later imports from this very file, which
 // would wait for it to finish first.
-void Promise.all([startUp({}, {}, onSessionReady), firstPage]).then(() => {
-  createRoot(document.getElementById('root')!).render(<Sarvel initialRoute={initialRoute} />);
-});
+// A start that cannot go on (its code could not be fetched) says so, in English: the only texts
+// that are sure to be here.
+void Promise.all([startUp({}, {}, onSessionReady), firstPage]).then(
+  () => render(<Sarvel initialRoute={initialRoute} />),
+  () => render(<LoadFailedPage labels={loadFailedLabels.en} />),
+);
+
+function render(node: ReactNode) {
+  createRoot(document.getElementById('root')!).render(node);
+}

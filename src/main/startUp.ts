@@ -28,7 +28,9 @@ export async function startUp(
     );
   }
   await LocalStorage.initialise(storage);
-  await loadAppLocalizations(SettingsProvider.storedLanguageCode());
+  // English comes with this code; a language whose texts cannot be fetched (in the browser)
+  // leaves the app in English for this run, her choice kept for the next.
+  await loadAppLocalizations(SettingsProvider.storedLanguageCode()).catch(() => null);
   startSession();
   onSessionReady();
   provideLiveClassesLazily();

@@ -78,8 +78,10 @@ describe('MainScreen', () => {
   test('draws a tab the first time it is selected and keeps it afterwards', async () => {
     for (const i of [1, 2, 3]) expect(pagerPage(i).childElementCount).toBe(0);
     await userEvent.click(barButton('Explore'));
-    await waitFor(() => pagerPage(1).childElementCount > 0);
-    const drawn = pagerPage(1).firstElementChild;
+    // Its spinner first, while its code is still on the way; then the page itself.
+    const page = () => pagerPage(1).firstElementChild;
+    await waitFor(() => page() !== null && !page()!.matches('.fallback-page'));
+    const drawn = page();
     for (const i of [2, 3]) expect(pagerPage(i).childElementCount).toBe(0);
     await userEvent.click(barButton('Home'));
     await waitFor(() => pagerPage(0).inert === false);

@@ -31,8 +31,8 @@ export function sessionIdForToken(db: Database, sessionToken: string): number | 
 
 /**
  * Stores the device's push token for its session: a changed token replaces the session's old
- * one, a token seen before moves to this session. The channels of the tokens dropped (replaced,
- * or beyond the user's devices) close. Answers the user who held the token before, when it was
+ * one, a token seen before moves to this session. The channels of her tokens dropped (replaced, or
+ * beyond her devices) close. Answers the user who held the token before, when it was
  * someone else.
  */
 export function savePushToken(
@@ -41,13 +41,14 @@ export function savePushToken(
 ): { previousUserId: number | null } {
   const { db } = ctx;
   const now = ctx.now().toISOString();
-  const saved = db.transaction(() => {
+  const previousUserId = db.transaction(() => {
     const before = db
       .prepare('SELECT user_id FROM push_tokens WHERE token = ?')
       .get(entry.token) as { user_id: number } | undefined;
-    const replaced = db
-      .prepare('DELETE FROM push_tokens WHERE session_id = ? AND token <> ? RETURNING token')
-      .all(entry.sessionId, entry.token) as { token: string }[];
+    db.prepare('DELETE FROM push_tokens WHERE session_id = ? AND token <> ?').run(
+      entry.sessionId,
+      entry.token,
+    );
     db.prepare(
       `INSERT INTO push_tokens (token, user_id, session_id, platform, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?)
@@ -55,18 +56,14 @@ export function savePushToken(
          session_id = excluded.session_id, platform = excluded.platform,
          updated_at = excluded.updated_at`,
     ).run(entry.token, entry.userId, entry.sessionId, entry.platform, now, now);
-    const trimmed = db
-      .prepare(
-        `DELETE FROM push_tokens WHERE user_id = ? AND id NOT IN (
-           SELECT id FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, id DESC LIMIT ?)
-         RETURNING token`,
-      )
-      .all(entry.userId, entry.userId, MAX_PUSH_TOKENS_PER_USER) as { token: string }[];
-    const previous = before && before.user_id !== entry.userId ? before.user_id : null;
-    return { previousUserId: previous, dropped: [...replaced, ...trimmed] };
+    db.prepare(
+      `DELETE FROM push_tokens WHERE user_id = ? AND id NOT IN (
+         SELECT id FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, id DESC LIMIT ?)`,
+    ).run(entry.userId, entry.userId, MAX_PUSH_TOKENS_PER_USER);
+    return before && before.user_id !== entry.userId ? before.user_id : null;
   })();
-  for (const { token } of saved.dropped) pushHub(ctx).closeToken(token);
-  return { previousUserId: saved.previousUserId };
+  closeUnregisteredChannels(ctx, entry.userId);
+  return { previousUserId };
 }
 
 /** Whether the token is registered for this user's session. */
@@ -82,8 +79,8 @@ export function isOwnPushToken(
 }
 
 /**
- * Closes the user's channels whose token is no longer registered for her: its session ended
- * (beyond her sessions, or run out) and took the token with it.
+ * Closes the user's channels whose token is no longer registered for her: replaced by a newer
+ * one, beyond her devices, or gone with a session that ended.
  */
 export function closeUnregisteredChannels(ctx: AppContext, userId: number): void {
   pushHub(ctx).closeUserChannelsExcept(userId, new Set(userPushTokens(ctx.db, userId)));

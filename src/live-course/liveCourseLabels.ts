@@ -25,7 +25,6 @@ export interface LiveCourseLabels {
   readonly questionNotSent: string;
   readonly questionSent: string;
   readonly questionsLoadFailed: string;
-  readonly retry: string;
 }
 
 const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
@@ -56,7 +55,6 @@ const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
     questionNotSent: 'Your question was not sent. Please try again.',
     questionSent: 'Your question was sent.',
     questionsLoadFailed: 'The questions could not be loaded. Please check your internet.',
-    retry: 'Try again',
   },
   hi: {
     steps: {
@@ -84,7 +82,6 @@ const labels: Readonly<Record<SupportedLanguageCode, LiveCourseLabels>> = {
     questionNotSent: 'आपका सवाल नहीं भेजा जा सका। कृपया फिर से कोशिश करें।',
     questionSent: 'आपका सवाल भेज दिया गया।',
     questionsLoadFailed: 'सवाल लोड नहीं हो सके। कृपया इंटरनेट देखें।',
-    retry: 'फिर से कोशिश करें',
   },
 };
 

@@ -55,9 +55,12 @@ describe('Trainer Classes', () => {
     expect(cards()).toHaveLength(0);
   });
 
-  test.each(['en', 'hi'] as const)(
+  test.each([
+    ['en', 'Try again'],
+    ['hi', 'फिर से कोशिश करें'],
+  ] as const)(
     'courses that could not be read are not called none; trying again brings them (%s)',
-    async (locale) => {
+    async (locale, retry) => {
       const record = await signedInUser('9000000002');
       const labels = trainerLabelsFor(locale);
       const served = AppSettings.apiBaseUrl;
@@ -72,7 +75,7 @@ describe('Trainer Classes', () => {
       } finally {
         AppSettings.apiBaseUrl = served;
       }
-      await userEvent.click(page.getByRole('button', { name: labels.retry }));
+      await userEvent.click(page.getByRole('button', { name: retry }));
       await waitFor(() => cards().length > 0, 8000);
       expect(page.getByText(labels.loadFailed).query()).toBeNull();
     },

@@ -43,7 +43,6 @@ export function TrainerSelfCourseScreen() {
             <LoadFailed
               className="trainer-courses-failed"
               message={labels.loadFailed}
-              retryLabel={labels.retry}
               onRetry={() => void provider.getSelfCourses()}
             />
           ) : (

@@ -4,12 +4,11 @@ import { areaLabels } from '../app/useL10n';
 export interface TrainerLabels {
   /** Her courses were asked for and no answer came. */
   readonly loadFailed: string;
-  readonly retry: string;
 }
 
 const labels: Record<'en' | 'hi', TrainerLabels> = {
-  en: { loadFailed: 'Your courses could not be loaded.', retry: 'Try again' },
-  hi: { loadFailed: 'आपके कोर्स लोड नहीं हो सके।', retry: 'फिर से कोशिश करें' },
+  en: { loadFailed: 'Your courses could not be loaded.' },
+  hi: { loadFailed: 'आपके कोर्स लोड नहीं हो सके।' },
 };
 
 export const useTrainerLabels = areaLabels<TrainerLabels>(labels);

@@ -101,9 +101,12 @@ describe('Classes tab', () => {
     expect(document.querySelector('.user-courses-trainer-bar') !== null).toBe(trainer);
   });
 
-  test.each(['en', 'hi'] as const)(
+  test.each([
+    ['en', 'Try again'],
+    ['hi', 'फिर से कोशिश करें'],
+  ] as const)(
     'bookings that could not be read are not called none; trying again brings them (%s)',
-    async (locale) => {
+    async (locale, retry) => {
       const served = AppSettings.apiBaseUrl;
       const labels = userCourseLabelsFor(locale);
       try {
@@ -114,7 +117,7 @@ describe('Classes tab', () => {
       } finally {
         AppSettings.apiBaseUrl = served;
       }
-      await userEvent.click(page.getByRole('button', { name: labels.retry }));
+      await userEvent.click(page.getByRole('button', { name: retry }));
       await waitFor(() => cards().length > 0, 8000);
       expect(page.getByText(labels.loadFailed).query()).toBeNull();
     },

@@ -85,7 +85,6 @@ export function UserCourseScreen() {
             <LoadFailed
               className="user-courses-failed"
               message={labels.loadFailed}
-              retryLabel={labels.retry}
               onRetry={() => void provider.reload()}
             />
           ) : (

@@ -12,7 +12,6 @@ export interface UserCourseLabels {
   readonly loading: string;
   /** Her bookings were asked for and no answer came. */
   readonly loadFailed: string;
-  readonly retry: string;
 }
 
 const labels: Record<'en' | 'hi', UserCourseLabels> = {
@@ -23,7 +22,6 @@ const labels: Record<'en' | 'hi', UserCourseLabels> = {
     play: (title) => `Play ${title}`,
     loading: 'Loading',
     loadFailed: 'Your classes could not be loaded.',
-    retry: 'Try again',
   },
   hi: {
     openCourse: (title) => `कोर्स खोलें: ${title}`,
@@ -32,7 +30,6 @@ const labels: Record<'en' | 'hi', UserCourseLabels> = {
     play: (title) => `${title} चलाएं`,
     loading: 'लोड हो रहा है',
     loadFailed: 'आपकी क्लासेस लोड नहीं हो सकीं।',
-    retry: 'फिर से कोशिश करें',
   },
 };
 

@@ -143,12 +143,7 @@ export function QnALayout({
         </div>
       ) : provider.loadFailed ? (
         // Not "No questions yet!": with no answer from the server that would not be true.
-        <LoadFailed
-          className="qna-failed"
-          message={labels.questionsLoadFailed}
-          retryLabel={labels.retry}
-          onRetry={refresh}
-        />
+        <LoadFailed className="qna-failed" message={labels.questionsLoadFailed} onRetry={refresh} />
       ) : (
         <p className="qna-empty">
           No questions yet!

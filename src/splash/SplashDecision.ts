@@ -31,7 +31,8 @@ export async function runSplashDecision(
     return replaceBy(navigator, 'appUpdate', update);
   }
   await checks.refreshed;
-  return decideAfterUpdate(navigator, settings);
+  if (!settings.isLocalSet) await showLanguageSheet({ dismissible: false });
+  return openHerPage(navigator);
 }
 
 /**
@@ -41,11 +42,6 @@ export async function runSplashDecision(
  */
 export async function skipUpdate(navigator: NavigatorState): Promise<void> {
   await refreshBeforeUpdate;
-  return openHerPage(navigator);
-}
-
-async function decideAfterUpdate(navigator: NavigatorState, settings: SettingsProvider) {
-  if (!settings.isLocalSet) await showLanguageSheet({ dismissible: false });
   return openHerPage(navigator);
 }
 

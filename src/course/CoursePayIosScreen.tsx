@@ -6,8 +6,8 @@ import { isJsonObject } from '../core/json/JsonReader';
 import { debugLog } from '../core/log/debugLog';
 import { Authentication } from '../core/session/Authentication';
 import { useL10n } from '../app/useL10n';
+import { useSignedInUser } from '../app/useSignedInUser';
 import type { IapProductModel } from '../models/IapProductModel';
-import type { UserModel } from '../models/UserModel';
 import { UserCourseService } from '../user/UserCourseService';
 import { showModalBottomSheet } from '../widgets/BottomSheet';
 import { FadeImagePlaceholder } from '../widgets/FadeImagePlaceholder';
@@ -45,13 +45,6 @@ async function reportPurchase(bookingId: number): Promise<void> {
   }
 }
 
-/** The signed-in user; a record without a coin balance is given 0. */
-function currentUser(): UserModel | null {
-  const user = Authentication.instance.user;
-  if (user && user.coins === null) user.coins = 0;
-  return user;
-}
-
 /**
  * The iOS booking of a course: the course, the coin balance and what is missing or left, and a
  * button that buys coins (the product sheet) or books with coins. Purchases are handed to the
@@ -62,7 +55,9 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
   const labels = useCoinPayLabels();
   const texts = useRef({ l10n, labels });
   texts.current = { l10n, labels };
-  const [user, setUser] = useState(currentUser);
+  // Coins may be credited while she is here without this screen's sheet (a purchase the store
+  // hands over on its own): every fresh record of hers is shown.
+  const user = useSignedInUser();
   const [products, setProducts] = useState<IapProductModel[]>([]);
   const subscriptions = useRef<(() => void)[] | null>(null);
 
@@ -83,12 +78,8 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
   useEffect(() => {
     open.current = true;
     void loadProducts();
-    // Coins may be credited while she is here without this screen's sheet (a purchase the store
-    // hands over on its own): every fresh record of hers is shown.
-    const stopFollowing = Authentication.onSessionChange(() => setUser(currentUser()));
     return () => {
       open.current = false;
-      stopFollowing();
       for (const stop of subscriptions.current ?? []) stop();
       subscriptions.current = null;
     };
@@ -97,7 +88,6 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
   const balance = user?.coins ?? 0;
   const price = course.price;
   const short = balance < price;
-  const refreshUser = () => setUser(currentUser());
   const showError = (message: string) =>
     void SarvelDialogs.showGeneralDialog(message, texts.current.l10n.error);
 
@@ -106,8 +96,8 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
     if (subscriptions.current) return;
     subscriptions.current = [
       purchases.listen((event) => {
-        if (event.outcome === 'credited' || event.outcome === 'refused') refreshUser();
-        else if (event.outcome === 'unsettled') showError(texts.current.labels.purchaseNotAdded);
+        // A credited or refused purchase has refreshed her record already.
+        if (event.outcome === 'unsettled') showError(texts.current.labels.purchaseNotAdded);
         else if (event.outcome === 'unreadable') showError(texts.current.labels.purchaseUnreadable);
       }),
       purchases.store.onPurchaseError((error) => {
@@ -158,7 +148,6 @@ export function CoursePayIosScreen({ course, occurrence, provider }: CoursePayIo
     try {
       result = await provider.bookCourse();
       await Authentication.instance.updateUser();
-      refreshUser();
     } catch (error) {
       debugLog('Coin booking failed', String(error));
     } finally {
